@@ -1,0 +1,89 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const DEFAULT_CONTACT_EMAIL = 'pattern-programs@example.com';
+const DEFAULT_PRIVACY_POLICY_URL = 'https://example.com/pattern-programs/privacy-policy';
+
+// The privacy-policy address is handed to the system to open, so only a secure web address is accepted.
+function checkedPrivacyUrl(value: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  if (!url || url.protocol !== 'https:' || !url.hostname) {
+    throw new Error(
+      `VITE_PRIVACY_POLICY_URL must be an https:// web address, but it is ${JSON.stringify(value)}. ` +
+        'Set it to the address of the privacy-policy page, for example https://example.org/privacy.',
+    );
+  }
+  return value;
+}
+
+function buildSettings(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const privacy = checkedPrivacyUrl(env.VITE_PRIVACY_POLICY_URL || DEFAULT_PRIVACY_POLICY_URL);
+  const email = env.VITE_CONTACT_EMAIL || DEFAULT_CONTACT_EMAIL;
+  return {
+    name: 'pattern-programs-build-settings',
+    config: () => ({
+      define: {
+        'import.meta.env.VITE_PRIVACY_POLICY_URL': JSON.stringify(privacy),
+        'import.meta.env.VITE_CONTACT_EMAIL': JSON.stringify(email),
+      },
+    }),
+  };
+}
+
+// Ionic's package declares no side effects of its own, so every component would be bundled;
+// its per-component modules only register custom elements when asked to.
+const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
+
+export default defineConfig(({ mode }) => ({
+  base: './',
+  plugins: [
+    buildSettings(mode),
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      includeAssets: ['assets/**/*'],
+      manifest: {
+        name: 'Pattern Programs',
+        short_name: 'Patterns',
+        description: 'Learn to write Python programs that print patterns of stars, digits and letters.',
+        lang: 'en-US',
+        display: 'standalone',
+        orientation: 'portrait',
+        start_url: './',
+        scope: './',
+        background_color: '#ffffff',
+        theme_color: '#ffffff',
+        icons: [
+          { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'assets/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,json,flr,woff2,png,svg,webmanifest}'],
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+      },
+    }),
+  ],
+  build: {
+    target: 'es2022',
+    // Keep the build's hashed files out of the way of the packaged assets/ paths.
+    assetsDir: '_app',
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: (id: string) => !IONIC_COMPONENT.test(id),
+      },
+    },
+  },
+}));
