@@ -1,19 +1,13 @@
 import { useState } from 'react';
-import { IonContent } from '@ionic/react';
 import { allpattern, shuffleAllpattern } from './data';
+import { Tile } from './tile';
 
-/** The home screen. Placeholder: the shuffled list of every pattern's title. */
+/** The home screen. Placeholder until the tab bar lands: the shuffled list of every pattern. */
 export function MyHomePage() {
   useState(() => shuffleAllpattern());
   return (
-    <IonContent data-screen="home">
-      <ol aria-label="Patterns">
-        {allpattern().map((record) => (
-          <li key={record.address} data-address={record.address}>
-            {record.patternname}
-          </li>
-        ))}
-      </ol>
-    </IonContent>
+    <div data-screen="home" style={{ height: '100%' }}>
+      <Tile patterns={allpattern()} />
+    </div>
   );
 }
