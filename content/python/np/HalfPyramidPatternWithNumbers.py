@@ -1,0 +1,8 @@
+# Half pyramid of numbers: row n counts from 1 to n.
+rows = 4
+
+for row in range(1, rows + 1):
+    line = ""
+    for col in range(1, row + 1):
+        line += str(col) + " "
+    print(line)

@@ -1,0 +1,9 @@
+# Left half pyramid: the rows line up on the right. Every star missing
+# from a row is replaced by two spaces, the width of "* ".
+rows = 5
+
+for row in range(1, rows + 1):
+    line = "  " * (rows - row)
+    for col in range(row):
+        line += "* "
+    print(line)
