@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { META_POLICY } from './scripts/csp.mjs';
 
 const DEFAULT_CONTACT_EMAIL = 'pattern-programs@example.com';
 const DEFAULT_PRIVACY_POLICY_URL = 'https://example.com/pattern-programs/privacy-policy';
@@ -37,6 +38,15 @@ function buildSettings(mode: string): Plugin {
   };
 }
 
+// The built page carries its policy itself, so it holds wherever it is served (web host or native shell).
+const contentSecurityPolicy: Plugin = {
+  name: 'pattern-programs-csp',
+  apply: 'build',
+  transformIndexHtml: () => [
+    { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: META_POLICY }, injectTo: 'head' },
+  ],
+};
+
 // Ionic's package declares no side effects of its own, so every component would be bundled;
 // its per-component modules only register custom elements when asked to.
 const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
@@ -45,6 +55,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     buildSettings(mode),
+    contentSecurityPolicy,
     react(),
     VitePWA({
       registerType: 'autoUpdate',

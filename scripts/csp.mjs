@@ -1,0 +1,21 @@
+// The app's content-security policy: everything from its own origin, no eval, no inline scripts.
+const DIRECTIVES = [
+  "default-src 'self'",
+  "script-src 'self'",
+  // Ionic's components set inline styles and style elements of their own.
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+];
+
+/** For the built page's <meta> tag (which cannot carry frame-ancestors). */
+export const META_POLICY = DIRECTIVES.join('; ');
+
+/** For an HTTP header. */
+export const HEADER_POLICY = [...DIRECTIVES, "frame-ancestors 'none'"].join('; ');
