@@ -1,0 +1,68 @@
+// Accessibility (axe-core) on every screen, and the content-security policy holding throughout.
+import { AxeBuilder } from '@axe-core/playwright';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, phones } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function violations(page: Page) {
+  // Let transitions settle so axe sees the screen as a person would.
+  await page.waitForTimeout(700);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+}
+
+const firstCard = (page: Page) => page.locator('[data-screen="home"] [data-address]').first();
+
+describe.each(phones)('on $name', (phone) => {
+  it('every screen passes axe-core, under the content-security policy', async () => {
+    const { page, context, errors } = await openApp(browser, phone, {
+      prepare: async (_context, page) => {
+        await page.addInitScript(() => {
+          const seen: string[] = [];
+          (window as unknown as { __cspViolations: string[] }).__cspViolations = seen;
+          document.addEventListener('securitypolicyviolation', (event) =>
+            seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+          );
+        });
+      },
+    });
+    const found: Record<string, string[]> = {};
+    found.home = await violations(page);
+
+    await firstCard(page).locator('[aria-expanded]').first().tap();
+    found.unfoldedCard = await violations(page);
+
+    await firstCard(page).getByRole('button', { name: 'python' }).tap();
+    await page.getByRole('button', { name: 'output' }).waitFor();
+    found.codePage = await violations(page);
+    await page.getByRole('button', { name: 'output' }).tap();
+    found.outputPage = await violations(page);
+    await page.getByRole('button', { name: 'Back' }).last().tap();
+
+    await page.getByRole('tab', { name: 'Category' }).tap();
+    found.category = await violations(page);
+    await page
+      .getByRole('button', { name: /Star Pattern/ })
+      .first()
+      .tap();
+    await page.getByText('STAR PATTERN').waitFor();
+    found.kindList = await violations(page);
+    await page.getByRole('button', { name: 'Back' }).last().tap();
+
+    await page.getByRole('tab', { name: 'Settings' }).tap();
+    found.settings = await violations(page);
+
+    for (const [screen, list] of Object.entries(found)) expect(list, screen).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
