@@ -1,13 +1,77 @@
-import { useState } from 'react';
+import { Fragment, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { home, settings, shapes } from 'ionicons/icons';
+import { HomePagecat } from './category/home_page';
+import { CircleTabBar, type CircleTabBarHandle, type TabData } from './controls/CircleTabBar';
+import { circleTabId } from './controls/circleTabModel';
 import { allpattern, shuffleAllpattern } from './data';
+import { Setting } from './setting';
 import { Tile } from './tile';
 
-/** The home screen. Placeholder until the tab bar lands: the shuffled list of every pattern. */
+const TABS_ID = 'home-tabs';
+const PAGE_ID = 'home-page';
+
+const screenStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  width: '100%',
+  background: '#ffffff',
+};
+
+// Each page brings its own scroller; the area only gives it the room above the bar.
+const pageAreaStyle: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  flex: '1 1 auto',
+  minHeight: 0,
+  background: '#ffffff',
+  contain: 'layout paint',
+};
+
+/** A new page for a tab: 0 the categories, 2 the settings, anything else the list of every pattern. */
+function _getPage(index: number): ReactElement {
+  switch (index) {
+    case 0:
+      return <HomePagecat />;
+    case 2:
+      return <Setting />;
+    default:
+      return <Tile patterns={allpattern()} />;
+  }
+}
+
+/** The home screen: the selected tab's page above the bottom tab bar. */
 export function MyHomePage() {
-  useState(() => shuffleAllpattern());
+  // Once per home screen, before its first frame; the list keeps this order for the rest of the run.
+  useState(shuffleAllpattern);
+  const [currentPage, setCurrentPage] = useState(1);
+  const tabBarKey = useRef<CircleTabBarHandle>(null);
+  const [tabs] = useState<readonly TabData[]>(() => [
+    {
+      icon: shapes,
+      title: 'Category',
+      onAction: () => tabBarKey.current?.select(2),
+      actionLabel: 'Open Settings',
+    },
+    { icon: home, title: 'Home' },
+    { icon: settings, title: 'Settings' },
+  ]);
+
   return (
-    <div data-screen="home" style={{ height: '100%' }}>
-      <Tile patterns={allpattern()} />
+    <div data-screen="home" style={screenStyle}>
+      <div role="tabpanel" id={PAGE_ID} aria-labelledby={circleTabId(TABS_ID, currentPage)} style={pageAreaStyle}>
+        {/* A new key per selection: the page is built afresh, list at its top and every card folded. */}
+        <Fragment key={currentPage}>{_getPage(currentPage)}</Fragment>
+      </div>
+      <CircleTabBar
+        ref={tabBarKey}
+        id={TABS_ID}
+        panelId={PAGE_ID}
+        tabs={tabs}
+        initialSelection={1}
+        onTabChangedListener={setCurrentPage}
+      />
     </div>
   );
 }

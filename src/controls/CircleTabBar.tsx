@@ -1,0 +1,135 @@
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type KeyboardEvent,
+  type Ref,
+} from 'react';
+import { IonIcon } from '@ionic/react';
+import { CircleTabModel, ICON_FADE_MS, SLIDE_MS, circleAlignment, circleOffset, circleTabId } from './circleTabModel';
+import './CircleTabBar.css';
+
+/** One tab: its icon (an ionicons icon), its title and an optional own action for the circle. */
+export interface TabData {
+  icon: string;
+  title: string;
+  /** Runs on a tap on the circle while this tab is selected. */
+  onAction?: () => void;
+  /** The circle's accessible name while this tab is selected and has an action (default: the title). */
+  actionLabel?: string;
+}
+
+export interface CircleTabBarHandle {
+  /** Calls the listener with `index`, then moves the selection there with the tap's animation. */
+  select(index: number): void;
+}
+
+export interface CircleTabBarProps {
+  /** Fixed for the bar's life. */
+  tabs: readonly TabData[];
+  initialSelection?: number;
+  /** Hears of each new selection before the bar moves to it; never of the initial one. */
+  onTabChangedListener: (index: number) => void;
+  ref?: Ref<CircleTabBarHandle>;
+  /** Prefix of the tabs' ids (see `circleTabId`). */
+  id: string;
+  /** The id of the panel the tabs control. */
+  panelId?: string;
+  'aria-label'?: string;
+}
+
+// The CSS transitions take their timings from the model's constants.
+const barStyle = (count: number) =>
+  ({ '--ctb-count': count, '--ctb-slide': `${SLIDE_MS}ms`, '--ctb-fade': `${ICON_FADE_MS}ms` }) as CSSProperties;
+
+/** A bottom tab bar whose selected tab rises into a floating circle. */
+export function CircleTabBar({
+  tabs,
+  initialSelection = 0,
+  onTabChangedListener,
+  ref,
+  id,
+  panelId,
+  'aria-label': label,
+}: CircleTabBarProps) {
+  const [model] = useState(() => new CircleTabModel(tabs.length, initialSelection));
+  useLayoutEffect(() => model.setListener(onTabChangedListener), [model, onTabChangedListener]);
+  useEffect(() => () => model.dispose(), [model]);
+  const state = useSyncExternalStore(model.subscribe, model.getState);
+  useImperativeHandle(ref, () => ({ select: (index: number) => model.select(index) }), [model]);
+
+  const cells = useRef<(HTMLButtonElement | null)[]>([]);
+  const onKeyDown = (event: KeyboardEvent) => {
+    const from = cells.current.findIndex((cell) => cell === document.activeElement);
+    if (from < 0) return;
+    const last = tabs.length - 1;
+    const to =
+      event.key === 'ArrowRight'
+        ? Math.min(last, from + 1)
+        : event.key === 'ArrowLeft'
+          ? Math.max(0, from - 1)
+          : event.key === 'Home'
+            ? 0
+            : event.key === 'End'
+              ? last
+              : -1;
+    if (to < 0) return;
+    event.preventDefault();
+    cells.current[to]?.focus();
+  };
+
+  const selectedTab = tabs[state.selected];
+  const action = selectedTab.onAction;
+  const offset = circleOffset(circleAlignment(state.selected, tabs.length), tabs.length);
+
+  return (
+    <div className="ctb" style={barStyle(tabs.length)}>
+      <div className="ctb__cells" role="tablist" aria-label={label} onKeyDown={onKeyDown}>
+        {tabs.map((tab, index) => {
+          const selected = index === state.selected;
+          return (
+            <button
+              key={index}
+              ref={(cell) => {
+                cells.current[index] = cell;
+              }}
+              type="button"
+              role="tab"
+              id={circleTabId(id, index)}
+              className="ctb__cell"
+              aria-selected={selected}
+              aria-controls={panelId}
+              tabIndex={selected ? 0 : -1}
+              onClick={() => model.tap(index)}
+            >
+              <IonIcon className="ctb__icon" icon={tab.icon} aria-hidden="true" />
+              <span className="ctb__title">{tab.title}</span>
+            </button>
+          );
+        })}
+      </div>
+      <div className="ctb__track" style={{ transform: `translateX(${offset * 100}%)` }}>
+        <div className="ctb__dome" aria-hidden="true" />
+        <button
+          type="button"
+          className="ctb__circle"
+          aria-label={action ? (selectedTab.actionLabel ?? selectedTab.title) : selectedTab.title}
+          aria-disabled={!action}
+          tabIndex={action ? 0 : -1}
+          onClick={() => tabs[model.getState().selected].onAction?.()}
+        >
+          <IonIcon
+            className="ctb__circle-icon"
+            icon={tabs[state.circleIcon].icon}
+            style={{ opacity: state.iconShown ? 1 : 0 }}
+            aria-hidden="true"
+          />
+        </button>
+      </div>
+    </div>
+  );
+}
