@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { pathBounds, pathCommands, shapeColors } from './cardShape';
+
+describe('the card shape on a 100 by 150 area', () => {
+  it('runs through its points and control points in order', () => {
+    expect(pathCommands(100, 150)).toEqual([
+      { op: 'move', to: { x: 0, y: 150 } },
+      { op: 'line', to: { x: 76, y: 150 } },
+      { op: 'quad', control: { x: 100, y: 150 }, to: { x: 100, y: 126 } },
+      { op: 'line', to: { x: 100, y: 24 } },
+      { op: 'quad', control: { x: 100, y: 0 }, to: { x: 76, y: 0 } },
+      { op: 'line', to: { x: 64, y: 0 } },
+      { op: 'quad', control: { x: -24, y: 48 }, to: { x: 0, y: 150 } },
+      { op: 'close' },
+    ]);
+  });
+
+  it('bulges about 5 left of the area with its closing curve, and nowhere else', () => {
+    const bounds = pathBounds(pathCommands(100, 150));
+    expect(bounds.left).toBeCloseTo(-36 / 7, 6);
+    expect([bounds.top, bounds.right, bounds.bottom]).toEqual([0, 100, 150]);
+  });
+
+  it.each([
+    [0xff6dc8f3, 0xff73a1f9, 0xffa1dbf7],
+    [0xffd76ef5, 0xff8f7afe, 0xffe5a0f8],
+  ])('fills from %s lightened to %s', (start, end, lighter) => {
+    expect(shapeColors(start, end)).toEqual([lighter, end]);
+  });
+});
