@@ -1,18 +1,48 @@
+import { useLayoutEffect, useRef } from 'react';
 import type { Carddatail } from './data';
+import { BounceScroll } from './controls/BounceScroll';
+import { gradientAngle } from './gradientAngle';
+import { Folding } from './folding';
+import './tile.css';
 
 export interface TileProps {
   patterns: readonly Carddatail[];
 }
 
-/** The scrolling list of pattern cards. Placeholder until the folding cards land: titles only. */
+const CARD_MARGIN = 15;
+const CARD_HEIGHT = 155;
+
+/** The scrolling list of pattern cards: every card made at once, so each keeps its fold state. */
 export function Tile({ patterns }: TileProps) {
+  const columnRef = useRef<HTMLDivElement>(null);
+  // The cards' gradients run corner to corner of the card's box, which depends on the list's width.
+  useLayoutEffect(() => {
+    const column = columnRef.current;
+    if (!column) return;
+    const update = () => {
+      const width = column.clientWidth - 2 * CARD_MARGIN;
+      if (width > 0) column.style.setProperty('--folding-gradient-angle', `${gradientAngle(width, CARD_HEIGHT)}deg`);
+    };
+    update();
+    const observer = new ResizeObserver(update);
+    observer.observe(column);
+    return () => observer.disconnect();
+  }, []);
   return (
-    <ol aria-label="Patterns" style={{ overflow: 'auto', height: '100%', margin: 0 }}>
-      {patterns.map((record) => (
-        <li key={record.address} data-address={record.address}>
-          {record.patternname}
-        </li>
-      ))}
-    </ol>
+    <div className="tile">
+      <BounceScroll className="tile-scroll" aria-label="Patterns">
+        <div ref={columnRef} className="tile-column">
+          {patterns.map((record) => (
+            <Folding
+              key={record.address}
+              patternname={record.patternname}
+              address={record.address}
+              pattern={record.pattern}
+              colorlist={record.colorlist}
+            />
+          ))}
+        </div>
+      </BounceScroll>
+    </div>
   );
 }

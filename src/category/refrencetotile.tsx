@@ -1,17 +1,19 @@
-import { IonHeader, IonToolbar } from '@ionic/react';
+import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { arrowBack, chevronBack } from 'ionicons/icons';
 import type { Carddatail } from '../data';
 import { pop } from '../platform/navigation';
 import { Tile } from '../tile';
+import './refrencetotile.css';
 
-/** The shared title bar of pushed screens. Placeholder look until the browsing screens land. */
+/** The shared title bar of pushed screens: a back arrow and, if given, the title in capitals. */
 export function _buildAppBar(title?: string) {
   return (
-    <IonHeader>
-      <IonToolbar>
-        <button type="button" aria-label="Back" onClick={pop}>
-          ←
+    <IonHeader className="app-bar ion-no-border">
+      <IonToolbar className="app-bar-toolbar">
+        <button slot="start" type="button" className="app-bar-back" aria-label="Back" onClick={pop}>
+          <IonIcon className="app-bar-arrow" ios={chevronBack} md={arrowBack} aria-hidden="true" />
         </button>
-        {title !== undefined && <span>{title.toUpperCase()}</span>}
+        {title !== undefined && <h1 className="app-bar-title">{title.toUpperCase()}</h1>}
       </IonToolbar>
     </IonHeader>
   );
@@ -27,7 +29,9 @@ export function Reftile({ patterns, title }: ReftileProps) {
   return (
     <>
       {_buildAppBar(title)}
-      <Tile patterns={patterns} />
+      <div className="reftile-body">
+        <Tile patterns={patterns} />
+      </div>
     </>
   );
 }

@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { attachBounce } from './bounce';
+import './BounceScroll.css';
 
 export interface BounceScrollProps {
   children: ReactNode;
@@ -6,11 +8,25 @@ export interface BounceScrollProps {
   'aria-label'?: string;
 }
 
-/** A vertical scroller that bounces at both ends. Placeholder: plain native scrolling for now. */
+/** A vertical scroller that bounces at both ends on every platform, with no overscroll glow. */
 export function BounceScroll({ children, className, 'aria-label': label }: BounceScrollProps) {
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    const content = contentRef.current;
+    return scroller && content ? attachBounce(scroller, content) : undefined;
+  }, []);
   return (
-    <div className={className} aria-label={label} style={{ height: '100%', overflowY: 'auto' }}>
-      {children}
+    <div
+      ref={scrollerRef}
+      className={className ? `bounce-scroll ${className}` : 'bounce-scroll'}
+      role={label ? 'region' : undefined}
+      aria-label={label}
+    >
+      <div ref={contentRef} className="bounce-scroll-content">
+        {children}
+      </div>
     </div>
   );
 }

@@ -1,0 +1,164 @@
+import {
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type HTMLAttributes,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { createFoldController, type FoldController } from './foldController';
+import { cellBoxHeight, frontShown, frontTransform, lowerTransform } from './foldGeometry';
+import './FoldingCell.css';
+
+/** What a cell's owner keeps to ask it to fold or unfold. */
+export interface FoldingCellHandle {
+  toggle(): void;
+}
+
+export interface FoldingCellProps extends Omit<HTMLAttributes<HTMLDivElement>, 'children'> {
+  /** The face shown while folded; told whether the cell is set to open. */
+  front: (open: boolean) => ReactNode;
+  /** The inner face that stays in the top half. */
+  upper: ReactNode;
+  /** The inner face that turns down into the bottom half. */
+  lower: ReactNode;
+  frontStyle?: CSSProperties;
+  upperStyle?: CSSProperties;
+  lowerStyle?: CSSProperties;
+  /** Height of one half, folded height, in px. */
+  cellHeight: number;
+  /** Margin on each of the four sides, in px. */
+  margin: number;
+  /** Time for a whole fold or unfold, in ms. */
+  duration: number;
+  /** Corner rounding of the outer corners, in px. */
+  radius: number;
+  onOpen?: () => void;
+  onClose?: () => void;
+  cellKey?: Ref<FoldingCellHandle>;
+}
+
+const FOCUSABLE = 'button:not([disabled]), [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+function moveFocus(from: HTMLElement | null, to: HTMLElement | null) {
+  if (!from || !to || !from.contains(document.activeElement)) return;
+  to.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
+}
+
+/**
+ * A card that unfolds downwards: the front face and the lower inner face turn together about
+ * the middle line, uncovering the upper inner face, while the box grows to twice its height.
+ * Each frame touches only the faces' transforms and the box's height, straight on the DOM.
+ */
+export function FoldingCell({
+  front,
+  upper,
+  lower,
+  frontStyle,
+  upperStyle,
+  lowerStyle,
+  cellHeight,
+  margin,
+  duration,
+  radius,
+  onOpen,
+  onClose,
+  cellKey,
+  className,
+  style,
+  ...rest
+}: FoldingCellProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const frontRef = useRef<HTMLDivElement>(null);
+  const upperRef = useRef<HTMLDivElement>(null);
+  const lowerRef = useRef<HTMLDivElement>(null);
+  const settings = useRef({ cellHeight, duration, onOpen, onClose });
+  useLayoutEffect(() => {
+    settings.current = { cellHeight, duration, onOpen, onClose };
+  });
+  // The inner faces are out of reach (pointer, tab order, screen readers) only while at rest folded.
+  const [view, setView] = useState({ open: false, folded: true });
+  const controllerRef = useRef<FoldController | null>(null);
+
+  useImperativeHandle(cellKey, () => ({ toggle: () => controllerRef.current?.toggle() }), []);
+
+  useLayoutEffect(() => {
+    let shownFront = true;
+    const paint = (progress: number, running: boolean) => {
+      const box = boxRef.current;
+      const frontFace = frontRef.current;
+      const lowerFace = lowerRef.current;
+      if (!box || !frontFace || !lowerFace) return;
+      const { cellHeight: height } = settings.current;
+      box.style.height = `${cellBoxHeight(height, progress)}px`;
+      frontFace.style.transform = frontTransform(progress);
+      lowerFace.style.transform = lowerTransform(progress, height);
+      const layered = running ? 'transform' : '';
+      frontFace.style.willChange = layered;
+      lowerFace.style.willChange = layered;
+      const show = frontShown(progress);
+      if (show !== shownFront) {
+        shownFront = show;
+        frontFace.style.visibility = show ? '' : 'hidden';
+        if (!show) moveFocus(frontFace, upperRef.current);
+      }
+    };
+    const controller =
+      controllerRef.current ??
+      createFoldController({
+        duration: settings.current.duration,
+        onFrame: (progress) => paint(progress, progress > 0 && progress < 1),
+        onToggle: (open) => setView({ open, folded: false }),
+        onOpen: () => {
+          paint(1, false);
+          settings.current.onOpen?.();
+        },
+        onClose: () => {
+          paint(0, false);
+          setView({ open: false, folded: true });
+          moveFocus(boxRef.current, frontRef.current);
+          settings.current.onClose?.();
+        },
+      });
+    controllerRef.current = controller;
+    paint(controller.progress, false);
+    return () => controller.release();
+  }, []);
+
+  const hidden = view.folded;
+  return (
+    <div
+      {...rest}
+      className={className ? `folding-cell ${className}` : 'folding-cell'}
+      style={
+        { ...style, margin, '--fold-radius': `${radius}px`, '--fold-cell-height': `${cellHeight}px` } as CSSProperties
+      }
+    >
+      <div ref={boxRef} className="folding-cell-box">
+        <div
+          ref={upperRef}
+          className="folding-cell-face folding-cell-upper"
+          style={upperStyle}
+          inert={hidden}
+          aria-hidden={hidden || undefined}
+        >
+          {upper}
+        </div>
+        <div
+          ref={lowerRef}
+          className="folding-cell-face folding-cell-lower"
+          style={lowerStyle}
+          inert={hidden}
+          aria-hidden={hidden || undefined}
+        >
+          {lower}
+        </div>
+        <div ref={frontRef} className="folding-cell-face folding-cell-front" style={frontStyle}>
+          {front(view.open)}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,115 @@
+import { useId, useRef, useState, type CSSProperties } from 'react';
+import { IonRippleEffect } from '@ionic/react';
+import type { ColorPair } from './data';
+import { cssColor } from './color';
+import { FoldingCell, type FoldingCellHandle } from './controls/FoldingCell';
+import { fontset, lineCount } from './fontset';
+import { Getdata } from './getdata';
+import { push } from './platform/navigation';
+import './folding.css';
+
+export { fontset, lineCount } from './fontset';
+
+const CELL_HEIGHT = 155;
+const CELL_MARGIN = 15;
+const FOLD_DURATION = 300;
+const CORNER_RADIUS = 10;
+const PATTERN_COLOR = cssColor(0xff2e282a);
+const UPPER_COLOR = cssColor(0xffff9234);
+const LOWER_COLOR = cssColor(0xffecf2f9);
+
+export interface FoldingProps {
+  address: string;
+  colorlist: ColorPair;
+  pattern: string;
+  patternname: string;
+}
+
+interface CardState {
+  lineCount: number;
+  fontSize: number;
+}
+
+const opened = () => console.log('cell opened');
+const closed = () => console.log('cell closed');
+
+/** One pattern card: the name over the printed pattern, unfolding into "solution :" and "python" over "Close". */
+export function Folding({ address, colorlist, pattern, patternname }: FoldingProps) {
+  // Counted once, when the card is first shown.
+  const [state] = useState<CardState>(() => {
+    const lines = lineCount(pattern);
+    return { lineCount: lines, fontSize: fontset(lines) };
+  });
+  const cellKey = useRef<FoldingCellHandle>(null);
+  const patternId = useId();
+  const toggle = () => cellKey.current?.toggle();
+
+  const frontStyle: CSSProperties = {
+    background: `linear-gradient(var(--folding-gradient-angle, to bottom right), ${cssColor(colorlist[0])}, ${cssColor(colorlist[1])})`,
+    boxShadow: `0 6px 12px 0 ${cssColor(colorlist[1])}`,
+  };
+
+  return (
+    <FoldingCell
+      data-address={address}
+      className="folding"
+      cellKey={cellKey}
+      cellHeight={CELL_HEIGHT}
+      margin={CELL_MARGIN}
+      duration={FOLD_DURATION}
+      radius={CORNER_RADIUS}
+      onOpen={opened}
+      onClose={closed}
+      frontStyle={frontStyle}
+      upperStyle={{ background: UPPER_COLOR }}
+      lowerStyle={{ background: LOWER_COLOR }}
+      front={(open) => (
+        <>
+          <button
+            type="button"
+            className="folding-front"
+            aria-expanded={open}
+            aria-describedby={patternId}
+            onClick={toggle}
+          >
+            <span className="folding-title">{patternname}</span>
+          </button>
+          <pre id={patternId} className="folding-pattern" style={{ fontSize: state.fontSize, color: PATTERN_COLOR }}>
+            {pattern}
+          </pre>
+        </>
+      )}
+      upper={
+        <div className="folding-upper">
+          <p className="folding-solution" style={{ color: PATTERN_COLOR }}>
+            solution :
+          </p>
+          <button
+            type="button"
+            className="folding-python ion-activatable"
+            onClick={() => void push(() => <Getdata language="python" address={address} />)}
+          >
+            python
+            <IonRippleEffect className="folding-python-splash" />
+          </button>
+        </div>
+      }
+      lower={
+        // A tap anywhere on this face folds; the button below handles its own press.
+        <div className="folding-lower" onClick={toggle}>
+          <button
+            type="button"
+            className="folding-close ion-activatable"
+            onClick={(event) => {
+              event.stopPropagation();
+              toggle();
+            }}
+          >
+            Close
+            <IonRippleEffect className="folding-close-splash" />
+          </button>
+        </div>
+      }
+    />
+  );
+}
