@@ -1,0 +1,143 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { buildCategories } from '../src/category/catinfo';
+import { launchBrowser, openApp, phones } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const categories = buildCategories();
+const screen = (page: Page) => page.locator('[data-screen="category"]');
+const card = (page: Page, index: number) => screen(page).getByRole('button').nth(index);
+
+async function openCategoryTab(page: Page) {
+  await page.getByRole('tab', { name: 'Category' }).tap();
+  await screen(page).waitFor();
+}
+
+/** The addresses of the pattern cards on the pushed list, once it shows. */
+async function listAddresses(page: Page): Promise<string[]> {
+  const records = page.locator('[data-address]');
+  await records.first().waitFor();
+  return records.evaluateAll((elements) => elements.map((element) => element.getAttribute('data-address') ?? ''));
+}
+
+/** Back on the category screen, after the page transition. */
+async function backOnCategories(page: Page) {
+  await page.locator('[data-address]').first().waitFor({ state: 'detached' });
+  await expect.poll(() => screen(page).isVisible()).toBe(true);
+}
+
+describe.each(phones)('the category screen on $name', (phone) => {
+  it('shows the five kinds in order, with their titles as stored', async () => {
+    const { page, context, errors } = await openApp(browser, phone);
+    await openCategoryTab(page);
+    const names = await screen(page)
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    expect(names).toEqual(categories.map((category) => category.title.trim()));
+    const titles = await screen(page)
+      .locator('.cattitle')
+      .evaluateAll((spans) => spans.map((span) => span.textContent));
+    expect(titles).toEqual(categories.map((category) => category.title));
+    // Each card is the list's width less its two margins of 16.
+    const list = await screen(page).boundingBox();
+    const first = await card(page, 0).locator('.catcard').boundingBox();
+    expect(first!.width).toBeCloseTo(list!.width - 32, 0);
+    expect(first!.height).toBeCloseTo(150, 0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens a kind from a tap on the margin beside its card, logging the title first', async () => {
+    const { page, context, consoleLines, errors } = await openApp(browser, phone);
+    await openCategoryTab(page);
+    const item = await card(page, 0).boundingBox();
+    // The console line and the pushed list, in the order the page sees them.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      const log = console.log;
+      console.log = (...parts: unknown[]) => {
+        seen.push(`log ${parts.join(' ')}`);
+        log.apply(console, parts);
+      };
+      new MutationObserver((_records, observer) => {
+        if (document.querySelector('[data-address]')) {
+          seen.push('list');
+          observer.disconnect();
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const before = consoleLines.length;
+    await page.touchscreen.tap(item!.x + 8, item!.y + item!.height / 2);
+
+    expect(await listAddresses(page)).toEqual(categories[0].patterns.map((record) => record.address));
+    await expect.poll(() => page.getByText('STAR PATTERN', { exact: true }).isVisible()).toBe(true);
+    expect(consoleLines.slice(before)).toEqual(['Star Pattern ']);
+    expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([
+      'log Star Pattern ',
+      'list',
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('comes back from a kind to the Category tab as it was left', async () => {
+    const { page, context, consoleLines } = await openApp(browser, phone);
+    await openCategoryTab(page);
+    const wave = card(page, 4);
+    await wave.scrollIntoViewIfNeeded();
+    const before = await wave.boundingBox();
+    await wave.tap();
+    expect(await listAddresses(page)).toEqual(categories[4].patterns.map((record) => record.address));
+
+    await page.goBack();
+    await backOnCategories(page);
+    expect(await page.getByRole('tab', { name: 'Category' }).getAttribute('aria-selected')).toBe('true');
+    expect(await wave.boundingBox()).toEqual(before);
+    expect(consoleLines.filter((line) => line === 'Wave Pattern')).toEqual(['Wave Pattern']);
+    await context.close();
+  });
+
+  it('paints the star card shape sharp, lightened at its top-left, and past its left edge', async () => {
+    const { page, context } = await openApp(browser, phone);
+    await openCategoryTab(page);
+    const sample = await card(page, 0).evaluate((button) => {
+      const canvas = button.querySelector('canvas')!;
+      const box = canvas.getBoundingClientRect();
+      const cardBox = canvas.parentElement!.getBoundingClientRect();
+      const areaLeft = cardBox.right - 100 - box.left; // the 100-wide area, in canvas css pixels
+      const scale = canvas.width / box.width;
+      const pixels = canvas.getContext('2d')!;
+      const at = (x: number, y: number) =>
+        Array.from(pixels.getImageData(Math.floor((areaLeft + x) * scale), Math.floor(y * scale), 1, 1).data);
+      return {
+        density: [scale, canvas.height / box.height, devicePixelRatio],
+        top: cardBox.top === box.top && cardBox.bottom === box.bottom,
+        points: [at(95, 30), at(70, 145), at(40, 100)],
+        bulge: at(-4, 109)[3],
+        beyond: at(-7, 109)[3],
+      };
+    });
+    const [ratio] = sample.density;
+    expect(sample.density.map((value) => value.toFixed(1))).toEqual(Array(3).fill(ratio.toFixed(1)));
+    expect(sample.top).toBe(true);
+    // Along the gradient from (0,0) to (100,150): 0xffa1dbf7 at its start, 0xff73a1f9 at its end.
+    const expected = (x: number, y: number) => {
+      const t = (x * 100 + y * 150) / (100 * 100 + 150 * 150);
+      return [0xa1, 0xdb, 0xf7].map((from, i) => from + ([0x73, 0xa1, 0xf9][i] - from) * t).concat(255);
+    };
+    [expected(95, 30), expected(70, 145), expected(40, 100)].forEach((colour, i) => {
+      sample.points[i].forEach((channel, c) => expect(Math.abs(channel - colour[c])).toBeLessThanOrEqual(4));
+    });
+    expect(sample.bulge).toBeGreaterThan(0);
+    expect(sample.beyond).toBe(0);
+    await context.close();
+  });
+});
