@@ -106,7 +106,9 @@ export function CircleTabBar({
               tabIndex={selected ? 0 : -1}
               onClick={() => model.tap(index)}
             >
-              <IonIcon className="ctb__icon" icon={tab.icon} aria-hidden="true" />
+              <span className="ctb__icon" aria-hidden="true">
+                <IonIcon icon={tab.icon} />
+              </span>
               <span className="ctb__title">{tab.title}</span>
             </button>
           );
@@ -122,12 +124,9 @@ export function CircleTabBar({
           tabIndex={action ? 0 : -1}
           onClick={() => tabs[model.getState().selected].onAction?.()}
         >
-          <IonIcon
-            className="ctb__circle-icon"
-            icon={tabs[state.circleIcon].icon}
-            style={{ opacity: state.iconShown ? 1 : 0 }}
-            aria-hidden="true"
-          />
+          <span className="ctb__circle-icon" style={{ opacity: state.iconShown ? 1 : 0 }} aria-hidden="true">
+            <IonIcon icon={tabs[state.circleIcon].icon} />
+          </span>
         </button>
       </div>
     </div>

@@ -1,0 +1,200 @@
+// The home screen's tabs and the floating circle of its bottom bar, as a person uses them.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { allpattern } from '../src/data';
+import { homeAddresses, launchBrowser, openApp, phones } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const TITLES = ['Category', 'Home', 'Settings'] as const;
+type Title = (typeof TITLES)[number];
+
+// Longer than the bar's 300 ms, with room for a slow machine.
+const SETTLED_MS = 450;
+
+const tab = (page: Page, title: Title) => page.getByRole('tab', { name: title });
+const circle = (page: Page) => page.locator('[data-screen="home"] .ctb__circle');
+
+/** A finger on the circle, whether or not it has an action (a locator tap would wait for it to be enabled). */
+async function tapCircle(page: Page): Promise<void> {
+  const box = (await circle(page).boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+const panel = (page: Page) => page.getByRole('tabpanel');
+
+/** What each tab's page shows, to tell which page fills the area. */
+const pageOf: Record<Title, (page: Page) => ReturnType<Page['locator']>> = {
+  Category: (page) => panel(page).locator('[data-screen="category"]'),
+  Home: (page) => panel(page).locator('[data-address]').first(),
+  Settings: (page) => panel(page).locator('[data-screen="settings"]'),
+};
+
+async function selectedTitles(page: Page): Promise<string[]> {
+  return page
+    .getByRole('tab', { selected: true })
+    .evaluateAll((tabs) => tabs.map((element) => element.textContent ?? ''));
+}
+
+/** Where the bar stands and what it shows, read from the screen as drawn. */
+async function barView(page: Page, title: Title) {
+  return page.evaluate((title) => {
+    const box = (element: Element) => element.getBoundingClientRect();
+    const bar = document.querySelector('[data-screen="home"] .ctb')!;
+    const cell = [...bar.querySelectorAll('[role="tab"]')].find((element) => element.textContent === title)!;
+    const circle = bar.querySelector('.ctb__circle')!;
+    const circleIcon = circle.querySelector('.ctb__circle-icon')!;
+    const circleIconShows = circleIcon.querySelector('ion-icon') as HTMLElement & { icon: string };
+    const cellIcon = cell.querySelector('ion-icon') as HTMLElement & { icon: string };
+    const circleBox = box(circle);
+    return {
+      circleOffCell: Math.abs(circleBox.left + circleBox.width / 2 - (box(cell).left + box(cell).width / 2)),
+      circleOffBarTop: Math.abs(circleBox.top + circleBox.height / 2 - box(bar).top),
+      circleShowsCellIcon: circleIconShows.icon === cellIcon.icon,
+      circleIconOpacity: getComputedStyle(circleIcon).opacity,
+      running: bar.getAnimations({ subtree: true }).length > 0,
+    };
+  }, title);
+}
+
+const catalogue = allpattern().map((record) => record.address);
+
+describe.each(phones)('the home screen on $name', (phone) => {
+  it('opens on "Home" with every pattern, the bar at rest', async () => {
+    const { page, context, errors } = await openApp(browser, phone);
+    expect([...(await homeAddresses(page))].sort()).toEqual([...catalogue].sort());
+    expect(await selectedTitles(page)).toEqual(['Home']);
+    expect(await barView(page, 'Home')).toEqual({
+      circleOffCell: expect.closeTo(0, 0),
+      circleOffBarTop: expect.closeTo(0, 0),
+      circleShowsCellIcon: true,
+      circleIconOpacity: '1',
+      running: false,
+    });
+    const geometry = await page.evaluate(() => {
+      const bar = document.querySelector('[data-screen="home"] .ctb')!.getBoundingClientRect();
+      const titles = [...document.querySelectorAll('[data-screen="home"] [role="tab"]')].map((cell) => {
+        const title = cell.querySelector('.ctb__title')!.getBoundingClientRect();
+        return [cell.textContent, title.top < cell.getBoundingClientRect().bottom];
+      });
+      return { barHeight: bar.height, barBottom: bar.bottom, screen: innerHeight, titlesInView: titles };
+    });
+    expect(geometry).toEqual({
+      barHeight: 60,
+      barBottom: geometry.screen,
+      screen: geometry.screen,
+      titlesInView: [
+        ['Category', false],
+        ['Home', true],
+        ['Settings', false],
+      ],
+    });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('comes back to "Home" on the same order, at the top, every card folded', async () => {
+    const { page, context, errors } = await openApp(browser, phone);
+    const order = await homeAddresses(page);
+    const cards = page.locator('[data-screen="home"] [data-address]');
+    const top = async () => (await cards.first().boundingBox())!.y;
+    const startTop = await top();
+
+    const front = cards.nth(1).locator('[aria-expanded]').first();
+    await front.tap();
+    await expect.poll(() => front.getAttribute('aria-expanded')).toBe('true');
+    await cards.nth(30).scrollIntoViewIfNeeded();
+    expect(await top()).toBeLessThan(startTop);
+
+    await tab(page, 'Category').tap();
+    await pageOf.Category(page).waitFor();
+    expect(await homeAddresses(page)).toEqual([]);
+    await tab(page, 'Home').tap();
+    await pageOf.Home(page).waitFor();
+
+    expect(await homeAddresses(page)).toEqual(order);
+    expect(await top()).toBe(startTop);
+    const folds = await cards.evaluateAll((elements) =>
+      elements.map((card) => card.querySelector('[aria-expanded]')?.getAttribute('aria-expanded')),
+    );
+    expect(folds).toEqual(order.map(() => 'false'));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a tap on the circle while "Category" is selected goes to "Settings"', async () => {
+    const { page, context, errors } = await openApp(browser, phone);
+    await tab(page, 'Category').tap();
+    await page.waitForTimeout(SETTLED_MS);
+    await expect.poll(() => circle(page).getAttribute('aria-disabled')).toBe('false');
+    await tapCircle(page);
+    await pageOf.Settings(page).waitFor();
+    expect(await pageOf.Category(page).count()).toBe(0);
+    expect(await selectedTitles(page)).toEqual(['Settings']);
+    await page.waitForTimeout(SETTLED_MS);
+    expect(await barView(page, 'Settings')).toMatchObject({ circleShowsCellIcon: true, circleIconOpacity: '1' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each(['Home', 'Settings'] as const)(
+    'a tap on the circle while "%s" is selected changes nothing',
+    async (title) => {
+      const { page, context, errors } = await openApp(browser, phone);
+      if (title !== 'Home') await tab(page, title).tap();
+      await page.waitForTimeout(SETTLED_MS);
+      expect(await circle(page).getAttribute('aria-disabled')).toBe('true');
+      // The page must stay the very same element: a rebuilt one would be a new node.
+      await pageOf[title](page).evaluate((element) => element.setAttribute('data-probe', ''));
+      await tapCircle(page);
+      await page.waitForTimeout(SETTLED_MS);
+      expect(await pageOf[title](page).getAttribute('data-probe')).toBe('');
+      expect(await selectedTitles(page)).toEqual([title]);
+      expect(await barView(page, title)).toMatchObject({ circleOffCell: expect.closeTo(0, 0), running: false });
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it.each([
+    ['Category', 'Settings', 0],
+    ['Settings', 'Category', 100],
+    ['Category', 'Home', 200],
+  ] as const)('"%s" then "%s" %i ms later ends on the last, its icon shown', async (first, last, gap) => {
+    const { page, context, errors } = await openApp(browser, phone);
+    await tab(page, first).tap();
+    await page.waitForTimeout(gap);
+    await tab(page, last).tap();
+    const tapped = Date.now();
+    expect(await pageOf[last](page).isVisible()).toBe(true);
+    expect(await selectedTitles(page)).toEqual([last]);
+    await page.waitForTimeout(Math.max(0, 300 + 150 - (Date.now() - tapped)));
+    expect(await barView(page, last)).toEqual({
+      circleOffCell: expect.closeTo(0, 0),
+      circleOffBarTop: expect.closeTo(0, 0),
+      circleShowsCellIcon: true,
+      circleIconOpacity: '1',
+      running: false,
+    });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the tabs answer the keyboard: arrows move the focus, Enter selects', async () => {
+    const { page, context } = await openApp(browser, phone);
+    expect(await page.getByRole('tablist').getByRole('tab').allTextContents()).toEqual([...TITLES]);
+    await tab(page, 'Home').focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => tab(page, 'Category').evaluate((element) => element === document.activeElement)).toBe(true);
+    await page.keyboard.press('Enter');
+    await pageOf.Category(page).waitFor();
+    expect(await selectedTitles(page)).toEqual(['Category']);
+    expect(await panel(page).getAttribute('aria-labelledby')).toBe(await tab(page, 'Category').getAttribute('id'));
+    await context.close();
+  });
+});
