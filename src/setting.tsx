@@ -9,6 +9,7 @@ const PRIVACY_POLICY_URL = import.meta.env.VITE_PRIVACY_POLICY_URL;
 // 26 spaces push it towards the middle of its row.
 const VERSION_TITLE = '                          verson  1.10';
 const GROUND = '#f5f5f5';
+const VALUE_GREY = '#6d6d72';
 
 /** Opens the privacy-policy page; rejects with "Could not launch <address>" when it cannot. */
 function _launchURL(): Promise<void> {
@@ -25,18 +26,20 @@ function isIosLook(): boolean {
   return mode === 'ios';
 }
 
-// iOS: title and value share one line, the value at its end; a long value is cut with an ellipsis, never the title.
-const valueLineStyle: CSSProperties = { display: 'flex', alignItems: 'baseline', width: '100%', minWidth: 0 };
+// iOS: title and value share a row, the value at its end; a long value wraps (it is the one to read in full).
+const valueLineStyle: CSSProperties = { display: 'flex', alignItems: 'center', width: '100%', minWidth: 0 };
 const titleStyle: CSSProperties = { flex: 'none' };
-const valueStyle: CSSProperties = {
+const valueStyle = {
+  // The toolkit's own grey for values is too faint to read (2.4:1 on white).
+  '--color': VALUE_GREY,
   flex: '0 1 auto',
   minWidth: 0,
   marginInlineStart: 'auto',
-  paddingInlineStart: 12,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-};
+  paddingInlineStart: 6,
+  paddingBlock: 10,
+  textAlign: 'end',
+  overflowWrap: 'anywhere',
+} as CSSProperties;
 
 interface EntryTextProps {
   title: string;
