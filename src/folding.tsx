@@ -32,6 +32,7 @@ interface CardState {
 
 const opened = () => console.log('cell opened');
 const closed = () => console.log('cell closed');
+const ignoreTap = () => {};
 
 /** One pattern card: the name over the printed pattern, unfolding into "solution :" and "python" over "Close". */
 export function Folding({ address, colorlist, pattern, patternname }: FoldingProps) {
@@ -80,7 +81,9 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
         </>
       )}
       upper={
-        <div className="folding-upper">
+        // Taps here do nothing. The handler makes the face a tap target of its own, so the
+        // browser's touch adjustment does not hand a tap just above the fold to the lower face.
+        <div className="folding-upper" onClick={ignoreTap}>
           <p className="folding-solution" style={{ color: PATTERN_COLOR }}>
             solution :
           </p>
