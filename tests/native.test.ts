@@ -27,6 +27,15 @@ describe('the native shells', () => {
     }
   });
 
+  it('may ask whether a browser can open the privacy-policy page', () => {
+    expect(read('android/app/src/main/AndroidManifest.xml')).toMatch(
+      /<queries>[\s\S]*android:scheme="https"[\s\S]*<\/queries>/,
+    );
+    expect(read('ios/App/App/Info.plist')).toMatch(
+      /<key>LSApplicationQueriesSchemes<\/key>\s*<array>\s*<string>https<\/string>/,
+    );
+  });
+
   it('stay in the light look', () => {
     expect(read('android/app/src/main/res/values/styles.xml')).not.toContain('DayNight');
     expect(read('ios/App/App/Info.plist')).toMatch(/<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/);
