@@ -1,9 +1,127 @@
+import { Component, useEffect, useState, type ReactNode } from 'react';
+import { _buildAppBar } from './category/refrencetotile';
+import { assets, type AssetText } from './platform/assets';
+import { Solution } from './solution';
+import { decodeSolution, REASONS } from './solution_document';
+import './getdata.css';
+
 export interface GetdataProps {
   language: string;
   address: string;
 }
 
-/** The solution document loader. Placeholder until the solution viewer lands. */
-export function Getdata({ address }: GetdataProps) {
-  return <div data-address={address}>Loading</div>;
+/** What one build of the loader reads: `assetPath` is unset until `setasset` runs at the start of a build. */
+export class GetdataBuild {
+  assetPath: string | undefined;
+  constructor(
+    readonly language: string,
+    readonly address: string,
+  ) {}
+
+  setasset(): void {
+    this.assetPath = this.address;
+  }
+}
+
+type ReadState =
+  | { readonly state: 'waiting' }
+  | { readonly state: 'delivered'; readonly text: string }
+  | { readonly state: 'failed'; readonly reason: string };
+
+const WAITING: ReadState = { state: 'waiting' };
+
+/** After the next frame has been drawn (a task queued from a frame callback runs after its paint). */
+function afterNextPaint(): { done: Promise<void>; cancel: () => void } {
+  let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const done = new Promise<void>((resolve) => {
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(resolve, 0);
+    });
+  });
+  return { done, cancel: () => (cancelAnimationFrame(frame), clearTimeout(timer)) };
+}
+
+/**
+ * The state of a pending read, starting as waiting on every first build, also for a read that has
+ * delivered already: the first page stays up for at least one frame.
+ */
+function usePendingResult(read: Promise<AssetText>): ReadState {
+  const [seen, setSeen] = useState<{ read: Promise<AssetText>; state: ReadState }>({ read, state: WAITING });
+  useEffect(() => {
+    let live = true;
+    const paint = afterNextPaint();
+    void Promise.all([read, paint.done]).then(([result]) => {
+      if (live)
+        setSeen({
+          read,
+          state: result.ok
+            ? { state: 'delivered', text: result.text }
+            : { state: 'failed', reason: REASONS.unreadable },
+        });
+    });
+    return () => {
+      live = false;
+      paint.cancel();
+    };
+  }, [read]);
+  return seen.read === read ? seen.state : WAITING;
+}
+
+function Loading() {
+  return <div className="getdata-loading">Loading</div>;
+}
+
+interface FailedBuildProps {
+  reason: string;
+}
+
+/** Shown in place of a solution that cannot be built: the user reads why, and goes back. */
+function FailedBuild({ reason }: FailedBuildProps) {
+  return (
+    <>
+      {_buildAppBar()}
+      <div className="getdata-failed" role="alert">
+        <p className="getdata-failed-title">This solution cannot be shown.</p>
+        <p>{reason}</p>
+      </div>
+    </>
+  );
+}
+
+interface BuildBoundaryProps {
+  children: ReactNode;
+}
+
+// Whatever else stops a solution's build shows the same display, never a blank page.
+class BuildBoundary extends Component<BuildBoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? <FailedBuild reason="Something in it could not be drawn." /> : this.props.children;
+  }
+}
+
+/** The solution document loader: "Loading" while the read is pending, then the solution in the same entry. */
+export function Getdata({ language, address }: GetdataProps) {
+  const build = new GetdataBuild(language, address);
+  build.setasset();
+  // The entry keeps the read it started with: a rebuild shows what it has, and only a new opening
+  // retries a read that failed (the store forgets those).
+  const [read] = useState(() => assets.loadString(build.assetPath ?? address));
+  const result = usePendingResult(read);
+  if (result.state === 'waiting') return <Loading />;
+  if (result.state === 'failed') return <FailedBuild reason={result.reason} />;
+  // Decoded again on every build: cheap, and the Solution below keeps its own state.
+  const document = decodeSolution(result.text);
+  if (!document.ok) return <FailedBuild reason={document.reason} />;
+  return (
+    <BuildBoundary>
+      <Solution language="python" python={document.python} output={document.output} />
+    </BuildBoundary>
+  );
 }

@@ -1,0 +1,297 @@
+// The solution viewer as a person reaches it: unfold a card, press "python", read the code and its output.
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { star, type Carddatail } from '../src/data';
+import { launchBrowser, openApp, phones, type AppSession } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const HALF_PYRAMID = star()[0];
+const documentOf = (address: string) =>
+  JSON.parse(readFileSync(new URL(`../public/${address}`, import.meta.url), 'utf8'))[0] as {
+    python: string;
+    output: string;
+  };
+const WIDE = readFileSync(new URL('./fixtures/wide-program.json', import.meta.url), 'utf8');
+const FAILED = 'This solution cannot be shown.';
+
+const card = (page: Page, record: Carddatail) =>
+  page.locator(`[data-screen="home"] [data-address="${record.address}"]`);
+// Unfolded, the front face is neither drawn nor touchable, so it is looked up among hidden ones too.
+const front = (page: Page, record: Carddatail, includeHidden = false) =>
+  card(page, record).getByRole('button', { name: record.patternname, exact: true, includeHidden });
+const pythonButton = (page: Page, record: Carddatail) => card(page, record).getByRole('button', { name: 'python' });
+const solution = (page: Page) => page.locator('[data-screen="solution"]');
+const program = (page: Page) => page.getByRole('region', { name: 'Program' });
+
+async function unfold(page: Page, record: Carddatail): Promise<void> {
+  await front(page, record).click();
+  await expect.poll(() => front(page, record, true).getAttribute('aria-expanded')).toBe('true');
+  await pythonButton(page, record).waitFor({ state: 'visible' });
+}
+
+/** Starts counting the frames drawn while "Loading" is on screen, until the code view is there. */
+async function watchLoading(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const watch = { framesWithLoading: 0, loadingSeen: false, codeSeen: false };
+    (window as unknown as { loadingWatch: typeof watch }).loadingWatch = watch;
+    const loadingShown = () =>
+      [...document.querySelectorAll('.ion-page div')].some(
+        (element) => element.childElementCount === 0 && element.textContent === 'Loading',
+      );
+    const observer = new MutationObserver(() => {
+      if (loadingShown()) watch.loadingSeen = true;
+      if (document.querySelector('[data-screen="solution"]')) watch.codeSeen = true;
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    // A frame callback runs just before its frame is drawn: "Loading" present then is drawn in it.
+    const frame = () => {
+      if (loadingShown()) watch.framesWithLoading++;
+      if (watch.codeSeen) observer.disconnect();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+const loadingWatch = (page: Page) =>
+  page.evaluate(() => (window as unknown as { loadingWatch: Record<string, unknown> }).loadingWatch);
+
+async function openSolution(page: Page, record: Carddatail): Promise<void> {
+  await watchLoading(page);
+  await pythonButton(page, record).click();
+}
+
+async function lineNumbers(page: Page): Promise<string[]> {
+  return solution(page)
+    .locator('.solution-gutter > *')
+    .evaluateAll((numbers) => numbers.map((number) => number.textContent ?? ''));
+}
+
+const numbersUpTo = (count: number) => Array.from({ length: count }, (_, index) => String(index + 1));
+
+async function session(phoneIndex: number, prepare?: (page: Page) => Promise<void>): Promise<AppSession> {
+  return openApp(browser, phones[phoneIndex], { prepare: prepare && ((_, page) => prepare(page)) });
+}
+
+describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution viewer on $name', ({ index }) => {
+  it('shows "Loading" for a frame, then the code with its line numbers and the output; Back returns to the unfolded card', async () => {
+    const { page, context, errors } = await session(index);
+    const expected = documentOf(HALF_PYRAMID.address);
+    await unfold(page, HALF_PYRAMID);
+
+    await openSolution(page, HALF_PYRAMID);
+    await program(page).waitFor();
+    expect(await loadingWatch(page)).toMatchObject({ loadingSeen: true, codeSeen: true });
+    expect((await loadingWatch(page)).framesWithLoading).toBeGreaterThanOrEqual(1);
+    expect(await program(page).textContent()).toBe(expected.python);
+    expect(await lineNumbers(page)).toEqual(numbersUpTo(expected.python.split('\n').length));
+
+    await page.getByRole('button', { name: 'output' }).click();
+    const output = page.getByRole('region', { name: 'Output' });
+    expect(await output.textContent()).toBe(expected.output);
+    await program(page).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'code' }).click();
+    expect(await program(page).textContent()).toBe(expected.python);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await solution(page).waitFor({ state: 'detached' });
+    await pythonButton(page, HALF_PYRAMID).waitFor({ state: 'visible' });
+    expect(await front(page, HALF_PYRAMID, true).getAttribute('aria-expanded')).toBe('true');
+
+    // Again, now from the store's copy: "Loading" still comes first, and the page opens on the code.
+    await openSolution(page, HALF_PYRAMID);
+    await program(page).waitFor();
+    expect((await loadingWatch(page)).framesWithLoading).toBeGreaterThanOrEqual(1);
+    await page.goBack();
+    await solution(page).waitFor({ state: 'detached' });
+    await pythonButton(page, HALF_PYRAMID).waitFor({ state: 'visible' });
+    expect(await front(page, HALF_PYRAMID, true).getAttribute('aria-expanded')).toBe('true');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('reads a document once in a run, however often it is opened', async () => {
+    const reads: string[] = [];
+    const { page, context } = await session(index, async (page) => {
+      page.on('request', (request) => {
+        if (request.url().endsWith(HALF_PYRAMID.address)) reads.push(request.url());
+      });
+    });
+    await unfold(page, HALF_PYRAMID);
+    for (let opening = 0; opening < 3; opening++) {
+      await openSolution(page, HALF_PYRAMID);
+      await program(page).waitFor();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await solution(page).waitFor({ state: 'detached' });
+    }
+    expect(reads).toHaveLength(1);
+    await context.close();
+  });
+
+  it('lays out a long, wide program: 25 numbers in a 625 high gutter that stays put while the code scrolls sideways', async () => {
+    const { page, context } = await session(index, async (page) => {
+      await page.route(`**/${HALF_PYRAMID.address}`, (route) =>
+        route.fulfill({ contentType: 'application/json', body: WIDE }),
+      );
+    });
+    const expected = JSON.parse(WIDE)[0] as { python: string; output: string };
+    await unfold(page, HALF_PYRAMID);
+    await openSolution(page, HALF_PYRAMID);
+    await program(page).waitFor();
+    // 24 lines of text and a final "\n".
+    expect(await lineNumbers(page)).toEqual(numbersUpTo(25));
+
+    const view = await page.evaluate(() => {
+      const root = document.querySelector('[data-screen="solution"]')!;
+      const box = (selector: string) => root.querySelector(selector)!.getBoundingClientRect();
+      const scroller = root.querySelector('.solution-codescroll')!;
+      const code = root.querySelector('.solution-code')!;
+      const page = box('.solution-codepage');
+      const area = box('.solution-codearea');
+      const gutter = box('.solution-gutter');
+      const before = { gutter: box('.solution-gutter').left, code: code.getBoundingClientRect().left };
+      scroller.scrollLeft = 300;
+      const after = { gutter: box('.solution-gutter').left, code: code.getBoundingClientRect().left };
+      const styleOf = (text: string) => {
+        const walker = document.createTreeWalker(code, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (node.textContent === text) {
+            const style = getComputedStyle(node.parentElement!);
+            return `${style.color} ${style.fontStyle} ${style.fontWeight}`;
+          }
+        }
+        return 'not found';
+      };
+      const band = [...root.children].at(-1)!.getBoundingClientRect();
+      const column = root.firstElementChild!.getBoundingClientRect();
+      return {
+        pageHeight: page.height,
+        areaHeight: area.height,
+        gutter: { top: gutter.top - page.top, width: gutter.width, height: gutter.height },
+        gutterMoved: after.gutter - before.gutter,
+        codeMoved: after.code - before.code,
+        fixme: styleOf('FIXME:'),
+        comment: styleOf('# '),
+        def: styleOf('def'),
+        title: styleOf('row'),
+        params: styleOf('n, ch'),
+        band: {
+          height: band.height,
+          bottom: Math.round(band.bottom - column.bottom),
+          width: band.width - column.width,
+        },
+      };
+    });
+    expect(view).toEqual({
+      pageHeight: 631,
+      areaHeight: 625,
+      gutter: { top: 6, width: 22, height: 625 },
+      gutterMoved: 0,
+      codeMoved: -300,
+      fixme: 'rgb(221, 17, 68) italic 700',
+      comment: 'rgb(153, 153, 136) italic 700',
+      def: 'rgb(51, 51, 51) normal 700',
+      title: 'rgb(153, 0, 0) normal 700',
+      params: 'rgb(51, 51, 51) normal 700',
+      band: { height: 60, bottom: 0, width: 0 },
+    });
+
+    await page.getByRole('button', { name: 'output' }).click();
+    const output = page.getByRole('region', { name: 'Output' });
+    expect(await output.textContent()).toBe(expected.output);
+    const look = await output.evaluate((region) => {
+      const text = getComputedStyle(region.firstElementChild!);
+      return {
+        fontSize: text.fontSize,
+        wordSpacing: text.wordSpacing,
+        whiteSpace: text.whiteSpace,
+        left: region.getBoundingClientRect().left,
+        scrollsSideways: region.scrollWidth > region.clientWidth,
+      };
+    });
+    expect(look).toEqual({ fontSize: '32px', wordSpacing: '4px', whiteSpace: 'pre', left: 0, scrollsSideways: true });
+    await context.close();
+  });
+
+  it('keeps the output at twice the default size when the system text size is larger', async () => {
+    const { page, context } = await session(index);
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    await unfold(page, HALF_PYRAMID);
+    await openSolution(page, HALF_PYRAMID);
+    await page.getByRole('button', { name: 'output' }).click();
+    const size = await page
+      .getByRole('region', { name: 'Output' })
+      .evaluate((region) => getComputedStyle(region.firstElementChild!).fontSize);
+    expect(size).toBe('32px');
+    await context.close();
+  });
+
+  it.each([
+    ['no file at the path', { status: 404, body: 'Not found' }],
+    ['a text that is not JSON', { status: 200, body: '[{"python": "print(1)",' }],
+    ['the literal null', { status: 200, body: 'null' }],
+    ['an empty list', { status: 200, body: '[]' }],
+    ['a first element that is not an object', { status: 200, body: '["print(1)"]' }],
+  ])('shows that the solution cannot be shown for %s, and Back still works', async (_, reply) => {
+    const { page, context, errors } = await session(index, async (page) => {
+      await page.route(`**/${HALF_PYRAMID.address}`, (route) =>
+        route.fulfill({ status: reply.status, contentType: 'application/json', body: reply.body }),
+      );
+    });
+    await unfold(page, HALF_PYRAMID);
+    await openSolution(page, HALF_PYRAMID);
+    const message = page.getByRole('alert');
+    await message.waitFor();
+    expect(await message.textContent()).toContain(FAILED);
+    expect(await page.getByText('Loading', { exact: true }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await message.waitFor({ state: 'detached' });
+    await pythonButton(page, HALF_PYRAMID).waitFor({ state: 'visible' });
+    // The browser's own line about a 404 is not the app's.
+    expect(errors.filter((line) => !line.includes('404'))).toEqual([]);
+    await context.close();
+  });
+
+  it('tries a failed read again when the pattern is opened again', async () => {
+    let fail = true;
+    const { page, context } = await session(index, async (page) => {
+      await page.route(`**/${HALF_PYRAMID.address}`, (route) =>
+        fail ? route.fulfill({ status: 503, body: '' }) : route.continue(),
+      );
+    });
+    await unfold(page, HALF_PYRAMID);
+    await openSolution(page, HALF_PYRAMID);
+    await page.getByRole('alert').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('alert').waitFor({ state: 'detached' });
+    fail = false;
+    await openSolution(page, HALF_PYRAMID);
+    await program(page).waitFor();
+    expect(await program(page).textContent()).toBe(documentOf(HALF_PYRAMID.address).python);
+    await context.close();
+  });
+
+  it('shows an empty output page for a document without an output', async () => {
+    const { page, context } = await session(index, async (page) => {
+      await page.route(`**/${HALF_PYRAMID.address}`, (route) =>
+        route.fulfill({ contentType: 'application/json', body: '[{"python": "print()"}, {"output": "other"}]' }),
+      );
+    });
+    await unfold(page, HALF_PYRAMID);
+    await openSolution(page, HALF_PYRAMID);
+    await program(page).waitFor();
+    expect(await lineNumbers(page)).toEqual(['1']);
+    await page.getByRole('button', { name: 'output' }).click();
+    await solution(page).locator('[data-page="output"]').waitFor({ state: 'attached' });
+    expect(await solution(page).locator('[data-page="output"]').textContent()).toBe('');
+    await context.close();
+  });
+});

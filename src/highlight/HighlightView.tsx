@@ -1,0 +1,77 @@
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { cssColor } from '../color';
+import { baseStyle, highlightStyled, viewBackground, type StyledNode } from './highlighter';
+import type { HighlightTheme, TextStyle } from './theme';
+
+export interface Inset {
+  readonly left: number;
+  readonly top: number;
+}
+
+export interface HighlightViewProps {
+  source: string;
+  language: string;
+  theme: HighlightTheme;
+  padding: Inset;
+  textStyle: TextStyle;
+  /** Line height in logical px, so that the lines can be lined up with a gutter. */
+  lineHeight: number;
+  className?: string;
+}
+
+export function cssTextStyle(style: TextStyle | undefined): CSSProperties | undefined {
+  if (!style) return undefined;
+  const css: CSSProperties = {};
+  if (style.fontFamily !== undefined) css.fontFamily = style.fontFamily;
+  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
+  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
+  if (style.italic !== undefined) css.fontStyle = style.italic ? 'italic' : 'normal';
+  if (style.color !== undefined) css.color = cssColor(style.color);
+  if (style.background !== undefined) css.backgroundColor = cssColor(style.background);
+  return css;
+}
+
+// Each span carries its own classes' style only: CSS inheritance merges it over the enclosing span's.
+function toElements(nodes: readonly StyledNode[]): ReactNode[] {
+  return nodes.map((node, index) =>
+    node.kind === 'text' ? (
+      node.text
+    ) : (
+      <span key={index} style={cssTextStyle(node.own)}>
+        {toElements(node.children)}
+      </span>
+    ),
+  );
+}
+
+/**
+ * `source` highlighted as nested spans over the theme, once per mounted view (give `theme` and
+ * `textStyle` as constants). The text goes in as text, never as markup.
+ */
+export function HighlightView({
+  source,
+  language,
+  theme,
+  padding,
+  textStyle,
+  lineHeight,
+  className,
+}: HighlightViewProps) {
+  const nodes = useMemo(
+    () => toElements(highlightStyled(source, language, theme, textStyle)),
+    [source, language, theme, textStyle],
+  );
+  const style: CSSProperties = {
+    ...cssTextStyle(baseStyle(theme, textStyle)),
+    backgroundColor: cssColor(viewBackground(theme)),
+    lineHeight: `${lineHeight}px`,
+    padding: `${padding.top}px 0 0 ${padding.left}px`,
+    margin: 0,
+    whiteSpace: 'pre',
+  };
+  return (
+    <pre className={className} style={style}>
+      {nodes}
+    </pre>
+  );
+}
