@@ -171,8 +171,11 @@ describe.each(phones)('the home screen on $name', (phone) => {
     await page.waitForTimeout(gap);
     await tab(page, last).tap();
     const tapped = Date.now();
-    expect(await pageOf[last](page).isVisible()).toBe(true);
     expect(await selectedTitles(page)).toEqual([last]);
+    await pageOf[last](page).waitFor({ timeout: 1000 });
+    expect(await Promise.all(TITLES.map((title) => pageOf[title](page).count()))).toEqual(
+      TITLES.map((title) => (title === last ? 1 : 0)),
+    );
     await page.waitForTimeout(Math.max(0, 300 + 150 - (Date.now() - tapped)));
     expect(await barView(page, last)).toEqual({
       circleOffCell: expect.closeTo(0, 0),

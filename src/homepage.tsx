@@ -1,4 +1,4 @@
-import { Fragment, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { Fragment, startTransition, useCallback, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { home, settings, shapes } from 'ionicons/icons';
 import { HomePagecat } from './category/home_page';
 import { CircleTabBar, type CircleTabBarHandle, type TabData } from './controls/CircleTabBar';
@@ -18,8 +18,10 @@ const screenStyle: CSSProperties = {
   background: '#ffffff',
 };
 
-// Each page brings its own scroller; the area only gives it the room above the bar.
-const pageAreaStyle: CSSProperties = {
+// Each page brings its own scroller; the area only gives it the room above the bar,
+// which already keeps clear of the bottom safe area.
+const pageAreaStyle = {
+  '--tile-inset-bottom': '0px',
   position: 'relative',
   display: 'flex',
   flexDirection: 'column',
@@ -27,7 +29,7 @@ const pageAreaStyle: CSSProperties = {
   minHeight: 0,
   background: '#ffffff',
   contain: 'layout paint',
-};
+} as CSSProperties;
 
 /** A new page for a tab: 0 the categories, 2 the settings, anything else the list of every pattern. */
 function _getPage(index: number): ReactElement {
@@ -47,6 +49,9 @@ export function MyHomePage() {
   useState(shuffleAllpattern);
   const [currentPage, setCurrentPage] = useState(1);
   const tabBarKey = useRef<CircleTabBarHandle>(null);
+  // The bar moves in the tap's own frame; the new page is built right after, so mounting
+  // a long list does not hold back the bar's first frame or its icon timers.
+  const onTabChanged = useCallback((index: number) => startTransition(() => setCurrentPage(index)), []);
   const [tabs] = useState<readonly TabData[]>(() => [
     {
       icon: shapes,
@@ -70,7 +75,7 @@ export function MyHomePage() {
         panelId={PAGE_ID}
         tabs={tabs}
         initialSelection={1}
-        onTabChangedListener={setCurrentPage}
+        onTabChangedListener={onTabChanged}
       />
     </div>
   );

@@ -42,9 +42,23 @@ export interface CircleTabBarProps {
   'aria-label'?: string;
 }
 
-// The CSS transitions take their timings from the model's constants.
+const BAR_HEIGHT = 60;
+const CIRCLE_DIAMETER = 60;
+const DOME_DIAMETER = 70;
+
+/** How far the dome behind the circle rises above the bar's top edge, over the page area. */
+export const CIRCLE_TAB_BAR_RISE = DOME_DIAMETER / 2;
+
+// The stylesheet takes its sizes and timings from here.
 const barStyle = (count: number) =>
-  ({ '--ctb-count': count, '--ctb-slide': `${SLIDE_MS}ms`, '--ctb-fade': `${ICON_FADE_MS}ms` }) as CSSProperties;
+  ({
+    '--ctb-count': count,
+    '--ctb-height': `${BAR_HEIGHT}px`,
+    '--ctb-circle': `${CIRCLE_DIAMETER}px`,
+    '--ctb-dome': `${DOME_DIAMETER}px`,
+    '--ctb-slide': `${SLIDE_MS}ms`,
+    '--ctb-fade': `${ICON_FADE_MS}ms`,
+  }) as CSSProperties;
 
 /** A bottom tab bar whose selected tab rises into a floating circle. */
 export function CircleTabBar({
