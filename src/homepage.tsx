@@ -23,13 +23,18 @@ const screenStyle: CSSProperties = {
 const pageAreaStyle = {
   '--tile-inset-bottom': '0px',
   position: 'relative',
-  display: 'flex',
-  flexDirection: 'column',
   flex: '1 1 auto',
   minHeight: 0,
   background: '#ffffff',
   contain: 'layout paint',
 } as CSSProperties;
+
+const panelStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+};
 
 /** A new page for a tab: 0 the categories, 2 the settings, anything else the list of every pattern. */
 function _getPage(index: number): ReactElement {
@@ -65,14 +70,17 @@ export function MyHomePage() {
 
   return (
     <div data-screen="home" style={screenStyle}>
-      <div role="tabpanel" id={PAGE_ID} aria-labelledby={circleTabId(TABS_ID, currentPage)} style={pageAreaStyle}>
-        {/* A new key per selection: the page is built afresh, list at its top and every card folded. */}
-        <Fragment key={currentPage}>{_getPage(currentPage)}</Fragment>
-      </div>
+      <main style={pageAreaStyle}>
+        <div role="tabpanel" id={PAGE_ID} aria-labelledby={circleTabId(TABS_ID, currentPage)} style={panelStyle}>
+          {/* A new key per selection: the page is built afresh, list at its top and every card folded. */}
+          <Fragment key={currentPage}>{_getPage(currentPage)}</Fragment>
+        </div>
+      </main>
       <CircleTabBar
         ref={tabBarKey}
         id={TABS_ID}
         panelId={PAGE_ID}
+        aria-label="Sections"
         tabs={tabs}
         initialSelection={1}
         onTabChangedListener={onTabChanged}

@@ -39,6 +39,7 @@ export interface CircleTabBarProps {
   id: string;
   /** The id of the panel the tabs control. */
   panelId?: string;
+  /** The name of the bar's navigation landmark. */
   'aria-label'?: string;
 }
 
@@ -101,8 +102,8 @@ export function CircleTabBar({
   const offset = circleOffset(circleAlignment(state.selected, tabs.length), tabs.length);
 
   return (
-    <div className="ctb" style={barStyle(tabs.length)}>
-      <div className="ctb__cells" role="tablist" aria-label={label} onKeyDown={onKeyDown}>
+    <nav className="ctb" style={barStyle(tabs.length)} aria-label={label}>
+      <div className="ctb__cells" role="tablist" onKeyDown={onKeyDown}>
         {tabs.map((tab, index) => {
           const selected = index === state.selected;
           return (
@@ -143,6 +144,6 @@ export function CircleTabBar({
           </span>
         </button>
       </div>
-    </div>
+    </nav>
   );
 }
