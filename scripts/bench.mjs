@@ -108,7 +108,7 @@ async function measureStart(browser, url) {
   const firstFrame = [];
   const handOver = [];
   const splashDuration = [];
-  let beforeFirstFrame = { raw: 0, gzip: 0, files: [] };
+  const beforeFirstFrame = { raw: 0, gzip: 0, files: [] };
   for (let i = 0; i < RUNS; i++) {
     const { context, page } = await newPage(browser);
     await page.addInitScript(installProbes);
