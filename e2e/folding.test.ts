@@ -32,7 +32,11 @@ async function times(page: Page): Promise<{ at: number; what: string }[]> {
 }
 
 async function open(phone: Phone): Promise<AppSession & { appLines: () => string[] }> {
-  const session = await openApp(browser, phone, { prepare: async (_context, page) => page.addInitScript(recordTimes) });
+  const session = await openApp(browser, phone, {
+    prepare: async (_context, page) => {
+      await page.addInitScript(recordTimes);
+    },
+  });
   // Not the app's: Playwright's note on the blocked service worker, React's note in a test build.
   const foreign = /^(Service Worker registration blocked|%cDownload the React DevTools)/;
   const appLines = () => session.consoleLines.filter((line) => !foreign.test(line));
@@ -57,7 +61,7 @@ async function pointOn(card: Locator, across: number, down: number) {
 const front = (card: Locator) =>
   card.getByRole('button', { expanded: false }).or(card.getByRole('button', { expanded: true }));
 
-async function unfold(page: Page, card: Locator) {
+async function unfold(card: Locator) {
   await card.getByRole('button', { expanded: false }).tap();
   await expect.poll(() => boxHeight(card)).toBe(UNFOLDED);
 }
@@ -111,14 +115,14 @@ describe.each(phones)('a pattern card on $name', (phone) => {
   it('folds exactly once on "Close", and on a tap anywhere on the lower face', async () => {
     const { page, context, appLines } = await open(phone);
     const card = firstCard(page);
-    await unfold(page, card);
+    await unfold(card);
     await card.getByRole('button', { name: 'Close' }).tap();
     await expect.poll(() => boxHeight(card)).toBe(FOLDED);
     await page.waitForTimeout(500);
     expect(appLines()).toEqual(['cell opened', 'cell closed']);
     expect(await card.getByRole('button', { expanded: false }).isVisible()).toBe(true);
 
-    await unfold(page, card);
+    await unfold(card);
     const lower = await pointOn(card, 0.15, 1.3);
     await page.touchscreen.tap(lower.x, lower.y);
     await expect.poll(() => boxHeight(card)).toBe(FOLDED);
@@ -129,7 +133,7 @@ describe.each(phones)('a pattern card on $name', (phone) => {
   it('ignores taps on the upper face beside "python"', async () => {
     const { page, context, appLines } = await open(phone);
     const card = firstCard(page);
-    await unfold(page, card);
+    await unfold(card);
     const python = await card.getByRole('button', { name: 'python' }).boundingBox();
     const cardBox = await card.boundingBox();
     if (!python || !cardBox) throw new Error('not on screen');
@@ -150,7 +154,7 @@ describe.each(phones)('a pattern card on $name', (phone) => {
     const { page, context } = await open(phone);
     const card = firstCard(page);
     const address = await card.getAttribute('data-address');
-    await unfold(page, card);
+    await unfold(card);
     const scroller = page.locator('[data-screen="home"] .bounce-scroll').first();
     await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await expect.poll(async () => (await card.boundingBox())?.y ?? 0).toBeLessThan(-1000);
@@ -171,7 +175,7 @@ describe.each(phones)('a pattern card on $name', (phone) => {
     const { page, context, appLines, errors } = await open(phone);
     const card = firstCard(page);
     const address = await card.getAttribute('data-address');
-    await unfold(page, card);
+    await unfold(card);
     await card.getByRole('button', { name: 'python' }).tap();
     // The loader shows "Loading" first, then the solution under the same bar.
     await page.getByRole('button', { name: 'Back' }).last().waitFor({ state: 'visible' });

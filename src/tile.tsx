@@ -33,13 +33,14 @@ export function Tile({ patterns }: TileProps) {
       <BounceScroll className="tile-scroll" aria-label="Patterns">
         <div ref={columnRef} className="tile-column">
           {patterns.map((record) => (
-            <Folding
-              key={record.address}
-              patternname={record.patternname}
-              address={record.address}
-              pattern={record.pattern}
-              colorlist={record.colorlist}
-            />
+            <div key={record.address} className="tile-item">
+              <Folding
+                patternname={record.patternname}
+                address={record.address}
+                pattern={record.pattern}
+                colorlist={record.colorlist}
+              />
+            </div>
           ))}
         </div>
       </BounceScroll>

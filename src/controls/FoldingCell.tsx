@@ -9,7 +9,7 @@ import {
   type Ref,
 } from 'react';
 import { createFoldController, type FoldController } from './foldController';
-import { cellBoxHeight, frontShown, frontTransform, lowerTransform } from './foldGeometry';
+import { foldFrame } from './foldGeometry';
 import './FoldingCell.css';
 
 /** What a cell's owner keeps to ask it to fold or unfold. */
@@ -85,24 +85,22 @@ export function FoldingCell({
   useImperativeHandle(cellKey, () => ({ toggle: () => controllerRef.current?.toggle() }), []);
 
   useLayoutEffect(() => {
-    let shownFront = true;
+    let frontWasShown = true;
     const paint = (progress: number, running: boolean) => {
       const box = boxRef.current;
-      const frontFace = frontRef.current;
-      const lowerFace = lowerRef.current;
-      if (!box || !frontFace || !lowerFace) return;
-      const { cellHeight: height } = settings.current;
-      box.style.height = `${cellBoxHeight(height, progress)}px`;
-      frontFace.style.transform = frontTransform(progress);
-      lowerFace.style.transform = lowerTransform(progress, height);
-      const layered = running ? 'transform' : '';
-      frontFace.style.willChange = layered;
-      lowerFace.style.willChange = layered;
-      const show = frontShown(progress);
-      if (show !== shownFront) {
-        shownFront = show;
-        frontFace.style.visibility = show ? '' : 'hidden';
-        if (!show) moveFocus(frontFace, upperRef.current);
+      const faces = [frontRef.current, upperRef.current, lowerRef.current];
+      if (!box || !faces[0] || !faces[1] || !faces[2]) return;
+      const frame = foldFrame(progress, settings.current.cellHeight);
+      box.style.height = `${frame.height}px`;
+      [frame.front, frame.upper, frame.lower].forEach((state, index) => {
+        const face = faces[index]!;
+        face.style.transform = state.transform;
+        face.style.visibility = state.shown ? '' : 'hidden';
+        face.style.willChange = running && state.transform ? 'transform' : '';
+      });
+      if (frame.front.shown !== frontWasShown) {
+        frontWasShown = frame.front.shown;
+        if (!frontWasShown) moveFocus(faces[0], faces[1]);
       }
     };
     const controller =

@@ -1,35 +1,53 @@
 // Where the folding cell's faces stand at a given progress p (0 folded, 1 unfolded).
 // The faces sit in the top half; the fold line is its bottom edge (transform-origin 50% 100%).
+// A face that cannot be seen gets no transform and is hidden, so it is neither painted nor
+// kept as a layer of its own: only the faces of a card in motion cost anything per frame.
 
 /** A projective depth term of 0.001 per px of depth. */
 const PERSPECTIVE = 'perspective(1000px)';
 
-/** The face is drawn only while its turn is below a right angle. */
+/** The front face is drawn only while its turn is below this many radians. */
 const FRONT_LAST_ANGLE = 1.5708;
+
+export interface FaceState {
+  shown: boolean;
+  transform: string;
+}
+
+export interface FoldFrame {
+  /** Height of the cell's box, px. */
+  height: number;
+  front: FaceState;
+  upper: FaceState;
+  lower: FaceState;
+}
 
 /** Degrees turned about the fold line; negative so the turning edge swings towards the viewer. */
 export function foldAngle(progress: number): number {
   return -180 * progress;
 }
 
-export function cellBoxHeight(cellHeight: number, progress: number): number {
-  return cellHeight * (1 + progress);
-}
+const hidden: FaceState = { shown: false, transform: '' };
 
-export function frontShown(progress: number): boolean {
-  return progress * Math.PI < FRONT_LAST_ANGLE;
-}
-
-export function frontTransform(progress: number): string {
-  return progress === 0 ? '' : `${PERSPECTIVE} rotateX(${foldAngle(progress)}deg)`;
-}
-
-/**
- * The lower face rides upside down (turned about its own middle line, which about the fold line
- * is a half turn then a shift up by its height), so that after the half turn it stands upright
- * below the fold line. At rest there it is a plain shift, which keeps its text crisp.
- */
-export function lowerTransform(progress: number, cellHeight: number): string {
-  if (progress === 1) return `translateY(${cellHeight}px)`;
-  return `${PERSPECTIVE} rotateX(${foldAngle(progress)}deg) translateY(${-cellHeight}px) rotateX(180deg)`;
+export function foldFrame(progress: number, cellHeight: number): FoldFrame {
+  const turn = `${PERSPECTIVE} rotateX(${foldAngle(progress)}deg)`;
+  const frontShown = progress * Math.PI < FRONT_LAST_ANGLE;
+  return {
+    height: cellHeight * (1 + progress),
+    front: frontShown ? { shown: true, transform: progress === 0 ? '' : turn } : hidden,
+    // Under the front face until the front starts to turn.
+    upper: { shown: progress > 0, transform: '' },
+    // Seen from the back, and so invisible, until it has turned past a right angle. It rides upside
+    // down (turned about its own middle line: a half turn about the fold line, then a shift up by
+    // its height) so that after the half turn it stands upright below the fold line; at rest there
+    // that is a plain shift, which keeps its text crisp.
+    lower:
+      progress <= 0.5
+        ? hidden
+        : {
+            shown: true,
+            transform:
+              progress === 1 ? `translateY(${cellHeight}px)` : `${turn} translateY(${-cellHeight}px) rotateX(180deg)`,
+          },
+  };
 }
