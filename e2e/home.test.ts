@@ -69,6 +69,7 @@ describe.each(phones)('the home screen on $name', (phone) => {
     const { page, context, errors } = await openApp(browser, phone);
     expect([...(await homeAddresses(page))].sort()).toEqual([...catalogue].sort());
     expect(await selectedTitles(page)).toEqual(['Home']);
+    expect(await circle(page).getAttribute('aria-disabled')).toBe('true');
     expect(await barView(page, 'Home')).toEqual({
       circleOffCell: expect.closeTo(0, 0),
       circleOffBarTop: expect.closeTo(0, 0),
@@ -131,7 +132,7 @@ describe.each(phones)('the home screen on $name', (phone) => {
     const { page, context, errors } = await openApp(browser, phone);
     await tab(page, 'Category').tap();
     await page.waitForTimeout(SETTLED_MS);
-    await expect.poll(() => circle(page).getAttribute('aria-disabled')).toBe('false');
+    expect(await circle(page).getAttribute('aria-disabled')).toBe('false');
     await tapCircle(page);
     await pageOf.Settings(page).waitFor();
     expect(await pageOf.Category(page).count()).toBe(0);
@@ -142,24 +143,32 @@ describe.each(phones)('the home screen on $name', (phone) => {
     await context.close();
   });
 
-  it.each(['Home', 'Settings'] as const)(
-    'a tap on the circle while "%s" is selected changes nothing',
-    async (title) => {
-      const { page, context, errors } = await openApp(browser, phone);
-      if (title !== 'Home') await tab(page, title).tap();
-      await page.waitForTimeout(SETTLED_MS);
-      expect(await circle(page).getAttribute('aria-disabled')).toBe('true');
-      // The page must stay the very same element: a rebuilt one would be a new node.
-      await pageOf[title](page).evaluate((element) => element.setAttribute('data-probe', ''));
-      await tapCircle(page);
-      await page.waitForTimeout(SETTLED_MS);
-      expect(await pageOf[title](page).getAttribute('data-probe')).toBe('');
-      expect(await selectedTitles(page)).toEqual([title]);
-      expect(await barView(page, title)).toMatchObject({ circleOffCell: expect.closeTo(0, 0), running: false });
-      expect(errors).toEqual([]);
-      await context.close();
-    },
-  );
+  /** Finger positions on the bar that must do nothing while `title` is selected. */
+  const idleSpots = {
+    'the circle': (page: Page) => circle(page).boundingBox(),
+    'its own title': (page: Page, title: Title) => tab(page, title).locator('.ctb__title').boundingBox(),
+  };
+
+  it.each([
+    ['Home', 'the circle'],
+    ['Settings', 'the circle'],
+    ['Home', 'its own title'],
+    ['Category', 'its own title'],
+  ] as const)('a tap while "%s" is selected, on %s, changes nothing', async (title, spot) => {
+    const { page, context, errors } = await openApp(browser, phone);
+    if (title !== 'Home') await tab(page, title).tap();
+    await page.waitForTimeout(SETTLED_MS);
+    // The page must stay the very same element: a rebuilt one would be a new node.
+    await pageOf[title](page).evaluate((element) => element.setAttribute('data-probe', ''));
+    const box = (await idleSpots[spot](page, title))!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(SETTLED_MS);
+    expect(await pageOf[title](page).getAttribute('data-probe')).toBe('');
+    expect(await selectedTitles(page)).toEqual([title]);
+    expect(await barView(page, title)).toMatchObject({ circleOffCell: expect.closeTo(0, 0), running: false });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 
   it.each([
     ['Category', 'Settings', 0],

@@ -104,6 +104,15 @@ describe('CircleTabModel', () => {
     expect(at(model.getState())).toEqual([2, 2, true]);
   });
 
+  it("swaps to the latest selection's icon, even on an earlier selection's timer", () => {
+    const { model } = bar();
+    model.tap(0);
+    vi.advanceTimersByTime(30);
+    model.tap(2);
+    vi.advanceTimersByTime(30);
+    expect(at(model.getState())).toEqual([2, 2, false]);
+  });
+
   it.each([-1, 3, 1.5, Number.NaN])('refuses tab %f with a clear message', (index) => {
     const { model, heard } = bar();
     expect(() => model.select(index)).toThrow(new RangeError(`There is no tab ${index}: the bar has tabs 0 to 2.`));
