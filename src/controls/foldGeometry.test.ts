@@ -11,7 +11,8 @@ function apply(transform: string, point: Point): { x: number; y: number; z: numb
     name,
     value: Number(value),
   }));
-  let { x, y, z } = point;
+  const { x } = point;
+  let { y, z } = point;
   let w = 1;
   for (const { name, value } of steps.reverse()) {
     if (name === 'translateY') y += value;
