@@ -30,6 +30,8 @@ export default async function setup(project: TestProject) {
       ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir'],
       {
         cwd: repo,
+        // Vitest sets NODE_ENV=test, which would give React's development build.
+        env: { ...process.env, NODE_ENV: 'production' },
         stdio: ['ignore', 'ignore', 'inherit'],
       },
     );

@@ -73,7 +73,11 @@ export function Setting() {
   const listStyle = ios ? undefined : ({ '--ion-item-background': 'transparent' } as CSSProperties);
   return (
     <div data-screen="settings" style={{ height: '100%' }}>
-      <IonContent style={{ '--background': GROUND, '--padding-top': 'env(safe-area-inset-top)' } as CSSProperties}>
+      {/* The home screen's page area is already the main landmark. */}
+      <IonContent
+        role="none"
+        style={{ '--background': GROUND, '--padding-top': 'env(safe-area-inset-top)' } as CSSProperties}
+      >
         <IonList inset={ios} lines={ios ? undefined : 'full'} style={listStyle}>
           <IonItem lines={lines} detail={ios}>
             <IonIcon slot="start" icon={language} aria-hidden="true" />
