@@ -47,13 +47,16 @@ function firstCard(page: Page): Locator {
   return page.locator('[data-screen="home"] [data-address]').first();
 }
 
+/** The card's box inside its margin, which grows as the card unfolds. */
+const boxOf = (card: Locator) => card.locator(':scope > div');
+
 async function boxHeight(card: Locator): Promise<number> {
-  return card.evaluate((element) => (element.firstElementChild as HTMLElement).getBoundingClientRect().height);
+  return Math.round((await boxOf(card).boundingBox())?.height ?? 0);
 }
 
 /** A point on the card, as fractions of its folded width and height. */
 async function pointOn(card: Locator, across: number, down: number) {
-  const box = await card.boundingBox();
+  const box = await boxOf(card).boundingBox();
   if (!box) throw new Error('card not on screen');
   return { x: box.x + box.width * across, y: box.y + FOLDED * down };
 }
@@ -135,7 +138,7 @@ describe.each(phones)('a pattern card on $name', (phone) => {
     const card = firstCard(page);
     await unfold(card);
     const python = await card.getByRole('button', { name: 'python' }).boundingBox();
-    const cardBox = await card.boundingBox();
+    const cardBox = await boxOf(card).boundingBox();
     if (!python || !cardBox) throw new Error('not on screen');
     const beside = [
       { x: cardBox.x + 12, y: python.y + python.height / 2 },
@@ -147,6 +150,29 @@ describe.each(phones)('a pattern card on $name', (phone) => {
     await page.waitForTimeout(500);
     expect(await boxHeight(card)).toBe(UNFOLDED);
     expect(appLines()).toEqual(['cell opened']);
+    await context.close();
+  });
+
+  it('works from the keyboard, with hidden faces out of the tab order', async () => {
+    const { page, context, appLines } = await open(phone);
+    const cards = page.locator('[data-screen="home"] [data-address]');
+    const focused = () => page.evaluate(() => document.activeElement?.textContent?.trim().split('\n')[0] ?? '');
+    const names = (await cards.locator('.folding-title').allTextContents()).map((name) => name.trim());
+    await cards.first().getByRole('button', { expanded: false }).focus();
+    // Folded, the next stop is the next card, not the hidden "python" or "Close".
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe(names[1]);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect.poll(focused).toBe('python');
+    await expect.poll(appLines).toEqual(['cell opened']);
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('Close');
+    await page.keyboard.press('Enter');
+    await expect.poll(appLines).toEqual(['cell opened', 'cell closed']);
+    // Focus comes back to the card it left, not to the top of the page.
+    expect(await focused()).toBe(names[0]);
+    expect(await cards.first().getByRole('button', { name: names[0] }).getAttribute('aria-expanded')).toBe('false');
     await context.close();
   });
 

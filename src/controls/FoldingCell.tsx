@@ -29,7 +29,7 @@ export interface FoldingCellProps extends Omit<HTMLAttributes<HTMLDivElement>, '
   lowerStyle?: CSSProperties;
   /** Height of one half, folded height, in px. */
   cellHeight: number;
-  /** Margin on each of the four sides, in px. */
+  /** Margin on each of the four sides, in px: part of the cell, so its size includes them. */
   margin: number;
   /** Time for a whole fold or unfold, in ms. */
   duration: number;
@@ -85,23 +85,25 @@ export function FoldingCell({
   useImperativeHandle(cellKey, () => ({ toggle: () => controllerRef.current?.toggle() }), []);
 
   useLayoutEffect(() => {
-    let frontWasShown = true;
+    const wasShown = [true, false, false];
     const paint = (progress: number, running: boolean) => {
       const box = boxRef.current;
       const faces = [frontRef.current, upperRef.current, lowerRef.current];
       if (!box || !faces[0] || !faces[1] || !faces[2]) return;
       const frame = foldFrame(progress, settings.current.cellHeight);
       box.style.height = `${frame.height}px`;
-      [frame.front, frame.upper, frame.lower].forEach((state, index) => {
+      const states = [frame.front, frame.upper, frame.lower];
+      states.forEach((state, index) => {
         const face = faces[index]!;
         face.style.transform = state.transform;
         face.style.visibility = state.shown ? '' : 'hidden';
         face.style.willChange = running && state.transform ? 'transform' : '';
       });
-      if (frame.front.shown !== frontWasShown) {
-        frontWasShown = frame.front.shown;
-        if (!frontWasShown) moveFocus(faces[0], faces[1]);
-      }
+      // Focus must not vanish with a face that goes out of sight: it moves to the face now seen.
+      states.forEach((state, index) => {
+        if (wasShown[index] && !state.shown) moveFocus(faces[index], index === 0 ? faces[1] : faces[0]);
+        wasShown[index] = state.shown;
+      });
     };
     const controller =
       controllerRef.current ??
@@ -116,7 +118,6 @@ export function FoldingCell({
         onClose: () => {
           paint(0, false);
           setView({ open: false, folded: true });
-          moveFocus(boxRef.current, frontRef.current);
           settings.current.onClose?.();
         },
       });
@@ -131,7 +132,12 @@ export function FoldingCell({
       {...rest}
       className={className ? `folding-cell ${className}` : 'folding-cell'}
       style={
-        { ...style, margin, '--fold-radius': `${radius}px`, '--fold-cell-height': `${cellHeight}px` } as CSSProperties
+        {
+          ...style,
+          padding: margin,
+          '--fold-radius': `${radius}px`,
+          '--fold-cell-height': `${cellHeight}px`,
+        } as CSSProperties
       }
     >
       <div ref={boxRef} className="folding-cell-box">
