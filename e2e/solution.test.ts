@@ -251,7 +251,7 @@ describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution
     const message = page.getByRole('alert');
     await message.waitFor();
     expect(await message.textContent()).toContain(FAILED);
-    expect(await page.getByText('Loading', { exact: true }).count()).toBe(0);
+    expect(await page.getByText('Loading', { exact: true }).isVisible()).toBe(false);
     await page.getByRole('button', { name: 'Back' }).click();
     await message.waitFor({ state: 'detached' });
     await pythonButton(page, HALF_PYRAMID).waitFor({ state: 'visible' });

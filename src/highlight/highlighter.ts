@@ -19,6 +19,21 @@ export function highlightTree(code: string, language: string): Root {
   return instance.highlight(language, code, { prefix: '' });
 }
 
+// Goes through every mode of the grammar once.
+const WARM_UP = [
+  '@cache',
+  'def f(a=1, *rest) -> None:',
+  '    """Doc."""  # FIXME: more',
+  "    print(f'{a!r}', b'z', 0x1, 2.5, True, Ellipsis)",
+  'class C(B): pass',
+  '>>> f(1)',
+].join('\n');
+
+/** Compiles the grammar and readies its code paths, so that the first program is highlighted at once. */
+export function warmHighlighter(): void {
+  highlightTree(WARM_UP, 'python');
+}
+
 /** A run of text in its merged style, or a classed span holding further nodes. */
 export type StyledNode =
   | { readonly kind: 'text'; readonly text: string; readonly style: TextStyle }
