@@ -130,6 +130,28 @@ describe.each(phones)('the pattern lists on $name', (phone) => {
     await context.close();
   });
 
+  it("keeps the lists clear of the status bar and the screen's bottom edge", async () => {
+    const insets = { top: 47, bottom: 34, left: 0, right: 0 };
+    const { page, context } = await openApp(browser, phone, {
+      prepare: async (ctx, page) => {
+        const cdp = await ctx.newCDPSession(page);
+        await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+      },
+    });
+    const firstBox = page.locator('[data-screen="home"] [data-address] > div').first();
+    expect((await firstBox.boundingBox())!.y).toBe(insets.top + 15);
+
+    const screen = await openCategory(page, 'Wave Pattern');
+    const back = (await screen.getByRole('button', { name: 'Back' }).boundingBox())!;
+    expect(back.y).toBeGreaterThanOrEqual(insets.top);
+    const list = screen.locator('.bounce-scroll');
+    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    const last = (await screen.locator('[data-address] > div').last().boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(last.y + last.height).toBeLessThanOrEqual(viewport.height - insets.bottom - 15);
+    await context.close();
+  });
+
   it.each([
     { end: 'top', from: 150, to: 550, sign: 1 },
     { end: 'bottom', from: 500, to: 100, sign: -1 },
