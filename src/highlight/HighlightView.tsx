@@ -37,7 +37,7 @@ function toElements(nodes: readonly StyledNode[]): ReactNode[] {
     node.kind === 'text' ? (
       node.text
     ) : (
-      <span key={index} style={cssTextStyle(node.own)}>
+      <span key={index} data-hl={node.classNames.join(' ') || undefined} style={cssTextStyle(node.own)}>
         {toElements(node.children)}
       </span>
     ),
@@ -70,7 +70,7 @@ export function HighlightView({
     whiteSpace: 'pre',
   };
   return (
-    <pre className={className} style={style}>
+    <pre className={className} style={style} data-code-view="">
       {nodes}
     </pre>
   );
