@@ -81,6 +81,7 @@ export function FoldingCell({
   // The inner faces are out of reach (pointer, tab order, screen readers) only while at rest folded.
   const [view, setView] = useState({ open: false, folded: true });
   const controllerRef = useRef<FoldController | null>(null);
+  const paintRef = useRef<(progress: number, running: boolean) => void>(() => {});
 
   useImperativeHandle(cellKey, () => ({ toggle: () => controllerRef.current?.toggle() }), []);
 
@@ -105,18 +106,19 @@ export function FoldingCell({
         wasShown[index] = state.shown;
       });
     };
+    paintRef.current = paint;
     const controller =
       controllerRef.current ??
       createFoldController({
         duration: settings.current.duration,
-        onFrame: (progress) => paint(progress, progress > 0 && progress < 1),
+        onFrame: (progress) => paintRef.current(progress, progress > 0 && progress < 1),
         onToggle: (open) => setView({ open, folded: false }),
         onOpen: () => {
-          paint(1, false);
+          paintRef.current(1, false);
           settings.current.onOpen?.();
         },
         onClose: () => {
-          paint(0, false);
+          paintRef.current(0, false);
           setView({ open: false, folded: true });
           settings.current.onClose?.();
         },
