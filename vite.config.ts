@@ -95,6 +95,10 @@ export default defineConfig(({ mode }) => ({
       treeshake: {
         moduleSideEffects: (id: string) => !IONIC_COMPONENT.test(id),
       },
+      output: {
+        // The splash's player is a chunk of its own: it downloads beside the entry (modulepreload).
+        codeSplitting: { groups: [{ name: 'lottie', test: /[\\/]lottie-web[\\/]/ }] },
+      },
     },
   },
 }));

@@ -1,0 +1,131 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, phones } from './harness';
+
+interface Sample {
+  t: number;
+  /** The splash is in the document with its artwork showing. */
+  drawn: boolean;
+  splash: boolean;
+  home: boolean;
+  /** The home screen's opacity as drawn: the product of its own and its ancestors'. */
+  opacity: number;
+  history: number;
+}
+
+declare global {
+  interface Window {
+    splashSamples: Sample[];
+  }
+}
+
+// Samples the screen once per display frame from the very start of the page.
+function sampleFrames() {
+  window.splashSamples = [];
+  const effectiveOpacity = (element: Element | null) => {
+    let opacity = 1;
+    for (let node = element; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+    return opacity;
+  };
+  const tick = (t: number) => {
+    const splash = document.querySelector('[data-screen="splash"]');
+    const svg = splash?.querySelector('svg');
+    const home = document.querySelector('[data-screen="home"]');
+    window.splashSamples.push({
+      t,
+      drawn: !!svg && getComputedStyle(svg).visibility === 'visible',
+      splash: !!splash,
+      home: !!home,
+      opacity: home ? effectiveOpacity(home) : 0,
+      history: history.length,
+    });
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+async function samples(page: Page): Promise<Sample[]> {
+  await page.waitForTimeout(100);
+  return page.evaluate(() => window.splashSamples);
+}
+
+const ANIMATION_SECONDS = 2;
+const FADE_MS = 300;
+const shipped = readFileSync(new URL('../public/assets/coding.flr', import.meta.url), 'utf8');
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe.each(phones)('the splash on $name', (phone) => {
+  it('plays once, fades into the home screen over 300 ms and is gone for good', async () => {
+    const { page, context, errors } = await openApp(browser, phone, {
+      prepare: async (_, page) => {
+        await page.addInitScript(sampleFrames);
+      },
+    });
+    const frames = await samples(page);
+    const firstFrame = frames.findIndex((s) => s.drawn);
+    const fadeFrom = frames.findLastIndex((s) => s.opacity === 0);
+    const opaque = frames.findIndex((s) => s.opacity === 1);
+    const gone = frames.findIndex((s, i) => i > firstFrame && !s.splash);
+    expect(firstFrame).toBeGreaterThanOrEqual(0);
+    expect(firstFrame).toBeLessThan(fadeFrom);
+    expect(fadeFrom).toBeLessThan(opaque);
+
+    // It plays "coding" once: from its first frame to the fade, about the animation's length.
+    const played = (frames[fadeFrom].t - frames[firstFrame].t) / 1000;
+    expect(played).toBeGreaterThan(ANIMATION_SECONDS - 0.1);
+    expect(played).toBeLessThan(ANIMATION_SECONDS + 0.8);
+    // The last pose stays on screen under the fade.
+    expect(frames.slice(firstFrame, opaque).every((s) => s.drawn)).toBe(true);
+
+    // The fade: the home screen's opacity rises steadily from 0 to 1 in about 300 ms.
+    const fade = frames.slice(fadeFrom, opaque + 1);
+    const fadeMs = fade[fade.length - 1].t - fade[0].t;
+    expect(fadeMs).toBeGreaterThan(FADE_MS - 50);
+    expect(fadeMs).toBeLessThan(FADE_MS + 200);
+    expect(fade.every((s, i) => i === 0 || s.opacity >= fade[i - 1].opacity)).toBe(true);
+    expect(fade.filter((s) => s.opacity > 0.1 && s.opacity < 0.9).length).toBeGreaterThan(3);
+
+    // Removed once the fade is done, having added no history entry: Back on the home screen
+    // leaves the app for the page before it, with no splash in between.
+    expect(gone).toBeGreaterThanOrEqual(opaque);
+    expect(await page.evaluate(() => history.length)).toBe(frames[0].history);
+    const appUrl = page.url();
+    await page.goBack();
+    expect(page.url()).not.toBe(appUrl);
+    expect(await page.locator('[data-screen="splash"]').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['has no animation "coding"', { body: shipped.replace('"cm":"coding"', '"cm":"other"') }],
+    ['is missing', { status: 404, body: 'Not found' }],
+    ['is not an animation', { body: '<html>not an animation</html>' }],
+  ])('goes straight on to the home screen when the file %s', async (_, response) => {
+    const { page, context, errors } = await openApp(browser, phone, {
+      prepare: async (_, page) => {
+        await page.addInitScript(sampleFrames);
+        await page.route('**/assets/coding.flr', (route) =>
+          route.fulfill({ contentType: 'application/json', ...response }),
+        );
+      },
+    });
+    const frames = await samples(page);
+    const fadeFrom = frames.findLastIndex((s) => s.opacity === 0);
+    expect(frames.some((s) => s.drawn)).toBe(false);
+    // No two-second play: the fade starts as soon as the app's code is in.
+    expect(frames[fadeFrom].t - frames[0].t).toBeLessThan(ANIMATION_SECONDS * 1000 * 0.6);
+    expect(frames.at(-1)).toMatchObject({ splash: false, home: true, opacity: 1 });
+    // The browser's own report of the 404 is expected; nothing else.
+    expect(errors.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);
+    await context.close();
+  });
+});
