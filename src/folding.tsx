@@ -44,6 +44,8 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
   const cellKey = useRef<FoldingCellHandle>(null);
   const patternId = useId();
   const toggle = () => cellKey.current?.toggle();
+  // The inner faces' splashes are made when the card is first unfolded: 55 cards need none at start.
+  const [splashes, setSplashes] = useState(false);
 
   const frontStyle: CSSProperties = {
     background: `linear-gradient(var(--folding-gradient-angle, to bottom right), ${cssColor(colorlist[0])}, ${cssColor(colorlist[1])})`,
@@ -71,7 +73,10 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
             className="folding-front"
             aria-expanded={open}
             aria-describedby={patternId}
-            onClick={toggle}
+            onClick={() => {
+              setSplashes(true);
+              toggle();
+            }}
           >
             <span className="folding-title">{patternname}</span>
           </button>
@@ -93,7 +98,7 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
             onClick={() => void push(() => <Getdata language="python" address={address} />)}
           >
             python
-            <IonRippleEffect className="folding-python-splash" />
+            {splashes && <IonRippleEffect className="folding-python-splash" />}
           </button>
         </div>
       }
@@ -109,7 +114,7 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
             }}
           >
             Close
-            <IonRippleEffect className="folding-close-splash" />
+            {splashes && <IonRippleEffect className="folding-close-splash" />}
           </button>
         </div>
       }
