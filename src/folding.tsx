@@ -44,8 +44,10 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
   const cellKey = useRef<FoldingCellHandle>(null);
   const patternId = useId();
   const toggle = () => cellKey.current?.toggle();
-  // The inner faces' splashes are made when the card is first unfolded: 55 cards need none at start.
+  // The inner faces' splashes are made when the card is first touched (a finger goes down a little
+  // before the tap that unfolds it): 55 cards need none at start.
   const [splashes, setSplashes] = useState(false);
+  const armSplashes = () => setSplashes(true);
 
   const frontStyle: CSSProperties = {
     background: `linear-gradient(var(--folding-gradient-angle, to bottom right), ${cssColor(colorlist[0])}, ${cssColor(colorlist[1])})`,
@@ -73,8 +75,9 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
             className="folding-front"
             aria-expanded={open}
             aria-describedby={patternId}
+            onPointerDown={armSplashes}
             onClick={() => {
-              setSplashes(true);
+              armSplashes();
               toggle();
             }}
           >
