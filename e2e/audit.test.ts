@@ -57,7 +57,7 @@ describe.each(phones)('on $name', (phone) => {
       .getByRole('button', { name: /Star Pattern/ })
       .first()
       .tap();
-    await page.getByText('STAR PATTERN').waitFor();
+    await page.getByRole('heading', { name: 'STAR PATTERN' }).waitFor();
     found.kindList = await violations(page);
     await page.getByRole('button', { name: 'Back' }).last().tap();
 
