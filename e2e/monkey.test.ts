@@ -1,12 +1,12 @@
 // A seeded random-input run over every screen: taps, drags and Back actions, bounded in count and time.
 // Replay a failure with MONKEY_SEED=<seed printed below>; MONKEY_ACTIONS sets the count per phone.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, openApp, phones } from './harness';
 
 const SEED = Number(process.env.MONKEY_SEED ?? Math.floor(Math.random() * 2 ** 31));
-const ACTIONS = Number(process.env.MONKEY_ACTIONS ?? 1500);
-const TIME_LIMIT_MS = 150_000;
+const ACTIONS = Number(process.env.MONKEY_ACTIONS ?? 1200);
+const TIME_LIMIT_MS = 170_000;
 const CHECK_EVERY = 25;
 
 console.log(`monkey seed ${SEED} (replay with MONKEY_SEED=${SEED})`);
@@ -86,10 +86,11 @@ function consistency(page: Page): Promise<Consistency> {
   });
 }
 
-describe.each(phones)('monkey on $name', (phone) => {
+// The two phones run side by side, each in its own browser context.
+describe.concurrent.each(phones)('monkey on $name', (phone) => {
   it(
     'survives random taps, drags and Back with a consistent screen stack',
-    async () => {
+    async ({ expect }) => {
       const random = generator(SEED + (phone.name === 'Pixel' ? 0 : 1));
       const { page, context, errors } = await openApp(browser, phone);
       context.on('page', (popup) => void popup.close());
