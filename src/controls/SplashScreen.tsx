@@ -77,7 +77,8 @@ export class SplashRun {
   }
 }
 
-let prestarted: { run: SplashRun; host: HTMLElement } | undefined;
+// A run that no screen shows yet: started early, or handed back by a screen that went.
+let waiting: { run: SplashRun; host?: HTMLElement } | undefined;
 
 /**
  * Starts the splash now, drawn into `frame`, for the SplashScreen that mounts later to take over
@@ -89,23 +90,37 @@ export function prestartSplash(
   animationName: string,
   wait: () => Promise<unknown>,
 ): SplashRun {
-  prestarted?.run.destroy();
+  waiting?.run.destroy();
   const host = splashHost();
   host.dataset.screen = 'splash';
   host.setAttribute('aria-hidden', 'true');
   const run = new SplashRun(file, animationName, wait);
   host.append(run.element);
   frame.append(host);
-  prestarted = { run, host };
+  waiting = { run, host };
   return run;
 }
 
-function takePrestarted(file: string, animationName: string): SplashRun | undefined {
-  if (!prestarted || prestarted.run.file !== file || prestarted.run.animationName !== animationName) return undefined;
-  const { run, host } = prestarted;
-  prestarted = undefined;
-  host.remove();
+function takeWaiting(file: string, animationName: string): SplashRun | undefined {
+  if (!waiting || waiting.run.file !== file || waiting.run.animationName !== animationName) return undefined;
+  const { run, host } = waiting;
+  waiting = undefined;
+  host?.remove();
   return run;
+}
+
+/**
+ * A screen that goes hands its run back for a moment before it is destroyed: React's StrictMode
+ * unmounts and mounts again at once, and the splash should play on rather than start over.
+ */
+function release(run: SplashRun): void {
+  waiting?.run.destroy();
+  waiting = { run };
+  setTimeout(() => {
+    if (waiting?.run !== run) return;
+    waiting = undefined;
+    run.destroy();
+  }, 0);
 }
 
 export interface Props {
@@ -136,7 +151,7 @@ export function SplashScreen({ file, animationName, next, wait, replace, onFirst
   useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
-    const run = takePrestarted(file, animationName) ?? new SplashRun(file, animationName, wait);
+    const run = takeWaiting(file, animationName) ?? new SplashRun(file, animationName, wait);
     element.append(run.element);
     let live = true;
     void run.shown.then(() => {
@@ -147,7 +162,7 @@ export function SplashScreen({ file, animationName, next, wait, replace, onFirst
     });
     return () => {
       live = false;
-      run.destroy();
+      release(run);
     };
   }, [file, animationName, wait]);
 
