@@ -193,7 +193,7 @@ async function measureInteractions(browser) {
   for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
     const { context, page } = await openHome(browser);
     unfold.push(...(await framesDuring(page, () => frontFace(page).tap())));
-    fold.push(...(await framesDuring(page, () => frontFace(page).tap())));
+    fold.push(...(await framesDuring(page, () => firstCard(page).getByRole('button', { name: 'Close' }).tap())));
     tabChange.push(...(await framesDuring(page, () => page.getByRole('tab', { name: 'Category' }).tap(), 500)));
     await page.getByRole('tab', { name: 'Home' }).tap();
     await page.waitForTimeout(500);
