@@ -160,8 +160,9 @@ async function prepare(file: string): Promise<VectorLoad> {
   if (!parsed.ok) return { ok: false, reason: `${file}: ${parsed.reason}` };
   const area = document.createElement('div');
   area.style.cssText = 'position:absolute;inset:0;visibility:hidden';
+  let item: AnimationItem | undefined;
   try {
-    const item = lottie.loadAnimation({
+    item = lottie.loadAnimation({
       container: area,
       renderer: 'svg',
       loop: false,
@@ -172,6 +173,8 @@ async function prepare(file: string): Promise<VectorLoad> {
     if (!item.isLoaded) await loaded(item);
     return { ok: true, player: new VectorPlayer(item, area, parsed.composition) };
   } catch (error) {
+    // Layers lottie-web cannot build: the file is as good as missing.
+    item?.destroy();
     return { ok: false, reason: `${file}: ${message(error)}` };
   }
 }
