@@ -1,3 +1,4 @@
+import { FADE_START } from '../src/controls/fade';
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -71,7 +72,7 @@ describe.each(phones)('the splash on $name', (phone) => {
     });
     const frames = await samples(page);
     const firstFrame = frames.findIndex((s) => s.drawn);
-    const fadeFrom = frames.findLastIndex((s) => s.opacity === 0);
+    const fadeFrom = frames.findLastIndex((s) => s.opacity <= FADE_START);
     const opaque = frames.findIndex((s) => s.opacity === 1);
     const gone = frames.findIndex((s, i) => i > firstFrame && !s.splash);
     expect(firstFrame).toBeGreaterThanOrEqual(0);
@@ -119,7 +120,7 @@ describe.each(phones)('the splash on $name', (phone) => {
       },
     });
     const frames = await samples(page);
-    const fadeFrom = frames.findLastIndex((s) => s.opacity === 0);
+    const fadeFrom = frames.findLastIndex((s) => s.opacity <= FADE_START);
     expect(frames.some((s) => s.drawn)).toBe(false);
     // No two-second play: the fade starts as soon as the app's code is in.
     expect(frames[fadeFrom].t - frames[0].t).toBeLessThan(ANIMATION_SECONDS * 1000 * 0.6);

@@ -1,8 +1,9 @@
 import { StrictMode, useCallback, useRef, useState, type ComponentType, type ReactElement } from 'react';
-import { fadeIn } from './controls/fade';
+import { FADE_START, fadeIn } from './controls/fade';
 import { prestartSplash, SplashScreen } from './controls/SplashScreen';
 import { preloadVectorFile } from './controls/VectorPlayer';
 import { lockPortrait } from './platform/orientation';
+import { setDarkStatusBarIcons } from './platform/statusBar';
 import type { Props as ShellProps, ShellHandle } from './shell';
 import './frame.css';
 
@@ -88,7 +89,7 @@ export function MyApp() {
         <div
           ref={layer}
           inert={splashShown}
-          style={{ position: 'absolute', inset: 0, opacity: splashShown ? 0 : undefined }}
+          style={{ position: 'absolute', inset: 0, opacity: splashShown ? FADE_START : undefined }}
         >
           <Shell onReady={shellReady.resolve} />
         </div>
@@ -120,6 +121,7 @@ function startFrame() {
 /** Start-up: lock the orientation, then start the frame. */
 export function main(): void {
   const locked = lockPortrait();
+  void setDarkStatusBarIcons();
   // The splash's file and player load while the lock is asked for.
   preloadVectorFile(SPLASH_FILE);
   // A browser without the lock (every desktop one) refuses it: the frame starts then too.

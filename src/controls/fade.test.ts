@@ -26,7 +26,7 @@ describe('fadeIn', () => {
       seen.push(element.style.opacity);
     }
     await fading;
-    expect(seen).toEqual(['0', '0', '0', '0.25', '0.5', '0.75', '1', '1']);
+    expect(seen).toEqual(['0.001', '0.001', '0.001', '0.25', '0.5', '0.75', '1', '1']);
     expect(done).toBe(true);
     expect(element.style.willChange).toBe('');
   });

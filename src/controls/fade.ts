@@ -1,5 +1,11 @@
 import type { RequestFrame } from './VectorPlayer';
 
+/**
+ * Where a fade starts: invisible, but not exactly 0. A browser never counts content that it first
+ * painted at opacity 0 as the page's largest paint, and the screen faded in is that paint.
+ */
+export const FADE_START = 0.001;
+
 /** Opacity `elapsedMs` into a linear fade-in lasting `durationMs`. */
 export function fadeOpacity(elapsedMs: number, durationMs: number): number {
   if (!(durationMs > 0)) return 1;
@@ -19,10 +25,10 @@ export function fadeIn(
   return new Promise((resolve) => {
     let start: number | undefined;
     element.style.willChange = 'opacity';
-    element.style.opacity = '0';
+    element.style.opacity = String(FADE_START);
     const tick = (now: number) => {
       start ??= now;
-      const opacity = fadeOpacity(now - start, durationMs);
+      const opacity = Math.max(FADE_START, fadeOpacity(now - start, durationMs));
       element.style.opacity = String(opacity);
       if (opacity < 1) {
         requestFrame(tick);
