@@ -5,7 +5,6 @@
 //   npm run bench              all figures
 //   BENCH_RUNS=3 npm run bench fewer runs
 //   BENCH_SKIP_LIGHTHOUSE=1    without the Lighthouse audit
-import { spawnSync } from 'node:child_process';
 import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -13,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, devices } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
 import { startServer } from './serve.mjs';
+import { buildApp } from './build.mjs';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(repo, 'dist-bench');
@@ -42,17 +42,7 @@ function frameStats(deltas) {
 }
 
 function build() {
-  const built = spawnSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir'],
-    {
-      cwd: repo,
-      // Vitest sets NODE_ENV=test, which would give React's development build.
-      env: { ...process.env, NODE_ENV: 'production' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  if (built.status !== 0) throw new Error('The app does not build.');
+  if (!buildApp(outDir)) throw new Error('The app does not build.');
 }
 
 async function newPage(browser, { serviceWorkers = 'block' } = {}) {

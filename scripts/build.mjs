@@ -1,0 +1,20 @@
+// Builds the production app into a folder of its own (tests and the benchmark build side by side).
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+const repo = fileURLToPath(new URL('..', import.meta.url));
+
+/** @param {string} outDir relative to the project, or absolute. Returns whether the build succeeded. */
+export function buildApp(outDir) {
+  const built = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir'],
+    {
+      cwd: repo,
+      // Vitest sets NODE_ENV=test, which would give React's development build.
+      env: { ...process.env, NODE_ENV: 'production' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  return built.status === 0;
+}
