@@ -8,6 +8,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tests/**/*.test.ts'],
+          sequence: { groupOrder: 0 },
         },
       },
       {
@@ -20,6 +21,8 @@ export default defineConfig({
           hookTimeout: 120_000,
           // Each file starts its own Chromium; a few at a time keeps timings honest.
           maxWorkers: 3,
+          // Unit tests first, then the browser flows.
+          sequence: { groupOrder: 1 },
         },
       },
     ],
