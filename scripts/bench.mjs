@@ -172,6 +172,21 @@ async function framesDuring(page, action, settle = 400) {
 
 const firstCard = (page) => page.locator('[data-screen="home"] [data-address]').first();
 const frontFace = (page) => firstCard(page).locator('[aria-expanded]').first();
+// The last pushed screen's back arrow, found with a plain selector: a role query walks the whole
+// document computing names, on the page's main thread, and would be counted as the app's frames.
+const backArrow = (page) => page.locator('.ion-page:not(.ion-page-hidden) .app-bar-back').last();
+
+/**
+ * Where a finger would tap `locator`: found (scrolled into view, settled) before the frames are
+ * counted, so that Playwright's own checks and queries, run in the page, stay out of them.
+ */
+async function aim(locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('Nothing to tap.');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+const tapAt = (page, { x, y }) => page.touchscreen.tap(x, y);
 
 async function measureInteractions(browser) {
   const fold = [];
@@ -182,15 +197,18 @@ async function measureInteractions(browser) {
   const pythonSecond = [];
   for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
     const { context, page } = await openHome(browser);
-    unfold.push(...(await framesDuring(page, () => frontFace(page).tap())));
-    fold.push(...(await framesDuring(page, () => firstCard(page).getByRole('button', { name: 'Close' }).tap())));
-    tabChange.push(...(await framesDuring(page, () => page.getByRole('tab', { name: 'Category' }).tap(), 500)));
+    const front = await aim(frontFace(page));
+    unfold.push(...(await framesDuring(page, () => tapAt(page, front))));
+    const close = await aim(firstCard(page).getByRole('button', { name: 'Close' }));
+    fold.push(...(await framesDuring(page, () => tapAt(page, close))));
+    const category = await aim(page.getByRole('tab', { name: 'Category' }));
+    tabChange.push(...(await framesDuring(page, () => tapAt(page, category), 500)));
     await page.getByRole('tab', { name: 'Home' }).tap();
     await page.waitForTimeout(500);
     await frontFace(page).tap();
     await page.waitForTimeout(500);
     for (const into of [pythonFirst, pythonSecond]) {
-      const python = firstCard(page).getByRole('button', { name: 'python' });
+      const python = await aim(firstCard(page).getByRole('button', { name: 'python' }));
       await page.evaluate(() => {
         window.__codePainted = undefined;
         window.__tapAt = undefined;
@@ -208,10 +226,10 @@ async function measureInteractions(browser) {
         observer.observe(document, { subtree: true, childList: true });
       });
       const frames = framesDuring(page, async () => {
-        await python.tap();
+        await tapAt(page, python);
         await page.waitForFunction(() => window.__codePainted, undefined, { timeout: 10_000 });
         await page.waitForTimeout(600);
-        await page.getByRole('button', { name: 'Back' }).last().tap();
+        await tapAt(page, await aim(backArrow(page)));
       });
       pushPop.push(...(await frames));
       into.push(await page.evaluate(() => window.__codePainted - window.__tapAt));
