@@ -1,10 +1,20 @@
-import { useId, useRef, useState, type CSSProperties } from 'react';
+import {
+  useId,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import type { ColorPair } from './data';
 import { cssColor } from './color';
 import { FoldingCell, type FoldingCellHandle } from './controls/FoldingCell';
 import { fontset, lineCount } from './fontset';
 import { Getdata } from './getdata';
+import { whenStill } from './platform/idle';
 import { push } from './platform/navigation';
 import './folding.css';
 
@@ -30,9 +40,39 @@ interface CardState {
   fontSize: number;
 }
 
-const opened = () => console.log('cell opened');
 const closed = () => console.log('cell closed');
 const ignoreTap = () => {};
+
+type Arm = () => void;
+
+interface SplashButtonProps {
+  className: string;
+  splashClassName: string;
+  onClick: (event: MouseEvent<HTMLButtonElement>) => void;
+  arm: Ref<Arm>;
+  children: ReactNode;
+}
+
+/**
+ * A button whose splash is made only when wanted: in an idle moment once its card is open, or when a
+ * finger goes down on it first (the splash starts a little after the press). Its own state, so
+ * making the splash builds this button again and nothing else.
+ */
+function SplashButton({ className, splashClassName, onClick, arm, children }: SplashButtonProps) {
+  const [armed, setArmed] = useState(false);
+  useImperativeHandle(arm, () => () => setArmed(true), []);
+  return (
+    <button
+      type="button"
+      className={`${className} ion-activatable`}
+      onPointerDown={() => setArmed(true)}
+      onClick={onClick}
+    >
+      {children}
+      {armed && <IonRippleEffect className={splashClassName} />}
+    </button>
+  );
+}
 
 /** One pattern card: the name over the printed pattern, unfolding into "solution :" and "python" over "Close". */
 export function Folding({ address, colorlist, pattern, patternname }: FoldingProps) {
@@ -44,10 +84,16 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
   const cellKey = useRef<FoldingCellHandle>(null);
   const patternId = useId();
   const toggle = () => cellKey.current?.toggle();
-  // The inner faces' splashes are made when the card is first touched (a finger goes down a little
-  // before the tap that unfolds it): 55 cards need none at start.
-  const [splashes, setSplashes] = useState(false);
-  const armSplashes = () => setSplashes(true);
+  // 55 cards need no splashes at start, and the unfolding tap's frame has no room for them.
+  const armPython = useRef<Arm>(null);
+  const armClose = useRef<Arm>(null);
+  const opened = () => {
+    console.log('cell opened');
+    whenStill(() => {
+      armPython.current?.();
+      armClose.current?.();
+    });
+  };
 
   const frontStyle: CSSProperties = {
     background: `linear-gradient(var(--folding-gradient-angle, to bottom right), ${cssColor(colorlist[0])}, ${cssColor(colorlist[1])})`,
@@ -75,11 +121,7 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
             className="folding-front"
             aria-expanded={open}
             aria-describedby={patternId}
-            onPointerDown={armSplashes}
-            onClick={() => {
-              armSplashes();
-              toggle();
-            }}
+            onClick={toggle}
           >
             <span className="folding-title">{patternname}</span>
           </button>
@@ -95,30 +137,30 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
           <p className="folding-solution" style={{ color: PATTERN_COLOR }}>
             solution :
           </p>
-          <button
-            type="button"
-            className="folding-python ion-activatable"
+          <SplashButton
+            className="folding-python"
+            splashClassName="folding-python-splash"
+            arm={armPython}
             onClick={() => void push(() => <Getdata language="python" address={address} />)}
           >
             python
-            {splashes && <IonRippleEffect className="folding-python-splash" />}
-          </button>
+          </SplashButton>
         </div>
       }
       lower={
         // A tap anywhere on this face folds; the button below handles its own press.
         <div className="folding-lower" onClick={toggle}>
-          <button
-            type="button"
-            className="folding-close ion-activatable"
+          <SplashButton
+            className="folding-close"
+            splashClassName="folding-close-splash"
+            arm={armClose}
             onClick={(event) => {
               event.stopPropagation();
               toggle();
             }}
           >
             Close
-            {splashes && <IonRippleEffect className="folding-close-splash" />}
-          </button>
+          </SplashButton>
         </div>
       }
     />

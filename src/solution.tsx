@@ -5,6 +5,7 @@ import { cssColor } from './color';
 import type { Color } from './data';
 import { warmHighlighter } from './highlight/highlighter';
 import { HighlightView } from './highlight/HighlightView';
+import { whenStill } from './platform/idle';
 import { highlightTheme, type TextStyle } from './highlight/theme';
 import { GUTTER_OFFSET, codePageHeight, lineCount, sethight } from './solution_layout';
 import './solution.css';
@@ -23,14 +24,11 @@ const DEFAULT_TEXT_SIZE = 16;
 const OUTPUT_SCALE = 2;
 const OUTPUT_WORD_SPACING = 4;
 
-// The grammar is compiled in an idle moment after start-up (and its splash animation), rather than
-// when the first code page is wanted; a page wanted earlier compiles it itself.
+// The grammar is compiled in an idle moment after start-up (and its splash animation), while nothing
+// animates, rather than when the first code page is wanted; a page wanted earlier compiles it itself.
 const WARM_UP_DELAY = 3000;
 if (typeof window !== 'undefined') {
-  setTimeout(() => {
-    if (window.requestIdleCallback) window.requestIdleCallback(warmHighlighter);
-    else warmHighlighter();
-  }, WARM_UP_DELAY);
+  setTimeout(() => whenStill(warmHighlighter), WARM_UP_DELAY);
 }
 
 export interface SolutionProps {

@@ -19,9 +19,15 @@ export function Tile({ patterns }: TileProps) {
   useLayoutEffect(() => {
     const column = columnRef.current;
     if (!column) return;
+    // The observer also fires on every frame a card grows (the column's height): only a new width
+    // touches the property, as setting it restyles every card.
+    let shownWidth = 0;
     const update = () => {
       const width = column.clientWidth - 2 * CARD_MARGIN;
-      if (width > 0) column.style.setProperty('--folding-gradient-angle', `${gradientAngle(width, CARD_HEIGHT)}deg`);
+      if (width > 0 && width !== shownWidth) {
+        shownWidth = width;
+        column.style.setProperty('--folding-gradient-angle', `${gradientAngle(width, CARD_HEIGHT)}deg`);
+      }
     };
     update();
     const observer = new ResizeObserver(update);
