@@ -13,7 +13,7 @@ import type { ColorPair } from './data';
 import { cssColor } from './color';
 import { FoldingCell, type FoldingCellHandle } from './controls/FoldingCell';
 import { fontset, lineCount } from './fontset';
-import { Getdata } from './getdata';
+import { Getdata, prefetchSolution } from './getdata';
 import { whenStill } from './platform/idle';
 import { push } from './platform/navigation';
 import './folding.css';
@@ -92,6 +92,7 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
     whenStill(() => {
       armPython.current?.();
       armClose.current?.();
+      prefetchSolution(address);
     });
   };
 

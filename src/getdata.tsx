@@ -1,7 +1,8 @@
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { _buildAppBar } from './category/refrencetotile';
 import { assets, type AssetText } from './platform/assets';
-import { Solution } from './solution';
+import { whenStill } from './platform/idle';
+import { Solution, prepareCode } from './solution';
 import { decodeSolution, REASONS } from './solution_document';
 import './getdata.css';
 
@@ -104,6 +105,18 @@ class BuildBoundary extends Component<BuildBoundaryProps, { failed: boolean }> {
   render() {
     return this.state.failed ? <FailedBuild reason="Something in it could not be drawn." /> : this.props.children;
   }
+}
+
+/**
+ * Starts reading a pattern's document before its loader is pushed (the store keeps the read, so the
+ * file is still read once), and readies its code page in a still moment once the text is in.
+ */
+export function prefetchSolution(address: string): void {
+  void assets.loadString(address).then((result) => {
+    if (!result.ok) return;
+    const document = decodeSolution(result.text);
+    if (document.ok) whenStill(() => prepareCode(document.python));
+  });
 }
 
 /** The solution document loader: "Loading" while the read is pending, then the solution in the same entry. */

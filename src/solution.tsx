@@ -4,7 +4,7 @@ import { _buildAppBar } from './category/refrencetotile';
 import { cssColor } from './color';
 import type { Color } from './data';
 import { warmHighlighter } from './highlight/highlighter';
-import { HighlightView } from './highlight/HighlightView';
+import { HighlightView, prepareHighlight } from './highlight/HighlightView';
 import { whenStill } from './platform/idle';
 import { highlightTheme, type TextStyle } from './highlight/theme';
 import { GUTTER_OFFSET, codePageHeight, lineCount, sethight } from './solution_layout';
@@ -29,6 +29,11 @@ const OUTPUT_WORD_SPACING = 4;
 const WARM_UP_DELAY = 3000;
 if (typeof window !== 'undefined') {
   setTimeout(() => whenStill(warmHighlighter), WARM_UP_DELAY);
+}
+
+/** Readies a program's code page ahead of its opening (the spans that highlighting gives). */
+export function prepareCode(python: string): void {
+  prepareHighlight(python, 'python', highlightTheme, CODE_TEXT);
 }
 
 export interface SolutionProps {

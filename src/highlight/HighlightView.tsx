@@ -44,8 +44,29 @@ function toElements(nodes: readonly StyledNode[]): ReactNode[] {
   );
 }
 
+// The spans of a program, kept per theme and text style (constants) for the rest of the run: a
+// program opened again, or readied ahead by `prepareHighlight`, is not highlighted again. React
+// elements are immutable, so one set serves every view that shows the same program.
+const prepared = new WeakMap<HighlightTheme, WeakMap<TextStyle, Map<string, ReactNode[]>>>();
+
+function highlighted(source: string, language: string, theme: HighlightTheme, textStyle: TextStyle): ReactNode[] {
+  let byStyle = prepared.get(theme);
+  if (!byStyle) prepared.set(theme, (byStyle = new WeakMap()));
+  let bySource = byStyle.get(textStyle);
+  if (!bySource) byStyle.set(textStyle, (bySource = new Map()));
+  const key = `${language}\n${source}`;
+  let nodes = bySource.get(key);
+  if (!nodes) bySource.set(key, (nodes = toElements(highlightStyled(source, language, theme, textStyle))));
+  return nodes;
+}
+
+/** Highlights `source` ahead of its view, as the view with the same settings would. */
+export function prepareHighlight(source: string, language: string, theme: HighlightTheme, textStyle: TextStyle): void {
+  highlighted(source, language, theme, textStyle);
+}
+
 /**
- * `source` highlighted as nested spans over the theme, once per mounted view (give `theme` and
+ * `source` highlighted as nested spans over the theme, once per program (give `theme` and
  * `textStyle` as constants). The text goes in as text, never as markup.
  */
 export function HighlightView({
@@ -57,10 +78,7 @@ export function HighlightView({
   lineHeight,
   className,
 }: HighlightViewProps) {
-  const nodes = useMemo(
-    () => toElements(highlightStyled(source, language, theme, textStyle)),
-    [source, language, theme, textStyle],
-  );
+  const nodes = useMemo(() => highlighted(source, language, theme, textStyle), [source, language, theme, textStyle]);
   const style: CSSProperties = {
     ...cssTextStyle(baseStyle(theme, textStyle)),
     backgroundColor: cssColor(viewBackground(theme)),
