@@ -1,10 +1,14 @@
 // A seeded random-input run over every screen: taps, drags and Back actions, bounded in count and time.
-// Replay a failure with MONKEY_SEED=<seed printed below>; MONKEY_ACTIONS sets the count per phone.
+// CI runs a fixed seed, so a run is repeatable; MONKEY_SEED=random explores new ones, and
+// MONKEY_SEED=<seed printed below> replays a failure. MONKEY_ACTIONS sets the count per phone.
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, openApp, phones } from './harness';
 
-const SEED = Number(process.env.MONKEY_SEED ?? Math.floor(Math.random() * 2 ** 31));
+const SEED =
+  process.env.MONKEY_SEED === 'random'
+    ? Math.floor(Math.random() * 2 ** 31)
+    : Number(process.env.MONKEY_SEED ?? 20261219);
 const ACTIONS = Number(process.env.MONKEY_ACTIONS ?? 1200);
 const TIME_LIMIT_MS = 170_000;
 const CHECK_EVERY = 25;

@@ -8,9 +8,39 @@ import type { AnimationBuilder } from '@ionic/core/components';
 export type Page = () => ReactElement;
 
 let nav: HTMLIonNavElement | null = null;
-let depth = 0; // screens above the bottom one that own a history entry
-let ignorePops = 0; // history.back() calls whose popstate must not pop again
+let depth = 0; // screens above the bottom one that own a history entry: the truth the stack follows
+let ignorePops = 0; // our own history.go() calls, whose popstate must not pop again
 let pushing = false;
+let settling: Promise<void> = Promise.resolve();
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// Brings the stack in line with the history depth. A Back that lands while a screen is still being
+// pushed, or a pop the stack refuses mid-transition, would otherwise leave a screen that no history
+// entry owns; a gesture that pops without us leaves history entries that own no screen.
+async function settleOnce(): Promise<void> {
+  const element = nav;
+  if (!element) return;
+  for (let tries = 0; tries < 5 && !pushing; tries++) {
+    const shown = (await element.getLength()) - 1;
+    if (shown > depth) {
+      if (!(await element.pop())) await pause(100);
+      continue;
+    }
+    if (shown < depth) {
+      const extra = depth - shown;
+      depth = shown;
+      // One history.go() fires one popstate, however far it goes.
+      ignorePops++;
+      history.go(-extra);
+    }
+    return;
+  }
+}
+
+function settle(): void {
+  settling = settling.then(settleOnce, settleOnce);
+}
 
 function onPopState() {
   if (ignorePops > 0) {
@@ -19,7 +49,7 @@ function onPopState() {
   }
   if (depth > 0) {
     depth--;
-    void nav?.pop();
+    settle();
   }
 }
 
@@ -28,20 +58,10 @@ export function bindNav(element: HTMLIonNavElement): () => void {
   nav = element;
   depth = 0;
   window.addEventListener('popstate', onPopState);
-  // A gesture (iOS swipe back) can pop without us: drop the history entries it left behind.
-  const onDidChange = async () => {
-    const length = await element.getLength();
-    const extra = depth - Math.max(0, length - 1);
-    if (extra > 0) {
-      depth -= extra;
-      ignorePops += extra;
-      history.go(-extra);
-    }
-  };
-  element.addEventListener('ionNavDidChange', onDidChange);
+  element.addEventListener('ionNavDidChange', settle);
   return () => {
     window.removeEventListener('popstate', onPopState);
-    element.removeEventListener('ionNavDidChange', onDidChange);
+    element.removeEventListener('ionNavDidChange', settle);
     if (nav === element) nav = null;
   };
 }
@@ -56,6 +76,7 @@ export async function push(page: Page): Promise<void> {
     await nav.push(page);
   } finally {
     pushing = false;
+    settle();
   }
 }
 
