@@ -18,13 +18,13 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 // Brings the stack in line with the history depth. A Back that lands while a screen is still being
 // pushed, or a pop the stack refuses mid-transition, would otherwise leave a screen that no history
 // entry owns; a gesture that pops without us leaves history entries that own no screen.
-async function settleOnce(): Promise<void> {
+async function settleOnce(animated: boolean): Promise<void> {
   const element = nav;
   if (!element) return;
   for (let tries = 0; tries < 5 && !pushing; tries++) {
     const shown = (await element.getLength()) - 1;
     if (shown > depth) {
-      if (!(await element.pop())) await pause(100);
+      if (!(await element.pop({ animated }))) await pause(100);
       continue;
     }
     if (shown < depth) {
@@ -38,8 +38,12 @@ async function settleOnce(): Promise<void> {
   }
 }
 
-function settle(): void {
-  settling = settling.then(settleOnce, settleOnce);
+// A Back on a still stack pops with the platform's transition. A Back that came in while a screen
+// was being pushed is caught up without one: Ionic's iOS back transition, started as the push's
+// ends, can hang and leave the screen frozen.
+function settle(animated = true): void {
+  const run = () => settleOnce(animated);
+  settling = settling.then(run, run);
 }
 
 function onPopState() {
@@ -58,10 +62,11 @@ export function bindNav(element: HTMLIonNavElement): () => void {
   nav = element;
   depth = 0;
   window.addEventListener('popstate', onPopState);
-  element.addEventListener('ionNavDidChange', settle);
+  const onDidChange = () => settle();
+  element.addEventListener('ionNavDidChange', onDidChange);
   return () => {
     window.removeEventListener('popstate', onPopState);
-    element.removeEventListener('ionNavDidChange', settle);
+    element.removeEventListener('ionNavDidChange', onDidChange);
     if (nav === element) nav = null;
   };
 }
@@ -76,7 +81,7 @@ export async function push(page: Page): Promise<void> {
     await nav.push(page);
   } finally {
     pushing = false;
-    settle();
+    settle(false);
   }
 }
 
