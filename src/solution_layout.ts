@@ -1,11 +1,6 @@
 // Sizes of the solution screen's code page, in logical px.
 
-/** Lines of a program: every "\n" starts one more, so a final "\n" adds an empty line. */
-export function lineCount(text: string): number {
-  let lines = 1;
-  for (let at = text.indexOf('\n'); at !== -1; at = text.indexOf('\n', at + 1)) lines++;
-  return lines;
-}
+export { lineCount } from './lines';
 
 const MIN_CODE_HEIGHT = 500;
 const LINES_IN_MIN_HEIGHT = 24;
