@@ -185,7 +185,8 @@ describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution
         params: styleOf('n, ch'),
         band: {
           height: band.height,
-          bottom: Math.round(band.bottom - column.bottom),
+          // + 0: a band a fraction of a pixel low rounds to -0, which is still flush.
+          bottom: Math.round(band.bottom - column.bottom) + 0,
           width: band.width - column.width,
         },
       };
