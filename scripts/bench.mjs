@@ -4,21 +4,31 @@
 //
 //   npm run bench              all figures
 //   BENCH_RUNS=3 npm run bench fewer runs
-//   BENCH_SKIP_LIGHTHOUSE=1    without the Lighthouse audit
+//   BENCH_SKIP_LIGHTHOUSE=1    without the Lighthouse audits
+//
+// The interactions themselves are in scenarios.mjs, shared with the trace recorder (trace.mjs).
 import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, devices } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
 import { startServer } from './serve.mjs';
 import { buildApp } from './build.mjs';
+import {
+  CPU_SLOWDOWN,
+  PHONES,
+  SCENARIOS,
+  firstCard,
+  framesDuring,
+  frontFace,
+  newPage,
+  openHome,
+} from './scenarios.mjs';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(repo, 'dist-bench');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const CPU_SLOWDOWN = 4;
-const phone = (({ defaultBrowserType: _, ...device }) => device)(devices['Pixel 7']);
 
 const median = (values) => {
   const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
@@ -45,30 +55,43 @@ function build() {
   if (!buildApp(outDir)) throw new Error('The app does not build.');
 }
 
-async function newPage(browser, { serviceWorkers = 'block' } = {}) {
-  const context = await browser.newContext({ ...phone, serviceWorkers });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
-  return { context, page, cdp, errors };
-}
-
-// In the page, before anything loads: time the splash's first drawn frame and the hand-over to home.
+// In the page, before anything loads: time the splash's first drawn frame, its last change of pose,
+// the fade's first and last frames and the hand-over to home. Frame times are the document
+// timeline's, which inside a frame's callbacks (and the mutations they make) is that frame's time.
 function installProbes() {
   const marks = {};
   window.__bench = marks;
-  const seen = () => {
+  const FADE_START = 0.001;
+  const frameTime = () => document.timeline.currentTime ?? performance.now();
+  // The layer that fades the home screen in: its (or an ancestor's) own opacity.
+  const fadeOpacity = (element) => {
+    for (let node = element; node && node !== document.body; node = node.parentElement) {
+      if (node.style?.opacity !== '') return Number(node.style.opacity);
+    }
+    return undefined;
+  };
+  const seen = (mutations) => {
+    const splash = document.querySelector('[data-screen="splash"]');
+    const home = document.querySelector('[data-screen="home"]');
     if (!marks.splashFirstFrame) {
-      const svg = document.querySelector('[data-screen="splash"] svg');
+      const svg = splash?.querySelector('svg');
       if (svg && svg.querySelector('path')) {
         requestAnimationFrame(() => (marks.splashFirstFrame ??= performance.now()));
       }
     }
-    if (!marks.homeInserted && document.querySelector('[data-screen="home"]')) marks.homeInserted = performance.now();
-    if (marks.homeInserted && !marks.splashGone && !document.querySelector('[data-screen="splash"]')) {
+    if (marks.splashFirstFrame && !marks.fadeFirstFrame && splash) {
+      const posed = mutations.some((m) => m.target instanceof SVGElement && splash.contains(m.target));
+      if (posed) marks.lastPoseChange = frameTime();
+    }
+    if (home && !marks.fadeFirstFrame) {
+      const opacity = fadeOpacity(home);
+      if (opacity === undefined || opacity > FADE_START) marks.fadeFirstFrame = frameTime();
+    }
+    if (home && marks.fadeFirstFrame && !marks.fadeEnd) {
+      const opacity = fadeOpacity(home);
+      if (opacity === undefined || opacity >= 1 || !splash) marks.fadeEnd = frameTime();
+    }
+    if (home && !marks.splashGone && !splash) {
       marks.splashGone = performance.now();
       // Interactive: the first frame after the splash went, with the event loop free again.
       requestAnimationFrame(() => setTimeout(() => (marks.homeInteractive = performance.now()), 0));
@@ -100,6 +123,7 @@ async function measureStart(browser, url) {
   const firstFrame = [];
   const handOver = [];
   const splashDuration = [];
+  const heldPose = [];
   const beforeFirstFrame = { raw: 0, gzip: 0, files: [] };
   for (let i = 0; i < RUNS; i++) {
     const { context, page } = await newPage(browser);
@@ -108,9 +132,9 @@ async function measureStart(browser, url) {
     await page.waitForFunction(() => window.__bench?.homeInteractive, undefined, { timeout: 30_000 });
     const marks = await page.evaluate(() => window.__bench);
     firstFrame.push(marks.splashFirstFrame);
-    splashDuration.push(marks.homeInserted - marks.splashFirstFrame);
-    // The fade takes 300 ms by design; what counts is the time beyond it.
-    handOver.push(marks.homeInteractive - marks.homeInserted - 300);
+    splashDuration.push(marks.fadeFirstFrame - marks.splashFirstFrame);
+    heldPose.push(marks.fadeFirstFrame - marks.lastPoseChange);
+    handOver.push(marks.homeInteractive - marks.fadeEnd);
     if (i === 0) {
       const scripts = await page.evaluate((t) => {
         const own = performance
@@ -133,115 +157,46 @@ async function measureStart(browser, url) {
   return {
     splashFirstFrame: median(firstFrame),
     splashPlay: median(splashDuration),
-    handOverBeyondFade: median(handOver),
+    heldPose: median(heldPose),
+    fadeEndToInteractive: median(handOver),
     jsBeforeFirstFrame: beforeFirstFrame,
   };
 }
 
-async function openHome(browser) {
-  const session = await newPage(browser);
-  await session.page.goto(serverUrl);
-  await session.page.locator('[data-screen="home"]').first().waitFor();
-  await session.page.locator('[data-screen="splash"]').waitFor({ state: 'detached' });
-  await session.page.waitForTimeout(500);
-  return session;
+/** Runs a scenario in a session: prepared outside the count, then its frames and its own figures. */
+async function measured(page, name) {
+  const scenario = SCENARIOS[name];
+  const prepared = await scenario.prepare(page);
+  await page.waitForTimeout(300);
+  return framesDuring(page, () => scenario.run(page, prepared));
 }
-
-// Collects rAF deltas while `action` runs and for `settle` ms after.
-async function framesDuring(page, action, settle = 400) {
-  await page.evaluate(() => {
-    window.__frames = [];
-    let last = performance.now();
-    const tick = (now) => {
-      window.__frames.push(now - last);
-      last = now;
-      if (window.__frames !== null) window.__frameHandle = requestAnimationFrame(tick);
-    };
-    window.__frameHandle = requestAnimationFrame(tick);
-  });
-  await action();
-  await page.waitForTimeout(settle);
-  const deltas = await page.evaluate(() => {
-    cancelAnimationFrame(window.__frameHandle);
-    const frames = window.__frames.slice(1);
-    window.__frames = null;
-    return frames;
-  });
-  return deltas;
-}
-
-const firstCard = (page) => page.locator('[data-screen="home"] [data-address]').first();
-const frontFace = (page) => firstCard(page).locator('[aria-expanded]').first();
-// The last pushed screen's back arrow, found with a plain selector: a role query walks the whole
-// document computing names, on the page's main thread, and would be counted as the app's frames.
-const backArrow = (page) => page.locator('.ion-page:not(.ion-page-hidden) .app-bar-back').last();
-
-/**
- * Where a finger would tap `locator`: found (scrolled into view, settled) before the frames are
- * counted, so that Playwright's own checks and queries, run in the page, stay out of them.
- */
-async function aim(locator) {
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('Nothing to tap.');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-const tapAt = (page, { x, y }) => page.touchscreen.tap(x, y);
 
 async function measureInteractions(browser) {
-  const fold = [];
-  const unfold = [];
-  const tabChange = [];
-  const pushPop = [];
+  const frames = { unfold: [], fold: [], tabChange: [], pushPop: [], kindList: [], iosPushPop: [], iosKindList: [] };
   const pythonFirst = [];
   const pythonSecond = [];
-  for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
-    const { context, page } = await openHome(browser);
-    const front = await aim(frontFace(page));
-    unfold.push(...(await framesDuring(page, () => tapAt(page, front))));
-    const close = await aim(firstCard(page).getByRole('button', { name: 'Close' }));
-    fold.push(...(await framesDuring(page, () => tapAt(page, close))));
-    const category = await aim(page.getByRole('tab', { name: 'Category' }));
-    tabChange.push(...(await framesDuring(page, () => tapAt(page, category), 500)));
-    await page.getByRole('tab', { name: 'Home' }).tap();
-    await page.waitForTimeout(500);
-    await frontFace(page).tap();
-    await page.waitForTimeout(500);
+  for (let i = 0; i < RUNS; i++) {
+    const pixel = await openHome(browser, serverUrl);
+    const { page } = pixel;
+    frames.unfold.push(...(await measured(page, 'unfold')).deltas);
+    // Folds the card unfolded just now, through its "Close".
+    frames.fold.push(...(await measured(page, 'fold')).deltas);
+    frames.tabChange.push(...(await measured(page, 'tab-change')).deltas);
     for (const into of [pythonFirst, pythonSecond]) {
-      const python = await aim(firstCard(page).getByRole('button', { name: 'python' }));
-      await page.evaluate(() => {
-        window.__codePainted = undefined;
-        window.__tapAt = undefined;
-        document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), {
-          once: true,
-          capture: true,
-        });
-        const look = () => {
-          if (document.querySelector('[data-code-view]')) {
-            observer.disconnect();
-            requestAnimationFrame(() => (window.__codePainted = performance.now()));
-          }
-        };
-        const observer = new MutationObserver(look);
-        observer.observe(document, { subtree: true, childList: true });
-      });
-      const frames = framesDuring(page, async () => {
-        await tapAt(page, python);
-        await page.waitForFunction(() => window.__codePainted, undefined, { timeout: 10_000 });
-        await page.waitForTimeout(600);
-        await tapAt(page, await aim(backArrow(page)));
-      });
-      pushPop.push(...(await frames));
-      into.push(await page.evaluate(() => window.__codePainted - window.__tapAt));
-      await page.waitForTimeout(600);
+      const { deltas, result } = await measured(page, 'push-pop');
+      frames.pushPop.push(...deltas);
+      into.push(result.pythonToCode);
     }
-    await context.close();
+    frames.kindList.push(...(await measured(page, 'kind-list')).deltas);
+    await pixel.context.close();
+
+    const iphone = await openHome(browser, serverUrl, { phone: PHONES.iphone });
+    frames.iosPushPop.push(...(await measured(iphone.page, 'push-pop')).deltas);
+    frames.iosKindList.push(...(await measured(iphone.page, 'kind-list')).deltas);
+    await iphone.context.close();
   }
   return {
-    unfold: frameStats(unfold),
-    fold: frameStats(fold),
-    tabChange: frameStats(tabChange),
-    pushPop: frameStats(pushPop),
+    ...Object.fromEntries(Object.entries(frames).map(([name, deltas]) => [name, frameStats(deltas)])),
     pythonToCodeFirst: median(pythonFirst),
     pythonToCodeSecond: median(pythonSecond),
   };
@@ -255,7 +210,7 @@ async function heapUsed(cdp) {
 }
 
 async function measureMemory(browser) {
-  const { context, page, cdp } = await openHome(browser);
+  const { context, page, cdp } = await openHome(browser, serverUrl);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const start = await heapUsed(cdp);
   // A tour of every screen.
@@ -319,30 +274,43 @@ async function measureBytes() {
   };
 }
 
+const LIGHTHOUSE_METRICS = {
+  fcp: 'first-contentful-paint',
+  lcp: 'largest-contentful-paint',
+  speedIndex: 'speed-index',
+  tbt: 'total-blocking-time',
+  cls: 'cumulative-layout-shift',
+};
+
 async function lighthouse(url, chromePath) {
   if (process.env.BENCH_SKIP_LIGHTHOUSE === '1') return undefined;
   const { default: run } = await import('lighthouse');
   const { launch } = await import('chrome-launcher');
-  const chrome = await launch({
-    chromePath,
-    chromeFlags: ['--headless=new', ...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
-  try {
-    const result = await run(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    const chrome = await launch({
+      chromePath,
+      chromeFlags: ['--headless=new', ...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
     });
-    const { categories } = result.lhr;
-    return {
-      performance: Math.round(categories.performance.score * 100),
-      accessibility: Math.round(categories.accessibility.score * 100),
-      bestPractices: Math.round(categories['best-practices'].score * 100),
-    };
-  } finally {
-    await chrome.kill();
+    try {
+      const result = await run(url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      });
+      const { categories, audits } = result.lhr;
+      runs.push({
+        performance: Math.round(categories.performance.score * 100),
+        accessibility: Math.round(categories.accessibility.score * 100),
+        bestPractices: Math.round(categories['best-practices'].score * 100),
+        ...Object.fromEntries(Object.entries(LIGHTHOUSE_METRICS).map(([key, id]) => [key, audits[id]?.numericValue])),
+      });
+    } finally {
+      await chrome.kill();
+    }
   }
+  return Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((r) => r[key]))]));
 }
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -375,15 +343,19 @@ async function main() {
     ['blank page first paint', ms(results.blankFirstPaint), ''],
     ['splash first frame', ms(start.splashFirstFrame), ratio(start.splashFirstFrame)],
     ['splash playing (first frame to fade)', ms(start.splashPlay), ''],
-    ['fade end to home interactive', ms(start.handOverBeyondFade), 'beyond the 300 ms fade'],
+    ['splash last pose held before the fade', ms(start.heldPose), "its last change to the fade's first frame"],
+    ['fade end to home interactive', ms(start.fadeEndToInteractive), ''],
     ['"python" tap to code painted, first', ms(it.pythonToCodeFirst), ''],
     ['"python" tap to code painted, second', ms(it.pythonToCodeSecond), ''],
   ];
   for (const [name, s] of Object.entries({
     unfold: it.unfold,
     fold: it.fold,
-    'tab change': it.tabChange,
-    'push/pop': it.pushPop,
+    'tab change, Home > Category > Home,': it.tabChange,
+    'push/pop, code page,': it.pushPop,
+    'push/pop, kind list,': it.kindList,
+    'iOS look (iPhone 14) push/pop, code page,': it.iosPushPop,
+    'iOS look (iPhone 14) push/pop, kind list,': it.iosKindList,
   })) {
     rows.push([
       `${name} frames (median/p95/longest)`,
@@ -405,11 +377,18 @@ async function main() {
     ['precache', `${bytes.precache.files} files, ${kib(bytes.precache.raw)}`, `${kib(bytes.precache.gzip)} gzip`],
   );
   if (lh)
-    rows.push([
-      'Lighthouse performance / accessibility / best practices',
-      `${lh.performance} / ${lh.accessibility} / ${lh.bestPractices}`,
-      '',
-    ]);
+    rows.push(
+      [
+        'Lighthouse performance / accessibility / best practices',
+        `${lh.performance} / ${lh.accessibility} / ${lh.bestPractices}`,
+        '',
+      ],
+      ['Lighthouse First Contentful Paint', ms(lh.fcp), ''],
+      ['Lighthouse Largest Contentful Paint', ms(lh.lcp), ''],
+      ['Lighthouse Speed Index', ms(lh.speedIndex), ''],
+      ['Lighthouse Total Blocking Time', ms(lh.tbt), ''],
+      ['Lighthouse Cumulative Layout Shift', Number.isFinite(lh.cls) ? lh.cls.toFixed(3) : 'n/a', ''],
+    );
   const width = Math.max(...rows.map((r) => r[0].length));
   console.log(
     `\nPattern Programs benchmark: ${results.device}, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} runs\n`,

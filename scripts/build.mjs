@@ -4,11 +4,15 @@ import { fileURLToPath } from 'node:url';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 
-/** @param {string} outDir relative to the project, or absolute. Returns whether the build succeeded. */
-export function buildApp(outDir) {
+/**
+ * @param {string} outDir relative to the project, or absolute.
+ * @param {string[]} [extra] more arguments for `vite build` (the trace recorder asks for source maps).
+ * Returns whether the build succeeded.
+ */
+export function buildApp(outDir, extra = []) {
   const built = spawnSync(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir'],
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', ...extra],
     {
       cwd: repo,
       // Vitest sets NODE_ENV=test, which would give React's development build.

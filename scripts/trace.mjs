@@ -1,0 +1,321 @@
+// Records a Chromium performance trace of one interaction (Pixel 7 or iPhone 14 emulation, 4x CPU
+// slowdown, as the benchmark) and prints its long main-thread tasks broken into script, style,
+// layout, paint and compositing, with the functions (mapped to the sources) that took the script
+// time. The trace is written to bench-results/trace-<scenario>.json for the Performance panel.
+//
+//   node scripts/trace.mjs tab-change             one of: splash unfold fold tab-change push-pop kind-list
+//   node scripts/trace.mjs push-pop --phone iphone  the iOS look
+//   --min 12                                      count tasks from 12 ms (default 16)
+//   --no-build                                    trace the last build again
+//   --by-file                                     script time by source file, not by function
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
+import { buildApp } from './build.mjs';
+import { startServer } from './serve.mjs';
+import { CPU_SLOWDOWN, PHONES, SCENARIOS, framesDuring, newPage, openHome } from './scenarios.mjs';
+
+const repo = fileURLToPath(new URL('..', import.meta.url));
+const outDir = join(repo, 'dist-trace');
+
+const CATEGORIES = [
+  '-*',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'v8.execute',
+  'toplevel',
+  'disabled-by-default-v8.cpu_profiler',
+];
+
+// Where a main-thread event's own time goes. Anything not named here (task wrappers) is "other".
+const KINDS = [
+  ['gc', /^(MinorGC|MajorGC|V8\.GC|BlinkGC|CppGC|V8\.MinorMC|V8\.Scavenge)/],
+  [
+    'script',
+    /^(FunctionCall|EvaluateScript|v8\.|V8\.|TimerFire|FireAnimationFrame|EventDispatch|RunMicrotasks|FireIdleCallback|ResizeObserver|IntersectionObserver|MutationObserver|HandlePostMessage|ParseScript)/,
+  ],
+  ['style', /^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|InvalidateLayout|ScheduleStyle)/],
+  ['layout', /^(Layout|UpdateLayout|LocalFrameView::updateViewportIntersections|IntersectionObserverController)/],
+  ['paint', /^(Paint|PaintImage|Decode|PaintSetup|Rasterize|RasterTask|ImageDecodeTask)/],
+  [
+    'compositing',
+    /^(PrePaint|Layerize|UpdateLayer|CompositeLayers|Commit|ProxyMain::BeginMainFrame::commit|LayerTreeHost)/,
+  ],
+  ['parse', /^(ParseHTML)/],
+];
+const kindOf = (name) => KINDS.find(([, pattern]) => pattern.test(name))?.[0] ?? 'other';
+const KIND_NAMES = ['script', 'gc', 'style', 'layout', 'paint', 'compositing', 'parse', 'other'];
+
+async function recordTrace(cdp, during) {
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    streamFormat: 'json',
+    traceConfig: { includedCategories: CATEGORIES, recordMode: 'recordAsMuchAsPossible' },
+  });
+  const result = await during();
+  await cdp.send('Tracing.end');
+  const { stream } = await done;
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream, size: 1 << 20 });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  const parsed = JSON.parse(text);
+  return { events: Array.isArray(parsed) ? parsed : parsed.traceEvents, result };
+}
+
+// ---- Reading the trace --------------------------------------------------------------------------
+
+function mainThread(events) {
+  const mark = events.find((e) => e.name === 'trace:start');
+  if (mark) return { pid: mark.pid, tid: mark.tid };
+  // No mark (the splash, traced from the page's load): the busiest renderer main thread.
+  const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  let best;
+  let most = -1;
+  for (const { pid, tid } of mains) {
+    const count = events.filter((e) => e.pid === pid && e.tid === tid).length;
+    if (count > most) [best, most] = [{ pid, tid }, count];
+  }
+  return best;
+}
+
+/** Complete events of one thread (B/E pairs joined), sorted outermost first. */
+function spans(events, { pid, tid }) {
+  const out = [];
+  const open = [];
+  for (const e of events) {
+    if (e.pid !== pid || e.tid !== tid) continue;
+    if (e.ph === 'X' && e.dur !== undefined) out.push({ name: e.name, ts: e.ts, dur: e.dur, args: e.args });
+    else if (e.ph === 'B') open.push(e);
+    else if (e.ph === 'E') {
+      const begin = open.pop();
+      if (begin) out.push({ name: begin.name, ts: begin.ts, dur: e.ts - begin.ts, args: begin.args });
+    }
+  }
+  return out.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+}
+
+/** Each span's own time (less its children's), by kind and by event name. */
+function breakdown(list) {
+  const kinds = Object.fromEntries(KIND_NAMES.map((k) => [k, 0]));
+  const names = new Map();
+  const stack = [];
+  const close = (span) => {
+    const own = Math.max(0, span.dur - span.children);
+    kinds[kindOf(span.name)] += own;
+    names.set(span.name, (names.get(span.name) ?? 0) + own);
+  };
+  for (const span of list) {
+    while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= span.ts) close(stack.pop());
+    if (stack.length) stack.at(-1).children += span.dur;
+    stack.push({ ...span, children: 0 });
+  }
+  while (stack.length) close(stack.pop());
+  return { kinds, names: [...names].sort((a, b) => b[1] - a[1]) };
+}
+
+// The task's biggest piece of work, with the event type or function name that started it.
+function describeTask(children) {
+  const WRAPPERS = /^(ThreadControllerImpl::RunTask|RunTask)$/;
+  const biggest = children.filter((s) => !WRAPPERS.test(s.name)).sort((a, b) => b.dur - a.dur)[0];
+  if (!biggest) return 'task';
+  const data = biggest.args?.data ?? {};
+  return [biggest.name, data.type, data.functionName].filter(Boolean).join(' ');
+}
+
+// ---- Script time by function, from the sampling profile -----------------------------------------
+
+const maps = new Map();
+async function sourceOf(url, line, column) {
+  const path = url && new URL(url).pathname;
+  if (!path?.endsWith('.js')) return undefined;
+  const file = join(outDir, path);
+  if (!maps.has(file)) {
+    const text = existsSync(`${file}.map`) ? await readFile(`${file}.map`, 'utf8') : undefined;
+    maps.set(file, text ? new TraceMap(text) : null);
+  }
+  const map = maps.get(file);
+  if (!map) return undefined;
+  const position = originalPositionFor(map, { line: line + 1, column });
+  if (!position.source) return undefined;
+  const source = position.source.replace(/^.*node_modules\/((?:@[^/]+\/)?[^/]+)\/.*$/, '$1').replace(/^(\.\.\/)+/, '');
+  return { source, line: position.line, name: position.name };
+}
+
+function profileSamples(events, { pid }) {
+  const nodes = new Map();
+  const samples = [];
+  const profiles = new Map();
+  for (const e of events) {
+    if (e.pid !== pid) continue;
+    if (e.name === 'Profile') profiles.set(e.id, { time: e.args.data.startTime });
+    if (e.name !== 'ProfileChunk') continue;
+    const profile = profiles.get(e.id) ?? { time: 0 };
+    profiles.set(e.id, profile);
+    const data = e.args.data;
+    for (const node of data.cpuProfile?.nodes ?? []) nodes.set(`${e.id}:${node.id}`, node);
+    const ids = data.cpuProfile?.samples ?? [];
+    ids.forEach((id, index) => {
+      profile.time += data.timeDeltas[index];
+      samples.push({ time: profile.time, node: `${e.id}:${id}` });
+    });
+  }
+  samples.sort((a, b) => a.time - b.time);
+  return samples.map((s, i) => ({
+    ...s,
+    frame: nodes.get(s.node)?.callFrame,
+    // A sample stands for the time up to the next one (capped: a gap is idle, not this function).
+    weight: Math.min(2000, (samples[i + 1]?.time ?? s.time) - s.time),
+  }));
+}
+
+async function topFunctions(samples, from, to, count, byFile = false) {
+  const byName = new Map();
+  for (const s of samples) {
+    if (s.time < from || s.time > to || !s.frame) continue;
+    const { functionName, url, lineNumber, columnNumber } = s.frame;
+    if (functionName === '(idle)' || functionName === '(program)' || functionName === '(root)') continue;
+    const mapped = await sourceOf(url, lineNumber, columnNumber);
+    const where = mapped ? `${mapped.source}:${mapped.line}` : url ? new URL(url).pathname : '';
+    const key = byFile
+      ? (mapped?.source ?? (url ? new URL(url).pathname : functionName))
+      : `${mapped?.name ?? functionName ?? '?'}${where ? ` (${where})` : ''}`;
+    byName.set(key, (byName.get(key) ?? 0) + s.weight);
+  }
+  return [...byName].sort((a, b) => b[1] - a[1]).slice(0, count);
+}
+
+async function analyse(events, minMs, byFile) {
+  const thread = mainThread(events);
+  if (!thread) throw new Error('The trace has no renderer main thread.');
+  const list = spans(events, thread);
+  const mark = (name) => events.find((e) => e.name === name && e.pid === thread.pid)?.ts;
+  const from = mark('trace:start') ?? list[0]?.ts ?? 0;
+  const to = mark('trace:end') ?? Infinity;
+  const tasks = list.filter((s) => s.name === 'RunTask' && s.ts >= from && s.ts <= to);
+  const samples = profileSamples(events, thread);
+  const long = [];
+  const total = Object.fromEntries(KIND_NAMES.map((k) => [k, 0]));
+  for (const task of tasks) {
+    if (task.dur < minMs * 1000) continue;
+    const inside = list.filter((s) => s !== task && s.ts >= task.ts && s.ts + s.dur <= task.ts + task.dur);
+    const { kinds, names } = breakdown([task, ...inside]);
+    for (const k of KIND_NAMES) total[k] += kinds[k];
+    long.push({
+      at: (task.ts - from) / 1000,
+      dur: task.dur / 1000,
+      what: describeTask(inside),
+      kinds,
+      events: names.filter(([event]) => kindOf(event) !== 'script').slice(0, 4),
+      functions: await topFunctions(samples, task.ts, task.ts + task.dur, 6, byFile),
+    });
+  }
+  return { long, total, tasks: tasks.length, span: (Math.min(to, tasks.at(-1)?.ts ?? from) - from) / 1000 };
+}
+
+// ---- Output -------------------------------------------------------------------------------------
+
+const ms = (us) => `${(us / 1000).toFixed(1)}`;
+
+function print(name, phone, frames, report, minMs) {
+  const over = frames.filter((d) => d > 25);
+  const sorted = [...frames].sort((a, b) => a - b);
+  const p95 = sorted[Math.min(sorted.length - 1, Math.ceil(0.95 * sorted.length) - 1)];
+  console.log(`\n${name} on ${phone.name}, ${CPU_SLOWDOWN}x CPU slowdown: ${SCENARIOS[name]?.about ?? 'load to home'}`);
+  if (frames.length)
+    console.log(
+      `frames: ${frames.length}, p95 ${p95?.toFixed(0)} ms, longest ${Math.max(...frames).toFixed(0)} ms, ${over.length} over 25 ms`,
+    );
+  console.log(`main-thread tasks: ${report.tasks}; ${report.long.length} of ${minMs} ms or more (times in ms)\n`);
+  const head = ['at', 'task', ...KIND_NAMES].map((h, i) => (i < 2 ? h : h.slice(0, 7)));
+  console.log(
+    `${head[0].padStart(7)}  ${head[1].padStart(6)}  ${head
+      .slice(2)
+      .map((h) => h.padStart(7))
+      .join(' ')}  first event`,
+  );
+  for (const task of report.long) {
+    console.log(
+      `${task.at.toFixed(0).padStart(7)}  ${task.dur.toFixed(1).padStart(6)}  ${KIND_NAMES.map((k) => ms(task.kinds[k]).padStart(7)).join(' ')}  ${task.what}`,
+    );
+    const events = task.events.map(([event, us]) => `${event} ${ms(us)}`).join(', ');
+    if (events) console.log(`${''.padStart(17)}events: ${events}`);
+    for (const [fn, us] of task.functions) console.log(`${''.padStart(17)}${ms(us).padStart(6)}  ${fn}`);
+  }
+  console.log(`\n${'total'.padStart(16)}  ${KIND_NAMES.map((k) => ms(report.total[k]).padStart(7)).join(' ')}`);
+}
+
+async function main() {
+  const { values, positionals } = parseArgs({
+    allowPositionals: true,
+    options: {
+      phone: { type: 'string', default: 'pixel' },
+      min: { type: 'string', default: '16' },
+      build: { type: 'boolean', default: true },
+      'no-build': { type: 'boolean', default: false },
+      'by-file': { type: 'boolean', default: false },
+    },
+  });
+  const name = positionals[0] ?? 'tab-change';
+  const phone = PHONES[values.phone];
+  if (!phone) throw new Error(`No phone "${values.phone}": pixel or iphone.`);
+  if (name !== 'splash' && !SCENARIOS[name]) {
+    throw new Error(`No scenario "${name}": splash, ${Object.keys(SCENARIOS).join(', ')}.`);
+  }
+  const minMs = Number(values.min);
+  if (!values['no-build'] && !buildApp(outDir, ['--sourcemap'])) throw new Error('The app does not build.');
+  const server = await startServer({ root: outDir });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    let trace;
+    let frames = [];
+    if (name === 'splash') {
+      const { context, page, cdp } = await newPage(browser, { phone });
+      trace = await recordTrace(cdp, async () => {
+        await page.goto(server.url);
+        await page.locator('[data-screen="splash"]').waitFor({ state: 'detached', timeout: 30_000 });
+        await page.waitForTimeout(300);
+      });
+      await context.close();
+    } else {
+      const { context, page, cdp } = await openHome(browser, server.url, { phone });
+      const scenario = SCENARIOS[name];
+      const prepared = await scenario.prepare(page);
+      await page.waitForTimeout(300);
+      trace = await recordTrace(cdp, async () => {
+        await page.evaluate(() => performance.mark('trace:start'));
+        const { deltas, result } = await framesDuring(page, () => scenario.run(page, prepared));
+        await page.evaluate(() => performance.mark('trace:end'));
+        frames = deltas;
+        return result;
+      });
+      await context.close();
+    }
+    const report = await analyse(trace.events, minMs, values['by-file']);
+    print(name, phone, frames, report, minMs);
+    if (trace.result) console.log(`\n${JSON.stringify(trace.result)}`);
+    await mkdir(join(repo, 'bench-results'), { recursive: true });
+    const file = join(repo, 'bench-results', `trace-${name}${values.phone === 'pixel' ? '' : `-${values.phone}`}.json`);
+    await writeFile(file, JSON.stringify({ traceEvents: trace.events }));
+    console.log(`\ntrace written to ${relative(repo, file)} (open it in the Performance panel)`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(`Trace failed: ${error.message}`);
+  process.exit(1);
+});
