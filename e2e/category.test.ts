@@ -108,36 +108,68 @@ describe.each(phones)('the category screen on $name', (phone) => {
   it('paints the star card shape sharp, lightened at its top-left, and past its left edge', async () => {
     const { page, context } = await openApp(browser, phone);
     await openCategoryTab(page);
-    const sample = await card(page, 0).evaluate((button) => {
-      const canvas = button.querySelector('canvas')!;
-      const box = canvas.getBoundingClientRect();
-      const cardBox = canvas.parentElement!.getBoundingClientRect();
-      const areaLeft = cardBox.right - 100 - box.left; // the 100-wide area, in canvas css pixels
-      const scale = canvas.width / box.width;
-      const pixels = canvas.getContext('2d')!;
-      const at = (x: number, y: number) =>
-        Array.from(pixels.getImageData(Math.floor((areaLeft + x) * scale), Math.floor(y * scale), 1, 1).data);
-      return {
-        density: [scale, canvas.height / box.height, devicePixelRatio],
-        top: cardBox.top === box.top && cardBox.bottom === box.bottom,
-        points: [at(95, 30), at(70, 145), at(40, 100)],
-        bulge: at(-4, 109)[3],
-        beyond: at(-7, 109)[3],
-      };
-    });
+    const first = card(page, 0);
+    // The texts stand over the shape: out of the way of the shot.
+    await first.locator('.catrow').evaluate((row) => ((row as HTMLElement).style.visibility = 'hidden'));
+    const cardBox = (await first.locator('.catcard').boundingBox())!;
+    const shapeBox = (await first.locator('.catshape').boundingBox())!;
+    // The 100-wide area at the card's right end, and 12 more to its left, as the screen shows them.
+    const BESIDE = 12;
+    const clip = { x: cardBox.x + cardBox.width - 100 - BESIDE, y: cardBox.y, width: 100 + BESIDE, height: 150 };
+    const shot = await page.screenshot({ clip, scale: 'device' });
+    const sample = await page.evaluate(
+      async ({ png, beside }) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${png}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const pixels = canvas.getContext('2d')!;
+        pixels.drawImage(image, 0, 0);
+        const scale = image.naturalWidth / (100 + beside);
+        const device = (x: number, y: number) =>
+          Array.from(pixels.getImageData(Math.floor(x), Math.floor(y), 1, 1).data).slice(0, 3);
+        // In the area's coordinates (css px, 0 at its left edge).
+        const at = (x: number, y: number) => device((beside + x) * scale, y * scale);
+        // Across the closing curve where it runs straight down (its leftmost point): device pixels
+        // that are neither the card's ground nor the shape, i.e. the anti-aliased edge.
+        const row = Math.floor(109 * scale);
+        const ground = device(0, row);
+        const inside = device((beside + 2) * scale, row);
+        const near = (a: number[], b: number[]) => a.every((channel, i) => Math.abs(channel - b[i]) <= 3);
+        let edge = 0;
+        for (let x = 0; x < (beside + 2) * scale; x++) {
+          const pixel = device(x, row);
+          if (!near(pixel, ground) && !near(pixel, inside)) edge++;
+        }
+        return {
+          density: [scale, image.naturalHeight / 150, devicePixelRatio],
+          edge,
+          points: [at(95, 30), at(70, 145), at(40, 100)],
+          ground,
+          bulge: at(-4, 109),
+          beyond: at(-7, 109),
+        };
+      },
+      { png: shot.toString('base64'), beside: BESIDE },
+    );
     const [ratio] = sample.density;
     expect(sample.density.map((value) => value.toFixed(1))).toEqual(Array(3).fill(ratio.toFixed(1)));
-    expect(sample.top).toBe(true);
+    // Painted at the screen's density: its edge is one or two device pixels of blend, not a blur.
+    expect(sample.edge).toBeLessThanOrEqual(2);
+    expect(shapeBox.y === cardBox.y && shapeBox.y + shapeBox.height === cardBox.y + cardBox.height).toBe(true);
     // Along the gradient from (0,0) to (100,150): 0xffa1dbf7 at its start, 0xff73a1f9 at its end.
     const expected = (x: number, y: number) => {
       const t = (x * 100 + y * 150) / (100 * 100 + 150 * 150);
-      return [0xa1, 0xdb, 0xf7].map((from, i) => from + ([0x73, 0xa1, 0xf9][i] - from) * t).concat(255);
+      return [0xa1, 0xdb, 0xf7].map((from, i) => from + ([0x73, 0xa1, 0xf9][i] - from) * t);
     };
     [expected(95, 30), expected(70, 145), expected(40, 100)].forEach((colour, i) => {
       sample.points[i].forEach((channel, c) => expect(Math.abs(channel - colour[c])).toBeLessThanOrEqual(4));
     });
-    expect(sample.bulge).toBeGreaterThan(0);
-    expect(sample.beyond).toBe(0);
+    // Painted a little past the area's left edge, and nothing further: there the card's own ground shows.
+    expect(Math.max(...sample.bulge.map((channel, c) => Math.abs(channel - sample.ground[c])))).toBeGreaterThan(8);
+    sample.beyond.forEach((channel, c) => expect(Math.abs(channel - sample.ground[c])).toBeLessThanOrEqual(3));
     await context.close();
   });
 });

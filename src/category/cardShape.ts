@@ -77,3 +77,92 @@ export function pathBounds(commands: readonly PathCommand[]): Bounds {
   }
   return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
 }
+
+/** What a shape painter draws with: the part of a 2D canvas that a filled path needs. */
+export type ShapeCanvas = Pick<
+  CanvasRenderingContext2D,
+  'beginPath' | 'moveTo' | 'lineTo' | 'quadraticCurveTo' | 'closePath' | 'createLinearGradient' | 'fillStyle' | 'fill'
+>;
+
+export interface GradientStop {
+  readonly offset: number;
+  readonly color: string;
+}
+
+/** A linear gradient between two points, in the area's coordinates. */
+export interface LinearFill {
+  readonly from: Point;
+  readonly to: Point;
+  readonly stops: readonly GradientStop[];
+}
+
+/** One filled path, as SVG path data and its gradient. */
+export interface VectorShape {
+  readonly d: string;
+  readonly fill: LinearFill | string | undefined;
+}
+
+class RecordedGradient implements CanvasGradient {
+  readonly stops: GradientStop[] = [];
+  constructor(
+    readonly from: Point,
+    readonly to: Point,
+  ) {}
+
+  addColorStop(offset: number, color: string): void {
+    this.stops.push({ offset, color });
+  }
+}
+
+const num = (value: number) => String(+value.toFixed(3));
+
+/**
+ * A canvas that keeps what is painted on it as a vector path instead of pixels, so that a painter
+ * written for a 2D canvas can be drawn as SVG: sharp at any density, and nothing to rasterise
+ * when its card is built.
+ */
+export class VectorCanvas implements ShapeCanvas {
+  fillStyle: string | CanvasGradient | CanvasPattern = '#000000';
+  private path: string[] = [];
+  private filled: VectorShape[] = [];
+
+  beginPath(): void {
+    this.path = [];
+  }
+
+  moveTo(x: number, y: number): void {
+    this.path.push(`M${num(x)} ${num(y)}`);
+  }
+
+  lineTo(x: number, y: number): void {
+    this.path.push(`L${num(x)} ${num(y)}`);
+  }
+
+  quadraticCurveTo(cpx: number, cpy: number, x: number, y: number): void {
+    this.path.push(`Q${num(cpx)} ${num(cpy)} ${num(x)} ${num(y)}`);
+  }
+
+  closePath(): void {
+    this.path.push('Z');
+  }
+
+  createLinearGradient(x0: number, y0: number, x1: number, y1: number): CanvasGradient {
+    return new RecordedGradient(point(x0, y0), point(x1, y1));
+  }
+
+  fill(): void {
+    const style = this.fillStyle;
+    const fill =
+      style instanceof RecordedGradient
+        ? { from: style.from, to: style.to, stops: [...style.stops] }
+        : typeof style === 'string'
+          ? style
+          : undefined;
+    this.filled.push({ d: this.path.join(''), fill });
+  }
+
+  /** Every path filled so far, in the order painted. */
+  get shapes(): readonly VectorShape[] {
+    return this.filled;
+  }
+}

@@ -1,11 +1,19 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useId, useState, type CSSProperties } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import { cssColor } from '../color';
 import { BounceScroll } from '../controls/BounceScroll';
 import type { Color } from '../data';
 import { push } from '../platform/navigation';
 import { buildCategories, type CatInfo } from './catinfo';
-import { SHAPE_HEIGHT, SHAPE_WIDTH, pathBounds, pathCommands, shapeColors } from './cardShape';
+import {
+  SHAPE_HEIGHT,
+  SHAPE_WIDTH,
+  VectorCanvas,
+  pathBounds,
+  pathCommands,
+  shapeColors,
+  type ShapeCanvas,
+} from './cardShape';
 import { Reftile } from './refrencetotile';
 import './home_page.css';
 
@@ -26,7 +34,7 @@ export class CustomCardShapePainter {
   }
 
   /** Fills the shape into an area of the given size whose top-left corner is the canvas origin. */
-  paint(canvas: CanvasRenderingContext2D, size: Size): void {
+  paint(canvas: ShapeCanvas, size: Size): void {
     const [from, to] = shapeColors(this.startColor, this.endColor);
     const gradient = canvas.createLinearGradient(0, 0, size.width, size.height);
     gradient.addColorStop(0, cssColor(from));
@@ -57,59 +65,55 @@ export class CustomCardShapePainter {
   }
 }
 
-// The closing curve bulges past the area's left edge; the canvas is that much wider (plus a pixel
+// The closing curve bulges past the area's left edge; the drawing is that much wider (plus a pixel
 // of anti-aliasing) so nothing of the shape is cut off.
 const SHAPE_BLEED = Math.ceil(-pathBounds(pathCommands(SHAPE_WIDTH, SHAPE_HEIGHT)).left) + 1;
-const CANVAS_WIDTH = SHAPE_WIDTH + SHAPE_BLEED;
-
-function useDevicePixelRatio(): number {
-  const [ratio, setRatio] = useState(() => window.devicePixelRatio || 1);
-  useEffect(() => {
-    // Fires when the window moves to a screen of another density, or on zoom.
-    const query = window.matchMedia(`(resolution: ${ratio}dppx)`);
-    const onChange = () => setRatio(window.devicePixelRatio || 1);
-    query.addEventListener('change', onChange);
-    return () => query.removeEventListener('change', onChange);
-  }, [ratio]);
-  return ratio;
-}
+const DRAWN_WIDTH = SHAPE_WIDTH + SHAPE_BLEED;
 
 interface CardShapeProps {
   painter: CustomCardShapePainter;
 }
 
-/** The painter's canvas, at the screen's own pixel density. */
+/**
+ * The painter's shape, painted as a vector path: it is sharp at the screen's own density, and a
+ * card built again costs a few SVG elements rather than a canvas to create, fill and upload.
+ */
 function CardShape({ painter }: CardShapeProps) {
-  const ref = useRef<HTMLCanvasElement>(null);
-  const painted = useRef<CustomCardShapePainter | null>(null);
-  const ratio = useDevicePixelRatio();
-  const width = Math.round(CANVAS_WIDTH * ratio);
-  const height = Math.round(SHAPE_HEIGHT * ratio);
-
-  // No dependency list: every render asks the painter whether to paint again.
-  useLayoutEffect(() => {
-    const canvas = ref.current?.getContext('2d');
-    if (!canvas) return;
-    const previous = painted.current;
-    if (previous && !painter.shouldRepaint(previous)) return;
-    canvas.setTransform(1, 0, 0, 1, 0, 0);
-    canvas.clearRect(0, 0, width, height);
-    const scaleX = width / CANVAS_WIDTH;
-    const scaleY = height / SHAPE_HEIGHT;
-    canvas.setTransform(scaleX, 0, 0, scaleY, SHAPE_BLEED * scaleX, 0);
-    painter.paint(canvas, { width: SHAPE_WIDTH, height: SHAPE_HEIGHT });
-    painted.current = painter;
-  });
-
+  const gradientId = useId();
+  // Built on every render: the painter always asks to paint again.
+  const canvas = new VectorCanvas();
+  painter.paint(canvas, { width: SHAPE_WIDTH, height: SHAPE_HEIGHT });
   return (
-    <canvas
-      ref={ref}
+    <svg
       className="catshape"
-      width={width}
-      height={height}
-      style={{ width: CANVAS_WIDTH }}
+      width={DRAWN_WIDTH}
+      height={SHAPE_HEIGHT}
+      viewBox={`${-SHAPE_BLEED} 0 ${DRAWN_WIDTH} ${SHAPE_HEIGHT}`}
       aria-hidden="true"
-    />
+    >
+      {canvas.shapes.map((shape, index) => {
+        const id = `${gradientId}-${index}`;
+        const { fill } = shape;
+        if (typeof fill !== 'object') return <path key={index} d={shape.d} fill={fill ?? 'none'} />;
+        return (
+          <g key={index}>
+            <linearGradient
+              id={id}
+              gradientUnits="userSpaceOnUse"
+              x1={fill.from.x}
+              y1={fill.from.y}
+              x2={fill.to.x}
+              y2={fill.to.y}
+            >
+              {fill.stops.map((stop) => (
+                <stop key={stop.offset} offset={stop.offset} stopColor={stop.color} />
+              ))}
+            </linearGradient>
+            <path d={shape.d} fill={`url(#${id})`} />
+          </g>
+        );
+      })}
+    </svg>
   );
 }
 
