@@ -2,6 +2,7 @@
 // kept while scrolled away or covered by the solution screen.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
+import { gradientAngle } from '../src/gradientAngle';
 import { launchBrowser, openApp, phones, type AppSession, type Phone } from './harness';
 
 let browser: Browser;
@@ -70,6 +71,21 @@ async function unfold(card: Locator) {
 }
 
 describe.each(phones)('a pattern card on $name', (phone) => {
+  it("runs its front face's gradient along the face's diagonal, from the top-left corner", async () => {
+    const { page, context, errors } = await open(phone);
+    const face = firstCard(page).locator('.folding-cell-front');
+    const { width, height, background } = await face.evaluate((element) => ({
+      width: element.getBoundingClientRect().width,
+      height: element.getBoundingClientRect().height,
+      background: getComputedStyle(element).backgroundImage,
+    }));
+    expect(height).toBe(FOLDED);
+    const angle = Number(/^linear-gradient\(([\d.]+)deg,/.exec(background)?.[1]);
+    expect(angle).toBeCloseTo(gradientAngle(width, height), 1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('unfolds on a tap and says "cell opened" once, about 300 ms later', async () => {
     const { page, context, appLines, errors } = await open(phone);
     const card = firstCard(page);

@@ -8,6 +8,7 @@
 //   --min 12                                      count tasks from 12 ms (default 16)
 //   --no-build                                    trace the last build again
 //   --by-file                                     script time by source file, not by function
+//   --stacks                                      also where forced style/layout came from
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -53,12 +54,21 @@ const KINDS = [
 const kindOf = (name) => KINDS.find(([, pattern]) => pattern.test(name))?.[0] ?? 'other';
 const KIND_NAMES = ['script', 'gc', 'style', 'layout', 'paint', 'compositing', 'parse', 'other'];
 
-async function recordTrace(cdp, during) {
+// With --stacks: where forced style and layout were asked for, and what invalidated style.
+const STACK_CATEGORIES = [
+  'disabled-by-default-devtools.timeline.stack',
+  'disabled-by-default-devtools.timeline.invalidationTracking',
+];
+
+async function recordTrace(cdp, during, stacks = false) {
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.start', {
     transferMode: 'ReturnAsStream',
     streamFormat: 'json',
-    traceConfig: { includedCategories: CATEGORIES, recordMode: 'recordAsMuchAsPossible' },
+    traceConfig: {
+      includedCategories: stacks ? [...CATEGORIES, ...STACK_CATEGORIES] : CATEGORIES,
+      recordMode: 'recordAsMuchAsPossible',
+    },
   });
   const result = await during();
   await cdp.send('Tracing.end');
@@ -196,7 +206,7 @@ async function topFunctions(samples, from, to, count, byFile = false) {
   return [...byName].sort((a, b) => b[1] - a[1]).slice(0, count);
 }
 
-async function analyse(events, minMs, byFile) {
+async function analyse(events, minMs, byFile, stacks) {
   const thread = mainThread(events);
   if (!thread) throw new Error('The trace has no renderer main thread.');
   const list = spans(events, thread);
@@ -212,7 +222,21 @@ async function analyse(events, minMs, byFile) {
     const inside = list.filter((s) => s !== task && s.ts >= task.ts && s.ts + s.dur <= task.ts + task.dur);
     const { kinds, names } = breakdown([task, ...inside]);
     for (const k of KIND_NAMES) total[k] += kinds[k];
+    const forced = [];
+    if (stacks) {
+      for (const s of inside) {
+        const stack = s.args?.beginData?.stackTrace ?? s.args?.data?.stackTrace;
+        if (!/^(UpdateLayoutTree|Layout)$/.test(s.name) || !stack?.length) continue;
+        const where = [];
+        for (const frame of stack.slice(0, 4)) {
+          const mapped = await sourceOf(frame.url, frame.lineNumber - 1, frame.columnNumber - 1);
+          where.push(mapped ? `${mapped.name ?? frame.functionName} (${mapped.source}:${mapped.line})` : frame.functionName);
+        }
+        forced.push(`${s.name} ${ms(s.dur)} forced by ${where.join(' < ')}`);
+      }
+    }
     long.push({
+      forced,
       at: (task.ts - from) / 1000,
       dur: task.dur / 1000,
       what: describeTask(inside),
@@ -251,6 +275,7 @@ function print(name, phone, frames, report, minMs) {
     );
     const events = task.events.map(([event, us]) => `${event} ${ms(us)}`).join(', ');
     if (events) console.log(`${''.padStart(17)}events: ${events}`);
+    for (const line of task.forced) console.log(`${''.padStart(17)}${line}`);
     for (const [fn, us] of task.functions) console.log(`${''.padStart(17)}${ms(us).padStart(6)}  ${fn}`);
   }
   console.log(`\n${'total'.padStart(16)}  ${KIND_NAMES.map((k) => ms(report.total[k]).padStart(7)).join(' ')}`);
@@ -265,6 +290,7 @@ async function main() {
       build: { type: 'boolean', default: true },
       'no-build': { type: 'boolean', default: false },
       'by-file': { type: 'boolean', default: false },
+      stacks: { type: 'boolean', default: false },
     },
   });
   const name = positionals[0] ?? 'tab-change';
@@ -286,7 +312,7 @@ async function main() {
         await page.goto(server.url);
         await page.locator('[data-screen="splash"]').waitFor({ state: 'detached', timeout: 30_000 });
         await page.waitForTimeout(300);
-      });
+      }, values.stacks);
       await context.close();
     } else {
       const { context, page, cdp } = await openHome(browser, server.url, { phone });
@@ -299,10 +325,10 @@ async function main() {
         await page.evaluate(() => performance.mark('trace:end'));
         frames = deltas;
         return result;
-      });
+      }, values.stacks);
       await context.close();
     }
-    const report = await analyse(trace.events, minMs, values['by-file']);
+    const report = await analyse(trace.events, minMs, values['by-file'], values.stacks);
     print(name, phone, frames, report, minMs);
     if (trace.result) console.log(`\n${JSON.stringify(trace.result)}`);
     await mkdir(join(repo, 'bench-results'), { recursive: true });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import type { Carddatail } from './data';
 import { BounceScroll } from './controls/BounceScroll';
 import { gradientAngle } from './gradientAngle';
@@ -12,32 +12,44 @@ export interface TileProps {
 const CARD_MARGIN = 15;
 const CARD_HEIGHT = 155;
 
+const ANGLE = '--folding-gradient-angle';
+
+/**
+ * The cards' gradients run corner to corner of the card's face, whose angle depends on the list's
+ * width. Every list of the app has the same width, so the first one sets the angle where all of
+ * them inherit it, and a list built later needs no measuring and no restyle; one of another width
+ * sets its own. Only the width observer's notices are read, which come after layout.
+ */
+function useGradientAngle(column: RefObject<HTMLDivElement | null>) {
+  useLayoutEffect(() => {
+    const element = column.current;
+    if (!element) return;
+    const root = document.documentElement;
+    let shownWidth = 0;
+    const observer = new ResizeObserver(([entry]) => {
+      const width = entry.contentRect.width - 2 * CARD_MARGIN;
+      // The observer also hears every frame a card grows (the column's height).
+      if (!(width > 0) || width === shownWidth) return;
+      shownWidth = width;
+      const angle = `${gradientAngle(width, CARD_HEIGHT)}deg`;
+      const shared = root.style.getPropertyValue(ANGLE);
+      if (!shared) root.style.setProperty(ANGLE, angle);
+      if (shared && shared !== angle) element.style.setProperty(ANGLE, angle);
+      else element.style.removeProperty(ANGLE);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [column]);
+}
+
 /** The scrolling list of pattern cards: every card made at once, so each keeps its fold state. */
 export function Tile({ patterns }: TileProps) {
-  const columnRef = useRef<HTMLDivElement>(null);
-  // The cards' gradients run corner to corner of the card's box, which depends on the list's width.
-  useLayoutEffect(() => {
-    const column = columnRef.current;
-    if (!column) return;
-    // The observer also fires on every frame a card grows (the column's height): only a new width
-    // touches the property, as setting it restyles every card.
-    let shownWidth = 0;
-    const update = () => {
-      const width = column.clientWidth - 2 * CARD_MARGIN;
-      if (width > 0 && width !== shownWidth) {
-        shownWidth = width;
-        column.style.setProperty('--folding-gradient-angle', `${gradientAngle(width, CARD_HEIGHT)}deg`);
-      }
-    };
-    update();
-    const observer = new ResizeObserver(update);
-    observer.observe(column);
-    return () => observer.disconnect();
-  }, []);
+  const column = useRef<HTMLDivElement>(null);
+  useGradientAngle(column);
   return (
     <div className="tile">
       <BounceScroll className="tile-scroll" aria-label="Patterns">
-        <div ref={columnRef} className="tile-column">
+        <div ref={column} className="tile-column">
           {patterns.map((record) => (
             <div key={record.address} className="tile-item">
               <Folding
