@@ -13,12 +13,22 @@ import { inject, it as base } from 'vitest';
 import { CHROMIUM_ARGS } from './chromium.mjs';
 import { waitForHome } from './locators.mjs';
 
+export interface Phone {
+  name: string;
+  /** A device as playwright describes it; the screen, which its descriptors carry untyped, may be given too. */
+  device: (typeof devices)[string] & Pick<BrowserContextOptions, 'screen'>;
+}
+
 export const phones = [
   { name: 'Pixel', device: devices['Pixel 7'] },
   { name: 'iPhone', device: devices['iPhone 14'] },
-] as const;
+] as const satisfies readonly Phone[];
 
-export type Phone = (typeof phones)[number];
+/** The most common Android screen, 360 × 800: the narrowest that programs are written to read whole on. */
+export const narrowPhone: Phone = {
+  name: 'Android 360',
+  device: { ...devices['Pixel 7'], viewport: { width: 360, height: 800 }, screen: { width: 360, height: 800 } },
+};
 
 /** What the app is opened on: one of the phones, or a screen of another size. */
 export interface Screen {
