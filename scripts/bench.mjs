@@ -58,7 +58,7 @@ function build() {
 // In the page, before anything loads: time the splash's first drawn frame, its last change of pose,
 // the fade's first and last frames and the hand-over to home. Frame times are the document
 // timeline's, which inside a frame's callbacks (and the mutations they make) is that frame's time.
-function installProbes() {
+function installProbes({ splash: splashScreen, home: homeScreen }) {
   const marks = {};
   window.__bench = marks;
   const FADE_START = 0.001;
@@ -71,8 +71,8 @@ function installProbes() {
     return undefined;
   };
   const seen = (mutations) => {
-    const splash = document.querySelector('[data-screen="splash"]');
-    const home = document.querySelector('[data-screen="home"]');
+    const splash = document.querySelector(splashScreen);
+    const home = document.querySelector(homeScreen);
     if (!marks.splashFirstFrame) {
       const svg = splash?.querySelector('svg');
       if (svg && svg.querySelector('path')) {
@@ -127,7 +127,7 @@ async function measureStart(browser, url) {
   const beforeFirstFrame = { raw: 0, gzip: 0, files: [] };
   for (let i = 0; i < RUNS; i++) {
     const { context, page } = await newPage(browser);
-    await page.addInitScript(installProbes);
+    await page.addInitScript(installProbes, selectors);
     await page.goto(url);
     await page.waitForFunction(() => window.__bench?.homeInteractive, undefined, { timeout: 30_000 });
     const marks = await page.evaluate(() => window.__bench);
@@ -209,40 +209,44 @@ async function heapUsed(cdp) {
   return usedSize;
 }
 
+// The code view by a plain selector: in the document from the moment it is built to the moment it goes.
+const codeShown = (page) => page.locator(selectors.codeView);
+const firstFront = (page) => frontFace(firstCard(page));
+
 async function measureMemory(browser) {
   const { context, page, cdp } = await openHome(browser, serverUrl);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const start = await heapUsed(cdp);
   // A tour of every screen.
-  await frontFace(page).tap();
+  await firstFront(page).tap();
   await page.waitForTimeout(400);
-  await firstCard(page).getByRole('button', { name: 'python' }).tap();
-  await page.locator('[data-code-view]').waitFor();
-  await page.getByRole('button', { name: 'output' }).tap();
-  await page.getByRole('button', { name: 'Back' }).last().tap();
+  await pythonButton(firstCard(page)).tap();
+  await codeShown(page).waitFor();
+  await outputButton(page).tap();
+  await backButton(page).tap();
   await page.waitForTimeout(600);
-  await page.getByRole('tab', { name: 'Category' }).tap();
+  await tab(page, 'Category').tap();
   await page.waitForTimeout(400);
   await page
     .getByRole('button', { name: /Star Pattern/ })
     .first()
     .tap();
   await page.waitForTimeout(600);
-  await page.getByRole('button', { name: 'Back' }).last().tap();
+  await backButton(page).tap();
   await page.waitForTimeout(600);
-  await page.getByRole('tab', { name: 'Settings' }).tap();
+  await tab(page, 'Settings').tap();
   await page.waitForTimeout(400);
-  await page.getByRole('tab', { name: 'Home' }).tap();
+  await tab(page, 'Home').tap();
   await page.waitForTimeout(400);
   const afterTour = await heapUsed(cdp);
-  await frontFace(page).tap();
+  await firstFront(page).tap();
   await page.waitForTimeout(400);
   const beforeCycles = await heapUsed(cdp);
   for (let i = 0; i < 50; i++) {
-    await firstCard(page).getByRole('button', { name: 'python' }).tap();
-    await page.locator('[data-code-view]').waitFor();
-    await page.getByRole('button', { name: 'Back' }).last().tap();
-    await page.locator('[data-code-view]').waitFor({ state: 'detached' });
+    await pythonButton(firstCard(page)).tap();
+    await codeShown(page).waitFor();
+    await backButton(page).tap();
+    await codeShown(page).waitFor({ state: 'detached' });
   }
   await page.waitForTimeout(800);
   const afterCycles = await heapUsed(cdp);

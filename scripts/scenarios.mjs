@@ -2,6 +2,18 @@
 // and the interactions they time, each one a `prepare` (bring the app to where it starts and find
 // the tap targets, outside the measurement) and a `run` (the interaction itself, until it has settled).
 import { devices } from 'playwright-core';
+import {
+  aim,
+  backArrow,
+  closeButton,
+  firstCard,
+  frontFace,
+  pythonButton,
+  selectors,
+  tab,
+  tapAt,
+  waitForHome,
+} from '../e2e/locators.mjs';
 
 export const CPU_SLOWDOWN = 4;
 
@@ -27,29 +39,10 @@ export async function newPage(browser, { phone = PHONES.pixel, serviceWorkers = 
 export async function openHome(browser, url, options) {
   const session = await newPage(browser, options);
   await session.page.goto(url);
-  await session.page.locator('[data-screen="home"]').first().waitFor();
-  await session.page.locator('[data-screen="splash"]').waitFor({ state: 'detached' });
+  await waitForHome(session.page);
   await session.page.waitForTimeout(500);
   return session;
 }
-
-export const firstCard = (page) => page.locator('[data-screen="home"] [data-address]').first();
-export const frontFace = (page) => firstCard(page).locator('[aria-expanded]').first();
-// The last pushed screen's back arrow, found with a plain selector: a role query walks the whole
-// document computing names, on the page's main thread, and would be counted as the app's frames.
-export const backArrow = (page) => page.locator('.ion-page:not(.ion-page-hidden) .app-bar-back').last();
-
-/**
- * Where a finger would tap `locator`: found (scrolled into view, settled) before the frames are
- * counted, so that Playwright's own checks and queries, run in the page, stay out of them.
- */
-export async function aim(locator) {
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('Nothing to tap.');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-export const tapAt = (page, { x, y }) => page.touchscreen.tap(x, y);
 
 /** Waits in the page until `selector` is in the document and one frame has drawn it; resolves with that frame's time. */
 function paintedWhen(page, selector) {
@@ -84,8 +77,8 @@ const SETTLE_MS = 600;
 
 /** Unfolds the first card unless it is unfolded already. */
 async function unfoldFirst(page) {
-  if ((await frontFace(page).getAttribute('aria-expanded')) === 'true') return;
-  await frontFace(page).tap();
+  if ((await frontFace(firstCard(page)).getAttribute('aria-expanded')) === 'true') return;
+  await frontFace(firstCard(page)).tap();
   await page.waitForTimeout(SETTLE_MS);
 }
 
@@ -96,7 +89,7 @@ async function unfoldFirst(page) {
 export const SCENARIOS = {
   unfold: {
     about: 'a tap on the first card unfolds it',
-    prepare: async (page) => aim(frontFace(page)),
+    prepare: async (page) => aim(frontFace(firstCard(page))),
     run: async (page, front) => {
       await tapAt(page, front);
       await page.waitForTimeout(400);
@@ -106,7 +99,7 @@ export const SCENARIOS = {
     about: '"Close" on the unfolded first card folds it',
     prepare: async (page) => {
       await unfoldFirst(page);
-      return aim(firstCard(page).getByRole('button', { name: 'Close' }));
+      return aim(closeButton(firstCard(page)));
     },
     run: async (page, close) => {
       await tapAt(page, close);
@@ -116,8 +109,8 @@ export const SCENARIOS = {
   'tab-change': {
     about: 'Home to Category and back to Home (a new list of 55 cards)',
     prepare: async (page) => ({
-      category: await aim(page.getByRole('tab', { name: 'Category' })),
-      home: await aim(page.getByRole('tab', { name: 'Home' })),
+      category: await aim(tab(page, 'Category')),
+      home: await aim(tab(page, 'Home')),
     }),
     run: async (page, tabs) => {
       await tapAt(page, tabs.category);
@@ -130,11 +123,11 @@ export const SCENARIOS = {
     about: '"python" on the unfolded first card, the code page, then its back arrow',
     prepare: async (page) => {
       await unfoldFirst(page);
-      return aim(firstCard(page).getByRole('button', { name: 'python' }));
+      return aim(pythonButton(firstCard(page)));
     },
     run: async (page, python) => {
       await armPressTime(page);
-      const painted = paintedWhen(page, '[data-code-view]');
+      const painted = paintedWhen(page, selectors.codeView);
       await tapAt(page, python);
       const paintedAt = await painted;
       const pressAt = await page.evaluate(() => window.__pressAt);
@@ -147,12 +140,12 @@ export const SCENARIOS = {
   'kind-list': {
     about: 'the first category card pushes its list, then its back arrow',
     prepare: async (page) => {
-      await page.getByRole('tab', { name: 'Category' }).tap();
+      await tab(page, 'Category').tap();
       await page.waitForTimeout(SETTLE_MS);
       return aim(page.locator('[data-screen="category"] .catitem').first());
     },
     run: async (page, card) => {
-      const painted = paintedWhen(page, '.reftile-body [data-address]');
+      const painted = paintedWhen(page, `.reftile-body ${selectors.card}`);
       await tapAt(page, card);
       await painted;
       await page.waitForTimeout(SETTLE_MS);

@@ -230,7 +230,9 @@ async function analyse(events, minMs, byFile, stacks) {
         const where = [];
         for (const frame of stack.slice(0, 4)) {
           const mapped = await sourceOf(frame.url, frame.lineNumber - 1, frame.columnNumber - 1);
-          where.push(mapped ? `${mapped.name ?? frame.functionName} (${mapped.source}:${mapped.line})` : frame.functionName);
+          where.push(
+            mapped ? `${mapped.name ?? frame.functionName} (${mapped.source}:${mapped.line})` : frame.functionName,
+          );
         }
         forced.push(`${s.name} ${ms(s.dur)} forced by ${where.join(' < ')}`);
       }
@@ -308,24 +310,32 @@ async function main() {
     let frames = [];
     if (name === 'splash') {
       const { context, page, cdp } = await newPage(browser, { phone });
-      trace = await recordTrace(cdp, async () => {
-        await page.goto(server.url);
-        await page.locator('[data-screen="splash"]').waitFor({ state: 'detached', timeout: 30_000 });
-        await page.waitForTimeout(300);
-      }, values.stacks);
+      trace = await recordTrace(
+        cdp,
+        async () => {
+          await page.goto(server.url);
+          await page.locator('[data-screen="splash"]').waitFor({ state: 'detached', timeout: 30_000 });
+          await page.waitForTimeout(300);
+        },
+        values.stacks,
+      );
       await context.close();
     } else {
       const { context, page, cdp } = await openHome(browser, server.url, { phone });
       const scenario = SCENARIOS[name];
       const prepared = await scenario.prepare(page);
       await page.waitForTimeout(300);
-      trace = await recordTrace(cdp, async () => {
-        await page.evaluate(() => performance.mark('trace:start'));
-        const { deltas, result } = await framesDuring(page, () => scenario.run(page, prepared));
-        await page.evaluate(() => performance.mark('trace:end'));
-        frames = deltas;
-        return result;
-      }, values.stacks);
+      trace = await recordTrace(
+        cdp,
+        async () => {
+          await page.evaluate(() => performance.mark('trace:start'));
+          const { deltas, result } = await framesDuring(page, () => scenario.run(page, prepared));
+          await page.evaluate(() => performance.mark('trace:end'));
+          frames = deltas;
+          return result;
+        },
+        values.stacks,
+      );
       await context.close();
     }
     const report = await analyse(trace.events, minMs, values['by-file'], values.stacks);
