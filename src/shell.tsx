@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import { pageTransition } from './controls/pageTransition';
 import { bindNav, setRoot, type Page } from './platform/navigation';
 
 import '@ionic/react/css/core.css';
@@ -48,7 +49,7 @@ export default function Shell({ onReady }: Props) {
   }, [onReady]);
   return (
     <IonApp>
-      <IonNav ref={navRef} />
+      <IonNav ref={navRef} animation={pageTransition} />
     </IonApp>
   );
 }
