@@ -42,6 +42,50 @@ describe.each(phones)('the app on $name', (phone) => {
     await context.close();
   });
 
+  it('preloads no module that is already running, and no link fails to load', async () => {
+    const { page, context, errors } = await openApp(browser, phone, {
+      prepare: async (_context, page) => {
+        await page.addInitScript(() => {
+          const failed: string[] = [];
+          (window as unknown as { failedLinks: string[] }).failedLinks = failed;
+          // Error events do not bubble: caught on their way down instead.
+          document.addEventListener(
+            'error',
+            (event) => {
+              if (event.target instanceof HTMLLinkElement) failed.push(`${event.target.rel} ${event.target.href}`);
+            },
+            true,
+          );
+        });
+      },
+    });
+    // Every screen, so that every chunk loaded later on (and what it preloads) comes in.
+    const card = page.locator('[data-screen="home"] [data-address]').first();
+    await card.locator('[aria-expanded]').first().tap();
+    await card.getByRole('button', { name: 'python' }).tap();
+    await page.getByRole('button', { name: 'output' }).tap();
+    await page.getByRole('region', { name: 'Output' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).last().tap();
+    await page.getByRole('tab', { name: 'Category' }).tap();
+    await page.locator('[data-screen="category"] button').first().tap();
+    await page.getByRole('heading', { name: 'STAR PATTERN' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).last().tap();
+    await page.getByRole('tab', { name: 'Settings' }).tap();
+    await page.locator('[data-screen="settings"]').waitFor();
+    await page.waitForLoadState('networkidle');
+
+    const links = await page.evaluate(() => ({
+      running: [...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].map((s) => s.src),
+      preloaded: [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href),
+      failed: (window as unknown as { failedLinks: string[] }).failedLinks,
+    }));
+    expect(links.running).toHaveLength(1);
+    expect(links.preloaded.filter((href) => links.running.includes(href))).toEqual([]);
+    expect(links.failed).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('keeps the light look in dark mode, in US English', async () => {
     const { page, context } = await openApp(browser, phone);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
