@@ -14,8 +14,18 @@ export function baseUrl(): string {
   return inject('baseUrl');
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args: CHROMIUM_ARGS });
+export interface LaunchOptions {
+  /** Draw scrollbars as a desktop does (headless Chromium hides them unless told otherwise). */
+  scrollbars?: boolean;
+}
+
+export async function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
+  return chromium.launch({
+    executablePath: inject('chromiumPath'),
+    headless: true,
+    args: CHROMIUM_ARGS,
+    ignoreDefaultArgs: options.scrollbars ? ['--hide-scrollbars'] : undefined,
+  });
 }
 
 export interface AppSession {
