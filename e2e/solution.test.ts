@@ -222,6 +222,46 @@ describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution
     await context.close();
   });
 
+  it("draws the gutter's right border 1.5 wide, in device pixels too", async () => {
+    const { page, context } = await session(index);
+    await unfold(page, HALF_PYRAMID);
+    await openSolution(page, HALF_PYRAMID);
+    await program(page).waitFor();
+    // Once the page transition is over: nothing of the list shows through.
+    await page.locator('[data-screen="home"]').waitFor({ state: 'hidden' });
+    const gutter = (await solution(page).locator('.solution-gutter').boundingBox())!;
+    const ratio = await page.evaluate(() => devicePixelRatio);
+    // A strip across the border (20.5 to 22), between the line numbers (which end before 20) and
+    // the code (from 30), down the middle of the gutter: only the border lies on the code's ground.
+    const strip = await page.screenshot({ clip: { x: 20, y: gutter.y + 100, width: 4, height: 300 }, scale: 'device' });
+    const pixels = await context.newPage();
+    const rows = await pixels.evaluate(async (png) => {
+      const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const drawing = canvas.getContext('2d')!;
+      drawing.drawImage(image, 0, 0);
+      const data = drawing.getImageData(0, 0, image.width, image.height).data;
+      // How much of each row is border: 1 for a pixel in 0xffdfdfdf, 0 for one in the ground
+      // 0xfff8f8f8, in between for the anti-aliased edge.
+      const GROUND = 0xf8;
+      const BORDER = 0xdf;
+      return Array.from({ length: image.height }, (_, y) => {
+        let cover = 0;
+        for (let x = 0; x < image.width; x++) {
+          const at = (y * image.width + x) * 4;
+          const grey = (data[at] + data[at + 1] + data[at + 2]) / 3;
+          cover += Math.min(1, Math.max(0, (GROUND - grey) / (GROUND - BORDER)));
+        }
+        return cover;
+      });
+    }, strip.toString('base64'));
+    await pixels.close();
+    const off = rows.map((cover) => Math.abs(cover - 1.5 * ratio));
+    expect(rows.length).toBe(Math.round(300 * ratio));
+    expect(Math.max(...off)).toBeLessThanOrEqual(0.5);
+    await context.close();
+  });
+
   it('keeps the output at twice the default size when the system text size is larger', async () => {
     const { page, context } = await session(index);
     await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
