@@ -99,6 +99,31 @@ describe.each(phones)('the home screen on $name', (phone) => {
     await context.close();
   });
 
+  it('draws the list shuffled from its first frame on, and keeps that order', async () => {
+    const { page, context } = await openApp(browser, phone, {
+      prepare: async (_context, page) => {
+        // The order the cards have when they are first put on the page, before it is drawn.
+        await page.addInitScript(() => {
+          new MutationObserver((_records, observer) => {
+            const cards = document.querySelectorAll('[data-screen="home"] [data-address]');
+            if (cards.length === 0) return;
+            (window as unknown as { firstOrder: string[] }).firstOrder = [...cards].map(
+              (card) => card.getAttribute('data-address') ?? '',
+            );
+            observer.disconnect();
+          }).observe(document, { childList: true, subtree: true });
+        });
+      },
+    });
+    const first = await page.evaluate(() => (window as unknown as { firstOrder: string[] }).firstOrder);
+    expect([...first].sort()).toEqual([...catalogue].sort());
+    // Not the catalogue's own order: that is what an unshuffled (or later shuffled) list shows.
+    expect(first).not.toEqual(catalogue);
+    await page.waitForTimeout(SETTLED_MS);
+    expect(await homeAddresses(page)).toEqual(first);
+    await context.close();
+  });
+
   it('comes back to "Home" on the same order, at the top, every card folded', async () => {
     const { page, context, errors } = await openApp(browser, phone);
     const order = await homeAddresses(page);
