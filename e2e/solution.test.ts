@@ -320,6 +320,45 @@ describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution
     await context.close();
   });
 
+  it.each([
+    ['once the card is still', true],
+    ['while the card still unfolds', false],
+  ])('reads a missing document once per opening, pressed %s, and again at the next', async (_, settle) => {
+    const reads: string[] = [];
+    const { page, context, consoleLines } = await session(index, async (page) => {
+      await page.route(`**/${HALF_PYRAMID.address}`, (route) => {
+        reads.push(route.request().url());
+        return route.fulfill({ status: 404, body: 'Not found' });
+      });
+    });
+    // Long enough for whatever the app reads ahead, or late, to have been asked for.
+    const quiet = () => page.waitForTimeout(700);
+    if (settle) {
+      await unfold(page, HALF_PYRAMID);
+      await quiet();
+      await pythonButton(page, HALF_PYRAMID).click();
+    } else {
+      await front(page, HALF_PYRAMID).click();
+      // Half way through the unfolding, before "cell opened".
+      await page.waitForTimeout(150);
+      await pythonButton(page, HALF_PYRAMID).dispatchEvent('click');
+      expect(consoleLines).not.toContain('cell opened');
+    }
+    await page.getByRole('alert').waitFor();
+    await quiet();
+    expect(reads).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('alert').waitFor({ state: 'detached' });
+    await quiet();
+    expect(reads).toHaveLength(1);
+    await pythonButton(page, HALF_PYRAMID).click();
+    await page.getByRole('alert').waitFor();
+    await quiet();
+    expect(reads).toHaveLength(2);
+    await context.close();
+  });
+
   it('shows an empty output page for a document without an output', async () => {
     const { page, context } = await session(index, async (page) => {
       await page.route(`**/${HALF_PYRAMID.address}`, (route) =>
