@@ -1,21 +1,23 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import { allpattern } from '../src/data';
-import { baseUrl, homeAddresses, launchBrowser, openApp, phones, waitForHome } from './harness';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import { baseUrl, it, phones, type Screen } from './harness';
+import {
+  backButton,
+  firstCard,
+  homeAddresses,
+  outputButton,
+  outputView,
+  pythonButton,
+  tab,
+  unfold,
+  waitForHome,
+} from './locators.mjs';
 
 const catalogue = allpattern().map((record) => record.address);
 
 describe.each(phones)('the app on $name', (phone) => {
-  it('opens on every pattern in a new order at each start', async () => {
-    const { page, context, errors } = await openApp(browser, phone);
+  it('opens on every pattern in a new order at each start', async ({ openApp }) => {
+    const { page, errors } = await openApp(phone);
     const first = await homeAddresses(page);
     expect([...first].sort()).toEqual([...catalogue].sort());
     // 55! orders: two starts in a row give the same one only by a fault (or a 1 in 10^73 chance).
@@ -25,12 +27,11 @@ describe.each(phones)('the app on $name', (phone) => {
     expect([...second].sort()).toEqual([...catalogue].sort());
     expect(second).not.toEqual(first);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  it('requests nothing outside its own origin', async () => {
+  it('requests nothing outside its own origin', async ({ openApp }) => {
     const foreign: string[] = [];
-    const { page, context } = await openApp(browser, phone, {
+    const { page } = await openApp(phone, {
       prepare: async (ctx) => {
         ctx.on('request', (request) => {
           if (!request.url().startsWith(baseUrl()) && !request.url().startsWith('data:')) foreign.push(request.url());
@@ -39,11 +40,10 @@ describe.each(phones)('the app on $name', (phone) => {
     });
     await page.waitForLoadState('networkidle');
     expect(foreign).toEqual([]);
-    await context.close();
   });
 
-  it('preloads no module that is already running, and no link fails to load', async () => {
-    const { page, context, errors } = await openApp(browser, phone, {
+  it('preloads no module that is already running, and no link fails to load', async ({ openApp }) => {
+    const { page, errors } = await openApp(phone, {
       prepare: async (_context, page) => {
         await page.addInitScript(() => {
           const failed: string[] = [];
@@ -60,17 +60,17 @@ describe.each(phones)('the app on $name', (phone) => {
       },
     });
     // Every screen, so that every chunk loaded later on (and what it preloads) comes in.
-    const card = page.locator('[data-screen="home"] [data-address]').first();
-    await card.locator('[aria-expanded]').first().tap();
-    await card.getByRole('button', { name: 'python' }).tap();
-    await page.getByRole('button', { name: 'output' }).tap();
-    await page.getByRole('region', { name: 'Output' }).waitFor();
-    await page.getByRole('button', { name: 'Back' }).last().tap();
-    await page.getByRole('tab', { name: 'Category' }).tap();
+    const card = firstCard(page);
+    await unfold(card);
+    await pythonButton(card).tap();
+    await outputButton(page).tap();
+    await outputView(page).waitFor();
+    await backButton(page).tap();
+    await tab(page, 'Category').tap();
     await page.locator('[data-screen="category"] button').first().tap();
     await page.getByRole('heading', { name: 'STAR PATTERN' }).waitFor();
-    await page.getByRole('button', { name: 'Back' }).last().tap();
-    await page.getByRole('tab', { name: 'Settings' }).tap();
+    await backButton(page).tap();
+    await tab(page, 'Settings').tap();
     await page.locator('[data-screen="settings"]').waitFor();
     await page.waitForLoadState('networkidle');
 
@@ -83,11 +83,10 @@ describe.each(phones)('the app on $name', (phone) => {
     expect(links.preloaded.filter((href) => links.running.includes(href))).toEqual([]);
     expect(links.failed).toEqual([]);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  it('keeps the light look in dark mode, in US English', async () => {
-    const { page, context } = await openApp(browser, phone);
+  it('keeps the light look in dark mode, in US English', async ({ openApp }) => {
+    const { page } = await openApp(phone);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
     await page.waitForTimeout(400);
     const light = await page.screenshot();
@@ -95,28 +94,25 @@ describe.each(phones)('the app on $name', (phone) => {
     await page.waitForTimeout(100);
     const dark = await page.screenshot();
     expect(Buffer.compare(light, dark)).toBe(0);
-    await context.close();
   });
 });
 
+const wide: Screen = { name: 'a wide screen', device: { viewport: { width: 1280, height: 800 } } };
+
 describe('on a wide screen', () => {
-  it('draws the app as an upright phone-shaped column, centred', async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, serviceWorkers: 'block' });
-    const page = await context.newPage();
-    await page.goto(baseUrl());
-    await waitForHome(page);
+  it('draws the app as an upright phone-shaped column, centred', async ({ openApp }) => {
+    const { page } = await openApp(wide);
     const box = await page.locator('.frame').boundingBox();
     expect(box).not.toBeNull();
     expect(box!.height).toBe(800);
     expect(box!.width).toBeLessThan(box!.height);
     expect(Math.abs(box!.x + box!.width / 2 - 640)).toBeLessThanOrEqual(1);
-    await context.close();
   });
 });
 
 describe('offline', () => {
-  it('reloads and works with the network cut after one visit', async () => {
-    const { page, context } = await openApp(browser, phones[0], { serviceWorkers: true });
+  it('reloads and works with the network cut after one visit', async ({ openApp }) => {
+    const { page, context } = await openApp(phones[0], { serviceWorkers: true });
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
       if (!navigator.serviceWorker.controller) {
@@ -129,6 +125,5 @@ describe('offline', () => {
     expect(await homeAddresses(page)).toHaveLength(catalogue.length);
     const documentText = await page.evaluate(async (address) => (await fetch(address)).text(), catalogue[0]);
     expect(JSON.parse(documentText)[0]).toHaveProperty('python');
-    await context.close();
   });
 });

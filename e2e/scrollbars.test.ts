@@ -1,19 +1,39 @@
 // On a desktop, Chromium draws classic scrollbars that take room from what they scroll (as Firefox
 // does, and WebKit draws thumbs over it). The app's scrollers show none, as on a phone, and still scroll.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import type { Locator } from 'playwright-core';
 import { star } from '../src/data';
-import { baseUrl, launchBrowser, phones, waitForHome } from './harness';
+import { it, phones, type Screen } from './harness';
+import {
+  backButton,
+  codeView,
+  frontFace,
+  homeCardFor,
+  homeScreen,
+  outputButton,
+  outputView,
+  pythonButton,
+  solutionScreen,
+  tab,
+} from './locators.mjs';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser({ scrollbars: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+it.override({ browserOptions: { scrollbars: true } });
 
 const HALF_PYRAMID = star()[0];
+// Three lines, one too wide for the phone: a code box of its least height that scrolls sideways.
+const WIDE_LINE = `print("${'*'.repeat(60)}")`;
+const DOCUMENT = JSON.stringify([{ python: `n = 5\n${WIDE_LINE}\nprint(n)`, output: '*'.repeat(60) }]);
+
+// The phone's size, but a desktop: no touch, no mobile viewport, so classic scrollbars.
+const desktop: Screen = {
+  name: "a desktop at the phone's size",
+  device: {
+    viewport: phones[0].device.viewport,
+    deviceScaleFactor: phones[0].device.deviceScaleFactor,
+    isMobile: false,
+    hasTouch: false,
+  },
+};
 
 /**
  * The room a scroller gives a scrollbar, once something too large for it both ways is put in it
@@ -27,11 +47,10 @@ async function barRoom(scroller: Locator) {
     const probe = document.createElement('div');
     probe.style.cssText = 'width: 3000px; height: 3000px; flex: none';
     (box.querySelector('.bounce-scroll-content') ?? element).append(probe);
-    const overflows = box.scrollWidth > box.clientWidth || box.scrollHeight > box.clientHeight;
     const room = {
       across: box.offsetWidth - box.clientWidth,
       down: box.offsetHeight - box.clientHeight,
-      overflows,
+      overflows: box.scrollWidth > box.clientWidth || box.scrollHeight > box.clientHeight,
       scrollbarWidth: getComputedStyle(box).scrollbarWidth,
     };
     probe.remove();
@@ -41,36 +60,22 @@ async function barRoom(scroller: Locator) {
 
 const NO_ROOM = { across: 0, down: 0, overflows: true, scrollbarWidth: 'none' };
 
-async function openDesktop(): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const { viewport, deviceScaleFactor } = phones[0].device;
-  // The phone's size, but a desktop: no touch, no mobile viewport, classic scrollbars.
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor,
-    isMobile: false,
-    hasTouch: false,
-    serviceWorkers: 'block',
-    locale: 'en-US',
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  await page.goto(baseUrl());
-  await waitForHome(page);
-  return { page, errors, close: () => context.close() };
-}
-
 describe('with desktop scrollbars', () => {
-  it('no scroller shows a bar or gives one room; cards and code box keep their sizes, wheels still scroll', async () => {
-    const { page, errors, close } = await openDesktop();
+  it('no scroller shows a bar or gives one room; cards and code box keep their sizes, wheels still scroll', async ({
+    openApp,
+  }) => {
+    const { page, errors } = await openApp(desktop, {
+      prepare: async (_context, page) => {
+        await page.route(`**/${HALF_PYRAMID.address}`, (route) =>
+          route.fulfill({ contentType: 'application/json', body: DOCUMENT }),
+        );
+      },
+    });
     const seen: Record<string, unknown> = {};
 
-    const home = page.locator('[data-screen="home"] .bounce-scroll');
-    const card = page.locator(`[data-screen="home"] [data-address="${HALF_PYRAMID.address}"]`);
-    const front = card.locator('[aria-expanded]').first();
+    const home = homeScreen(page).locator('.bounce-scroll');
+    const card = homeCardFor(page, HALF_PYRAMID.address);
+    const front = frontFace(card);
     seen.cardWidth = (await front.boundingBox())!.width;
     seen.home = await barRoom(home);
     await home.hover();
@@ -78,23 +83,22 @@ describe('with desktop scrollbars', () => {
     await expect.poll(() => home.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
 
     await front.click();
-    await card.getByRole('button', { name: 'python' }).click();
-    const solution = page.locator('[data-screen="solution"]');
-    const code = solution.getByRole('region', { name: 'Program' });
+    await pythonButton(card).click();
+    const code = codeView(page);
     await code.waitFor();
     seen.codeBoxHeight = await code.evaluate((element: HTMLElement) => [element.offsetHeight, element.clientHeight]);
     seen.codeBox = await barRoom(code);
-    seen.column = await barRoom(solution.locator('.solution-column'));
+    seen.column = await barRoom(solutionScreen(page).locator('.solution-column'));
     await code.hover();
     await page.mouse.wheel(200, 0);
     await expect.poll(() => code.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
 
-    await page.getByRole('button', { name: 'output' }).click();
-    seen.output = await barRoom(solution.getByRole('region', { name: 'Output' }));
-    await page.getByRole('button', { name: 'Back' }).click();
-    await solution.waitFor({ state: 'detached' });
+    await outputButton(page).click();
+    seen.output = await barRoom(outputView(page));
+    await backButton(page).click();
+    await solutionScreen(page).waitFor({ state: 'detached' });
 
-    await page.getByRole('tab', { name: 'Category' }).click();
+    await tab(page, 'Category').click();
     const categories = page.locator('[data-screen="category"] .bounce-scroll');
     await categories.waitFor();
     seen.categories = await barRoom(categories);
@@ -102,10 +106,10 @@ describe('with desktop scrollbars', () => {
     const kind = page.locator('.reftile-body .bounce-scroll');
     await kind.waitFor();
     seen.kindList = await barRoom(kind);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await backButton(page).click();
     await kind.waitFor({ state: 'detached' });
 
-    await page.getByRole('tab', { name: 'Settings' }).click();
+    await tab(page, 'Settings').click();
     const settings = page.locator('[data-screen="settings"] ion-content');
     await settings.waitFor();
     seen.settings = await barRoom(settings);
@@ -123,6 +127,5 @@ describe('with desktop scrollbars', () => {
       settings: NO_ROOM,
     });
     expect(errors).toEqual([]);
-    await close();
   });
 });
