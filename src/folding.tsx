@@ -15,7 +15,7 @@ import { FoldingCell, type FoldingCellHandle } from './controls/FoldingCell';
 import { fontset, lineCount } from './fontset';
 import { Getdata, prefetchSolution } from './getdata';
 import { whenStill } from './platform/idle';
-import { push } from './platform/navigation';
+import { useNavigator } from './platform/navigation';
 import './folding.css';
 
 export { fontset, lineCount } from './fontset';
@@ -83,6 +83,7 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
   });
   const cellKey = useRef<FoldingCellHandle>(null);
   const patternId = useId();
+  const { push } = useNavigator();
   const toggle = () => cellKey.current?.toggle();
   // 55 cards need no splashes at start, and the unfolding tap's frame has no room for them.
   const armPython = useRef<Arm>(null);
