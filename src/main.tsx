@@ -15,7 +15,8 @@ const SPLASH_FILE = 'assets/coding.flr';
 const SPLASH_ANIMATION = 'coding';
 const FADE_MS = 300;
 const FONT_WEIGHTS = [400, 700];
-// The home screen is built once the splash has ended, under the layer that then fades in.
+// The home screen is built under the invisible layer once the splash has ended (true: while it
+// plays); the fade waits for both either way.
 const BUILD_HOME_DURING_SPLASH = false;
 // The grammar is compiled in an idle moment after start-up (and its splash animation), while nothing
 // animates, rather than when the first code page is wanted; a page wanted earlier compiles it itself.

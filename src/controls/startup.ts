@@ -7,9 +7,9 @@ export type StartupPhase =
   | 'idle'
   /** The portrait lock is asked for; nothing is on screen. */
   | 'locking'
-  /** The splash plays; React, the shell and the home screen's fonts load under it. */
+  /** The splash is on screen; React, the shell and the home screen's fonts load under it. */
   | 'splash'
-  /** The shell is in, under an invisible layer; its stack is coming up. */
+  /** The shell is in, under the invisible layer: its stack comes up, and the splash may still play. */
   | 'shell'
   /** The home screen is being built as the stack's only screen, under the invisible layer. */
   | 'home'
