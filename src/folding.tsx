@@ -16,7 +16,7 @@ import { fontset, lineCount } from './fontset';
 import { Getdata, prepareSolution } from './getdata';
 import { assets } from './platform/assets';
 import { whenStill } from './platform/idle';
-import { push } from './platform/navigation';
+import { useNavigator } from './platform/navigation';
 import { createSolutionReads } from './solution_reads';
 import './folding.css';
 
@@ -85,6 +85,7 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
   });
   const cellKey = useRef<FoldingCellHandle>(null);
   const patternId = useId();
+  const { push } = useNavigator();
   const toggle = () => cellKey.current?.toggle();
   // 55 cards need no splashes at start, and the unfolding tap's frame has no room for them.
   const armPython = useRef<Arm>(null);
