@@ -20,12 +20,13 @@ import { allPages, initialTabPages, tabPagesReducer } from './controls/tabPages'
 import { allpattern, shuffleAllpattern } from './data';
 import { Setting } from './setting';
 import { whenStill } from './platform/idle';
-import { Tile } from './tile';
+import { Tile, type TileSlices } from './tile';
 
 const TABS_ID = 'home-tabs';
 const PAGE_ID = 'home-page';
 const TAB_COUNT = 3;
 const HOME_TAB = 1;
+const FIRST_PAGE = initialTabPages(HOME_TAB).shown.id;
 /** The order in which fresh pages are built ahead. */
 const AHEAD_ORDER = [0, HOME_TAB, 2];
 
@@ -55,15 +56,18 @@ const panelStyle: CSSProperties = {
   flexDirection: 'column',
 };
 
-/** A new page for a tab: 0 the categories, 2 the settings, anything else the list of every pattern. */
-function _getPage(index: number): ReactElement {
+/**
+ * A new page for a tab: 0 the categories, 2 the settings, anything else the list of every pattern
+ * (built in `slices` when given).
+ */
+function _getPage(index: number, slices?: TileSlices): ReactElement {
   switch (index) {
     case 0:
       return <HomePagecat />;
     case 2:
       return <Setting />;
     default:
-      return <Tile patterns={allpattern()} />;
+      return <Tile patterns={allpattern()} slices={slices} />;
   }
 }
 
@@ -104,17 +108,18 @@ interface PageProps {
   id: number;
   tab: number;
   onBuilt: BuiltProps['onBuilt'];
+  slices?: TileSlices;
 }
 
 /**
  * One tab's page, built into an element of its own, wherever that element is. Built once: the
  * home screen's own changes (a selection, a page ahead) do not build it again.
  */
-const Page = memo(function Page({ id, tab, onBuilt }: PageProps) {
+const Page = memo(function Page({ id, tab, onBuilt, slices }: PageProps) {
   const [host] = useState(pageHost);
   return createPortal(
     <Built id={id} host={host} onBuilt={onBuilt}>
-      {_getPage(tab)}
+      {_getPage(tab, slices)}
     </Built>,
     host,
   );
@@ -125,9 +130,33 @@ const Page = memo(function Page({ id, tab, onBuilt }: PageProps) {
  * page; the one for each tab is built ahead, out of sight, a little after a selection, so that a
  * selection only has to put it in.
  */
-export function MyHomePage() {
+export interface Props {
+  /**
+   * Start-up builds the home screen out of sight while its splash plays: the first list then comes
+   * in slices of `size()` cards a frame, and `onBuilt` is told once all are in and drawn.
+   */
+  startup?: Pick<TileSlices, 'size'> & { readonly onBuilt: () => void };
+}
+
+export function MyHomePage({ startup }: Props) {
   // Once per home screen, before its first frame; the list keeps this order for the rest of the run.
   useState(shuffleAllpattern);
+  // Start-up's list is built in slices out of the document and put in whole, once every card is
+  // in (the page is never seen with some cards missing). Pages ahead are built only once start-up is
+  // over and nothing moves: not under the splash.
+  const [firstWhole, setFirstWhole] = useState(!startup);
+  const [settled, setSettled] = useState(!startup);
+  const [firstSlices] = useState<TileSlices | undefined>(
+    () =>
+      startup && {
+        size: startup.size,
+        onBuilt: () => setFirstWhole(true),
+        onShown: () => {
+          startup.onBuilt();
+          whenStill(() => setSettled(true));
+        },
+      },
+  );
   const [pages, dispatch] = useReducer(tabPagesReducer, HOME_TAB, initialTabPages);
   const currentPage = pages.shown.tab;
   const tabBarKey = useRef<CircleTabBarHandle>(null);
@@ -154,23 +183,24 @@ export function MyHomePage() {
   }, []);
 
   const shownId = pages.shown.id;
+  const shownWhole = shownId !== FIRST_PAGE || firstWhole;
   useLayoutEffect(() => {
     const area = panel.current;
     const host = built.current.get(shownId);
-    if (area && host && area.firstChild !== host) area.replaceChildren(host);
-  }, [shownId]);
+    if (shownWhole && area && host && area.firstChild !== host) area.replaceChildren(host);
+  }, [shownId, shownWhole]);
 
   // Fresh pages ahead, one at a time, once the bar has come to rest; pages that left are dropped
   // when nothing moves.
   const aheadCount = pages.ahead.length;
   useEffect(() => {
-    if (aheadCount >= TAB_COUNT) return;
+    if (!settled || aheadCount >= TAB_COUNT) return;
     const timer = setTimeout(
       () => startTransition(() => dispatch({ type: 'buildAhead', tabs: AHEAD_ORDER })),
       SLIDE_MS,
     );
     return () => clearTimeout(timer);
-  }, [shownId, aheadCount]);
+  }, [settled, shownId, aheadCount]);
   const leavingIds = pages.leaving.map((entry) => entry.id).join(',');
   useEffect(() => {
     if (!leavingIds) return;
@@ -206,7 +236,13 @@ export function MyHomePage() {
       </main>
       {/* Every page is new: the list at its top and every card folded. */}
       {allPages(pages).map((entry) => (
-        <Page key={entry.id} id={entry.id} tab={entry.tab} onBuilt={onBuilt} />
+        <Page
+          key={entry.id}
+          id={entry.id}
+          tab={entry.tab}
+          onBuilt={onBuilt}
+          slices={entry.id === FIRST_PAGE ? firstSlices : undefined}
+        />
       ))}
       <CircleTabBar
         ref={tabBarKey}

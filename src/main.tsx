@@ -15,12 +15,18 @@ const SPLASH_FILE = 'assets/coding.flr';
 const SPLASH_ANIMATION = 'coding';
 const FADE_MS = 300;
 const FONT_WEIGHTS = [400, 700];
-// The home screen is built under the invisible layer once the splash has ended (true: while it
-// plays); the fade waits for both either way.
-const BUILD_HOME_DURING_SPLASH = false;
+// The home screen is built under the invisible layer while the splash plays (false: once it has
+// ended); the fade waits for both either way.
+const BUILD_HOME_DURING_SPLASH = true;
+// Cards of the home list built per frame while the splash plays: small enough that the frame
+// still has room for the animation's own. Once it has ended, the rest at once.
+const HOME_SLICE = 2;
 // The grammar is compiled in an idle moment after start-up (and its splash animation), while nothing
 // animates, rather than when the first code page is wanted; a page wanted earlier compiles it itself.
 const WARM_UP_DELAY = 3000;
+
+/** The time of the frame being drawn (within a frame's callbacks), on the document's timeline. */
+const frameTime = () => Number(document.timeline.currentTime ?? performance.now());
 
 /** A zero-length delay: completes at the next turn of the event loop. */
 const zeroWait = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -109,6 +115,7 @@ export function main(): void {
   let shellModule: typeof import('./shell') | undefined;
   let shell: ShellHandle | undefined;
   let layer: HTMLDivElement | null = null;
+  let splashOver = false;
 
   const frame: Frame = {
     get view() {
@@ -146,7 +153,10 @@ export function main(): void {
         const splash = startSplash(early, SPLASH_FILE, SPLASH_ANIMATION, zeroWait);
         show({ splash });
         void splash.shown.then(() => startup.send('splashDrawn'));
-        void splash.ended.then(() => startup.send('splashEnded'));
+        void splash.ended.then(() => {
+          splashOver = true;
+          startup.send('splashEnded');
+        });
       },
       startFrame() {
         void import('react-dom/client').then(({ createRoot }) =>
@@ -176,12 +186,22 @@ export function main(): void {
       },
       buildHome() {
         const { MyHomePage } = need(shellModule, 'the shell');
+        // Built a slice of the list per frame; it counts as built once every card is in.
+        const sliceSize = () => (splashOver ? Infinity : HOME_SLICE);
+        let whole!: () => void;
+        const built = new Promise<void>((resolve) => (whole = resolve));
         void need(shell, 'the navigation stack')
-          .showRoot(() => <MyHomePage />)
+          .showRoot(() => <MyHomePage startup={{ size: sliceSize, onBuilt: whole }} />)
+          .then(() => built)
           .then(() => startup.send('homeBuilt'));
       },
       fade() {
-        void (layer ? fadeIn(layer, FADE_MS) : Promise.resolve()).then(() => startup.send('fadeDone'));
+        // The fade's clock starts when the animation ended, so the frame that saw the end (the one
+        // after the last pose) already draws its first step.
+        const endedAt = view.splash?.endedAt;
+        const start = endedAt === undefined ? undefined : { at: endedAt, now: frameTime() };
+        const fading = layer ? fadeIn(layer, FADE_MS, undefined, start) : Promise.resolve();
+        void fading.then(() => startup.send('fadeDone'));
       },
       removeSplash() {
         view.splash?.destroy();

@@ -1,12 +1,29 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { Carddatail } from './data';
 import { BounceScroll } from './controls/BounceScroll';
 import { gradientAngle } from './gradientAngle';
 import { Folding } from './folding';
 import './tile.css';
 
+/**
+ * A list built a few cards at a time, one slice per frame, out of sight (start-up builds the home
+ * list so while its splash plays). Its cards are first built out of the document: `onBuilt` is told
+ * once all of them are, to put the list in the document whole. Once there, the cards are drawn for
+ * the first time a few a frame too, and `onShown` is told once all of them are.
+ */
+export interface TileSlices {
+  /** Cards per slice, asked before each: more once nothing animates any longer. */
+  readonly size: () => number;
+  readonly onBuilt: () => void;
+  readonly onShown: () => void;
+}
+
+const PENDING = 'tile-item-pending';
+
 export interface TileProps {
   patterns: readonly Carddatail[];
+  /** Absent: every card is made at once. */
+  slices?: TileSlices;
 }
 
 const CARD_MARGIN = 15;
@@ -42,16 +59,66 @@ function useGradientAngle(column: RefObject<HTMLDivElement | null>) {
   }, [column]);
 }
 
-/** The scrolling list of pattern cards: every card made at once, so each keeps its fold state. */
-export function Tile({ patterns }: TileProps) {
+/** How many cards are in: all of them, or one slice more after each frame drawn. */
+function useSliced(total: number, slices: TileSlices | undefined): number {
+  const [count, setCount] = useState(() => (slices ? Math.min(slices.size(), total) : total));
+  useEffect(() => {
+    if (!slices) return;
+    if (count >= total) {
+      slices.onBuilt();
+      return;
+    }
+    // After the frame has been drawn (a task queued from a frame callback runs after its paint), so
+    // each frame has the slice's work and still room for what animates.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setCount(Math.min(total, count + slices.size())), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [count, total, slices]);
+  return count;
+}
+
+/** Once the list is in the document, lets its cards be drawn a slice a frame, then says so. */
+function useRevealed(column: RefObject<HTMLDivElement | null>, slices: TileSlices | undefined, built: boolean) {
+  useEffect(() => {
+    const element = column.current;
+    if (!slices || !built || !element) return;
+    let frame = 0;
+    const step = () => {
+      if (!element.isConnected) {
+        frame = requestAnimationFrame(step);
+        return;
+      }
+      const pending = element.querySelectorAll(`.${PENDING}`);
+      const size = slices.size();
+      pending.forEach((item, index) => index < size && item.classList.remove(PENDING));
+      if (pending.length > size) frame = requestAnimationFrame(step);
+      else slices.onShown();
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [column, slices, built]);
+}
+
+/**
+ * The scrolling list of pattern cards: every card made when the list is built, so each keeps its
+ * fold state (by the time the list is seen, when it is built in slices).
+ */
+export function Tile({ patterns, slices }: TileProps) {
   const column = useRef<HTMLDivElement>(null);
   useGradientAngle(column);
+  const count = useSliced(patterns.length, slices);
+  useRevealed(column, slices, count >= patterns.length);
   return (
     <div className="tile">
       <BounceScroll className="tile-scroll" aria-label="Patterns">
         <div ref={column} className="tile-column">
-          {patterns.map((record) => (
-            <div key={record.address} className="tile-item">
+          {patterns.slice(0, count).map((record) => (
+            <div key={record.address} className={slices ? `tile-item ${PENDING}` : 'tile-item'}>
               <Folding
                 patternname={record.patternname}
                 address={record.address}

@@ -22,6 +22,11 @@ export class SplashRun {
   readonly shown: Promise<void>;
   /** Resolves when the splash ends. */
   readonly ended: Promise<void>;
+  /**
+   * When the animation reached its end, on the document's timeline (ms): a moment between its last
+   * pose's frame and the frame that saw it end. Unset if the splash ended otherwise.
+   */
+  endedAt: number | undefined;
   private player: VectorPlayer | undefined;
   private destroyed = false;
 
@@ -31,11 +36,16 @@ export class SplashRun {
     this.shown = new Promise((resolve) => (markShown = resolve));
     this.ended = new Promise((resolve) => (markEnded = resolve));
     let animation: VectorAnimation | undefined;
+    let inFrame = false;
     const rules = new SplashRules({
       setPose: (seconds) => {
         if (this.player && animation) this.player.setPose(animation, seconds);
       },
       end: () => {
+        if (inFrame && animation) {
+          const frameTime = Number(document.timeline.currentTime ?? performance.now());
+          this.endedAt = frameTime - (rules.elapsed - animation.duration) * 1000;
+        }
         markShown();
         markEnded();
       },
@@ -60,7 +70,10 @@ export class SplashRun {
       let calls = 0;
       player.play((elapsed) => {
         if (++calls === 3) markShown();
-        return rules.frame(elapsed);
+        inFrame = true;
+        const playing = rules.frame(elapsed);
+        inFrame = false;
+        return playing;
       });
     });
   }
