@@ -15,16 +15,8 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
 import { startServer } from './serve.mjs';
 import { buildApp } from './build.mjs';
-import {
-  CPU_SLOWDOWN,
-  PHONES,
-  SCENARIOS,
-  firstCard,
-  framesDuring,
-  frontFace,
-  newPage,
-  openHome,
-} from './scenarios.mjs';
+import { backButton, firstCard, frontFace, outputButton, pythonButton, selectors, tab } from '../e2e/locators.mjs';
+import { CPU_SLOWDOWN, PHONES, SCENARIOS, framesDuring, newPage, openHome } from './scenarios.mjs';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(repo, 'dist-bench');

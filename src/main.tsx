@@ -20,7 +20,7 @@ const FONT_WEIGHTS = [400, 700];
 const BUILD_HOME_DURING_SPLASH = true;
 // Cards of the home list built per frame while the splash plays: small enough that the frame
 // still has room for the animation's own. Once it has ended, the rest at once.
-const HOME_SLICE = 2;
+const HOME_SLICE = 3;
 // The grammar is compiled in an idle moment after start-up (and its splash animation), while nothing
 // animates, rather than when the first code page is wanted; a page wanted earlier compiles it itself.
 const WARM_UP_DELAY = 3000;
@@ -116,6 +116,8 @@ export function main(): void {
   let shell: ShellHandle | undefined;
   let layer: HTMLDivElement | null = null;
   let splashOver = false;
+  // React's, once it is in (the splash's first frame comes without it).
+  let flushSync = (run: () => void) => run();
 
   const frame: Frame = {
     get view() {
@@ -159,15 +161,16 @@ export function main(): void {
         });
       },
       startFrame() {
-        void import('react-dom/client').then(({ createRoot }) =>
+        void Promise.all([import('react-dom/client'), import('react-dom')]).then(([{ createRoot }, dom]) => {
+          flushSync = dom.flushSync;
           createRoot(container).render(
             <StrictMode>
               <FrameContext value={frame}>
                 <MyApp />
               </FrameContext>
             </StrictMode>,
-          ),
-        );
+          );
+        });
       },
       loadShell() {
         // The home screen's text is in OpenSans: have it before the fade, not swap it in during.
@@ -205,7 +208,8 @@ export function main(): void {
       },
       removeSplash() {
         view.splash?.destroy();
-        show({ splash: null });
+        // In the fade's last frame itself: the home screen takes a tap from the frame after.
+        flushSync(() => show({ splash: null }));
       },
     },
     { buildHomeDuringSplash: BUILD_HOME_DURING_SPLASH },

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { Carddatail } from './data';
 import { BounceScroll } from './controls/BounceScroll';
 import { gradientAngle } from './gradientAngle';
@@ -6,19 +6,21 @@ import { Folding } from './folding';
 import './tile.css';
 
 /**
- * A list built a few cards at a time, one slice per frame, out of sight (start-up builds the home
- * list so while its splash plays). Its cards are first built out of the document: `onBuilt` is told
- * once all of them are, to put the list in the document whole. Once there, the cards are drawn for
- * the first time a few a frame too, and `onShown` is told once all of them are.
+ * A list built a little at a time, out of sight (start-up builds the home list so while its splash
+ * plays). Its cards are first built out of the document, between the frames: `onBuilt` is told once
+ * all of them are, to put the list in the document whole. Once there, the first cards are drawn a
+ * slice a frame, and `onShown` is told once all of them are.
  */
 export interface TileSlices {
-  /** Cards per slice, asked before each: more once nothing animates any longer. */
+  /** Cards drawn per frame, asked before each: more once nothing animates any longer. */
   readonly size: () => number;
   readonly onBuilt: () => void;
   readonly onShown: () => void;
 }
 
 const PENDING = 'tile-item-pending';
+/** The cards drawn with the list when it is put on screen (tile.css lays them out with it). */
+const FIRST_DRAWN = 8;
 
 export interface TileProps {
   patterns: readonly Carddatail[];
@@ -59,43 +61,40 @@ function useGradientAngle(column: RefObject<HTMLDivElement | null>) {
   }, [column]);
 }
 
-/** How many cards are in: all of them, or one slice more after each frame drawn. */
+/**
+ * How many cards are in: all of them, or, built in slices, none at first and then all of them in a
+ * transition, which React renders a few milliseconds at a time between the frames.
+ */
 function useSliced(total: number, slices: TileSlices | undefined): number {
-  const [count, setCount] = useState(() => (slices ? Math.min(slices.size(), total) : total));
+  const [count, setCount] = useState(slices ? 0 : total);
   useEffect(() => {
     if (!slices) return;
-    if (count >= total) {
-      slices.onBuilt();
-      return;
-    }
-    // After the frame has been drawn (a task queued from a frame callback runs after its paint), so
-    // each frame has the slice's work and still room for what animates.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setCount(Math.min(total, count + slices.size())), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    if (count >= total) slices.onBuilt();
+    else startTransition(() => setCount(total));
   }, [count, total, slices]);
   return count;
 }
 
-/** Once the list is in the document, lets its cards be drawn a slice a frame, then says so. */
+/**
+ * Once the list is in the document, lets its cards be drawn a slice a frame, then says so. Only the
+ * first cards are drawn when let go (the rest lie out of sight and stay skipped), so once those are
+ * done the rest go at once.
+ */
 function useRevealed(column: RefObject<HTMLDivElement | null>, slices: TileSlices | undefined, built: boolean) {
   useEffect(() => {
     const element = column.current;
     if (!slices || !built || !element) return;
     let frame = 0;
+    let drawn = 0;
     const step = () => {
       if (!element.isConnected) {
         frame = requestAnimationFrame(step);
         return;
       }
-      const pending = element.querySelectorAll(`.${PENDING}`);
-      const size = slices.size();
-      pending.forEach((item, index) => index < size && item.classList.remove(PENDING));
+      const pending = [...element.querySelectorAll(`.${PENDING}`)];
+      const size = drawn < FIRST_DRAWN ? slices.size() : pending.length;
+      for (const item of pending.slice(0, size)) item.classList.remove(PENDING);
+      drawn += size;
       if (pending.length > size) frame = requestAnimationFrame(step);
       else slices.onShown();
     };
