@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { buildCategories } from '../src/category/catinfo';
+import { buildCategories } from '../src/category/catInfo';
 import { launchBrowser, openApp, phones } from './harness';
 
 let browser: Browser;

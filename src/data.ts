@@ -1,8 +1,7 @@
 // The compiled-in catalogue: 55 pattern records in five kinds. Every value is
 // built on first use and then shared by reference for the rest of the run.
 
-/** A colour as 0xAARRGGBB. */
-export type Color = number;
+import type { Color } from './lib/color';
 
 /** Two colours: a card's gradient, top-left to bottom-right. */
 export type ColorPair = readonly [Color, Color];

@@ -10,15 +10,14 @@ import {
 } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import type { ColorPair } from './data';
-import { cssColor } from './color';
+import { cssColor } from './lib/color';
 import { FoldingCell, type FoldingCellHandle } from './controls/FoldingCell';
-import { fontset, lineCount } from './fontset';
+import { fontset } from './lib/fontset';
+import { lineCount } from './lib/lines';
 import { Getdata, prefetchSolution } from './getdata';
 import { whenStill } from './platform/idle';
 import { push } from './platform/navigation';
 import './folding.css';
-
-export { fontset, lineCount } from './fontset';
 
 const CELL_HEIGHT = 155;
 const CELL_MARGIN = 15;

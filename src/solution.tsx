@@ -1,13 +1,13 @@
 import { useState, type ReactElement } from 'react';
 import { IonButton } from '@ionic/react';
-import { _buildAppBar } from './category/refrencetotile';
-import { cssColor } from './color';
-import type { Color } from './data';
+import { _buildAppBar } from './controls/TitleBar';
+import { cssColor, type Color } from './lib/color';
 import { warmHighlighter } from './highlight/highlighter';
 import { HighlightView, prepareHighlight } from './highlight/HighlightView';
 import { whenStill } from './platform/idle';
 import { highlightTheme, type TextStyle } from './highlight/theme';
-import { GUTTER_OFFSET, codePageHeight, lineCount, sethight } from './solution_layout';
+import { lineCount } from './lib/lines';
+import { GUTTER_OFFSET, codePageHeight, sethight } from './lib/solutionLayout';
 import './solution.css';
 
 const CODE_BACKGROUND: Color = 0xfff8f8f8;

@@ -1,5 +1,4 @@
-import { withLightness } from '../color';
-import type { Color } from '../data';
+import { withLightness, type Color } from '../lib/color';
 
 /** The painted area at a category card's right end, touching its top, right and bottom edges. */
 export const SHAPE_WIDTH = 100;

@@ -1,15 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonRippleEffect } from '@ionic/react';
-import { cssColor } from '../color';
+import { cssColor, type Color } from '../lib/color';
 import { BounceScroll } from '../controls/BounceScroll';
-import type { Color } from '../data';
 import { push } from '../platform/navigation';
-import { buildCategories, type CatInfo } from './catinfo';
+import { buildCategories, type CatInfo } from './catInfo';
 import { SHAPE_HEIGHT, SHAPE_WIDTH, pathBounds, pathCommands, shapeColors } from './cardShape';
 import { Reftile } from './refrencetotile';
 import './home_page.css';
 
-export { CatInfo, buildCategories } from './catinfo';
+export { CatInfo, buildCategories } from './catInfo';
 
 export interface Size {
   readonly width: number;

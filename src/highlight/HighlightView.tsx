@@ -1,5 +1,5 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
-import { cssColor } from '../color';
+import { cssColor } from '../lib/color';
 import { baseStyle, highlightStyled, viewBackground, type StyledNode } from './highlighter';
 import type { HighlightTheme, TextStyle } from './theme';
 

@@ -1,4 +1,4 @@
-import type { Color } from '../data';
+import type { Color } from '../lib/color';
 
 /** A text style: only what is set; the rest comes from the enclosing text. */
 export interface TextStyle {

@@ -1,4 +1,5 @@
-import { char, charStar, number, star, wave, type Carddatail, type Color } from '../data';
+import { char, charStar, number, star, wave, type Carddatail } from '../data';
+import type { Color } from '../lib/color';
 
 /** One kind of pattern as the category screen shows it. */
 export class CatInfo {
