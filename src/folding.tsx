@@ -111,58 +111,70 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
       radius={CORNER_RADIUS}
       onOpen={opened}
       onClose={closed}
-      frontStyle={frontStyle}
-      upperStyle={{ background: UPPER_COLOR }}
-      lowerStyle={{ background: LOWER_COLOR }}
-      front={(open) => (
-        <>
-          <button
-            type="button"
-            className="folding-front"
-            aria-expanded={open}
-            aria-describedby={patternId}
-            onClick={toggle}
-          >
-            <span className="folding-title">{patternname}</span>
-          </button>
-          <pre id={patternId} className="folding-pattern" style={{ fontSize: state.fontSize, color: PATTERN_COLOR }}>
-            {pattern}
-          </pre>
-        </>
-      )}
-      upper={
-        // Taps here do nothing. The handler makes the face a tap target of its own, so the
-        // browser's touch adjustment does not hand a tap just above the fold to the lower face.
-        <div className="folding-upper" onClick={ignoreTap}>
-          <p className="folding-solution" style={{ color: PATTERN_COLOR }}>
-            solution :
-          </p>
-          <SplashButton
-            className="folding-python"
-            splashClassName="folding-python-splash"
-            arm={armPython}
-            onClick={() => void push(() => <Getdata language="python" address={address} />)}
-          >
-            python
-          </SplashButton>
-        </div>
-      }
-      lower={
-        // A tap anywhere on this face folds; the button below handles its own press.
-        <div className="folding-lower" onClick={toggle}>
-          <SplashButton
-            className="folding-close"
-            splashClassName="folding-close-splash"
-            arm={armClose}
-            onClick={(event) => {
-              event.stopPropagation();
-              toggle();
-            }}
-          >
-            Close
-          </SplashButton>
-        </div>
-      }
+      faces={{
+        front: {
+          style: frontStyle,
+          content: (open) => (
+            <>
+              <button
+                type="button"
+                className="folding-front"
+                aria-expanded={open}
+                aria-describedby={patternId}
+                onClick={toggle}
+              >
+                <span className="folding-title">{patternname}</span>
+              </button>
+              <pre
+                id={patternId}
+                className="folding-pattern"
+                style={{ fontSize: state.fontSize, color: PATTERN_COLOR }}
+              >
+                {pattern}
+              </pre>
+            </>
+          ),
+        },
+        upper: {
+          style: { background: UPPER_COLOR },
+          content: (
+            // Taps here do nothing. The handler makes the face a tap target of its own, so the
+            // browser's touch adjustment does not hand a tap just above the fold to the lower face.
+            <div className="folding-upper" onClick={ignoreTap}>
+              <p className="folding-solution" style={{ color: PATTERN_COLOR }}>
+                solution :
+              </p>
+              <SplashButton
+                className="folding-python"
+                splashClassName="folding-python-splash"
+                arm={armPython}
+                onClick={() => void push(() => <Getdata language="python" address={address} />)}
+              >
+                python
+              </SplashButton>
+            </div>
+          ),
+        },
+        lower: {
+          style: { background: LOWER_COLOR },
+          content: (
+            // A tap anywhere on this face folds; the button below handles its own press.
+            <div className="folding-lower" onClick={toggle}>
+              <SplashButton
+                className="folding-close"
+                splashClassName="folding-close-splash"
+                arm={armClose}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  toggle();
+                }}
+              >
+                Close
+              </SplashButton>
+            </div>
+          ),
+        },
+      }}
     />
   );
 }
