@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { META_POLICY } from './scripts/csp.mjs';
+import { paletteCss, paletteStylesheet } from './src/lib/palette.ts';
 
 const DEFAULT_CONTACT_EMAIL = 'pattern-programs@example.com';
 const DEFAULT_PRIVACY_POLICY_URL = 'https://example.com/pattern-programs/privacy-policy';
@@ -47,6 +48,18 @@ const contentSecurityPolicy: Plugin = {
   ],
 };
 
+// The stylesheets read the app's colours as custom properties, set once on the document by a
+// stylesheet made from the palette (src/lib/palette.ts); start-up imports it before any other.
+const PALETTE_STYLESHEET = 'virtual:palette.css';
+const palette: Plugin = {
+  name: 'pattern-programs-palette',
+  resolveId: (id) => (id === PALETTE_STYLESHEET ? `\0${PALETTE_STYLESHEET}` : undefined),
+  load: (id) => (id === `\0${PALETTE_STYLESHEET}` ? paletteStylesheet() : undefined),
+  transformIndexHtml: () => [
+    { tag: 'meta', attrs: { name: 'theme-color', content: paletteCss.white }, injectTo: 'head' },
+  ],
+};
+
 // Ionic's package declares no side effects of its own, so every component would be bundled;
 // its per-component modules only register custom elements when asked to.
 const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
@@ -56,6 +69,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     buildSettings(mode),
     contentSecurityPolicy,
+    palette,
     react(),
     VitePWA({
       registerType: 'autoUpdate',
@@ -70,8 +84,8 @@ export default defineConfig(({ mode }) => ({
         orientation: 'portrait',
         start_url: './',
         scope: './',
-        background_color: '#ffffff',
-        theme_color: '#ffffff',
+        background_color: paletteCss.white,
+        theme_color: paletteCss.white,
         icons: [
           { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
           { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

@@ -11,6 +11,7 @@ import {
 import { IonRippleEffect } from '@ionic/react';
 import type { ColorPair } from './data';
 import { cssColor } from './lib/color';
+import { paletteCss } from './lib/palette';
 import { FoldingCell, type FoldingCellHandle } from './controls/FoldingCell';
 import { fontset } from './lib/fontset';
 import { lineCount } from './lib/lines';
@@ -23,9 +24,6 @@ const CELL_HEIGHT = 155;
 const CELL_MARGIN = 15;
 const FOLD_DURATION = 300;
 const CORNER_RADIUS = 10;
-const PATTERN_COLOR = cssColor(0xff2e282a);
-const UPPER_COLOR = cssColor(0xffff9234);
-const LOWER_COLOR = cssColor(0xffecf2f9);
 
 export interface FoldingProps {
   address: string;
@@ -128,7 +126,7 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
               <pre
                 id={patternId}
                 className="folding-pattern"
-                style={{ fontSize: state.fontSize, color: PATTERN_COLOR }}
+                style={{ fontSize: state.fontSize, color: paletteCss.patternText }}
               >
                 {pattern}
               </pre>
@@ -136,12 +134,12 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
           ),
         },
         upper: {
-          style: { background: UPPER_COLOR },
+          style: { background: paletteCss.upperFace },
           content: (
             // Taps here do nothing. The handler makes the face a tap target of its own, so the
             // browser's touch adjustment does not hand a tap just above the fold to the lower face.
             <div className="folding-upper" onClick={ignoreTap}>
-              <p className="folding-solution" style={{ color: PATTERN_COLOR }}>
+              <p className="folding-solution" style={{ color: paletteCss.patternText }}>
                 solution :
               </p>
               <SplashButton
@@ -156,7 +154,7 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
           ),
         },
         lower: {
-          style: { background: LOWER_COLOR },
+          style: { background: paletteCss.lowerFace },
           content: (
             // A tap anywhere on this face folds; the button below handles its own press.
             <div className="folding-lower" onClick={toggle}>

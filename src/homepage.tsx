@@ -4,6 +4,7 @@ import { HomePagecat } from './category/home_page';
 import { CircleTabBar, type CircleTabBarHandle, type TabData } from './controls/CircleTabBar';
 import { circleTabId } from './controls/circleTabModel';
 import { allpattern, shuffleAllpattern } from './data';
+import { paletteCss } from './lib/palette';
 import { Setting } from './setting';
 import { Tile } from './tile';
 
@@ -15,7 +16,7 @@ const screenStyle: CSSProperties = {
   flexDirection: 'column',
   height: '100%',
   width: '100%',
-  background: '#ffffff',
+  background: paletteCss.white,
 };
 
 // Each page brings its own scroller; the area only gives it the room above the bar,
@@ -25,7 +26,7 @@ const pageAreaStyle = {
   position: 'relative',
   flex: '1 1 auto',
   minHeight: 0,
-  background: '#ffffff',
+  background: paletteCss.white,
   contain: 'layout paint',
 } as CSSProperties;
 

@@ -5,6 +5,7 @@ import { preloadVectorFile } from './controls/VectorPlayer';
 import { lockPortrait } from './platform/orientation';
 import { setDarkStatusBarIcons } from './platform/statusBar';
 import type { Props as ShellProps, ShellHandle } from './shell';
+import 'virtual:palette.css';
 import './frame.css';
 
 const SPLASH_FILE = 'assets/coding.flr';

@@ -2,6 +2,7 @@ import { useMemo, useState, type ReactElement } from 'react';
 import { IonButton } from '@ionic/react';
 import { _buildAppBar } from './controls/TitleBar';
 import { cssColor, type Color } from './lib/color';
+import { palette, paletteCss } from './lib/palette';
 import { warmHighlighter } from './highlight/highlighter';
 import { HighlightView, prepareHighlight } from './highlight/HighlightView';
 import { whenStill } from './platform/idle';
@@ -12,14 +13,12 @@ import './solution.css';
 
 /** The language of every program in the app, and so the one the code page is highlighted in. */
 const LANGUAGE = 'python';
-const CODE_BACKGROUND: Color = 0xfff8f8f8;
 const CODE_TEXT: TextStyle = { fontSize: 15, fontWeight: 700 };
 const CODE_PADDING = { left: 10, top: 5 };
 // A line number is its line box plus 0.1 above and below; the code's lines keep the same pitch.
 const LINE_NUMBER_MARGIN = 0.1;
 const LINE_NUMBER_BOX = 18;
 const LINE_PITCH = LINE_NUMBER_BOX + 2 * LINE_NUMBER_MARGIN;
-const LINE_NUMBER_COLOR: Color = 0xff000000;
 // The app's default text is 16 px; the output stands at twice that in px, so the system's text size
 // setting (which moves rem and em) leaves it as it is.
 const DEFAULT_TEXT_SIZE = 16;
@@ -91,7 +90,7 @@ function CodePage({ language, python, lines, codeBackground }: CodePageProps) {
             style={{
               margin: LINE_NUMBER_MARGIN,
               lineHeight: `${LINE_NUMBER_BOX}px`,
-              color: cssColor(LINE_NUMBER_COLOR),
+              color: paletteCss.black,
             }}
           >
             {index + 1}
@@ -139,7 +138,7 @@ export function _output(state: Pick<_SolutionState, 'output' | 'builds'>): React
 const PAGES: Record<SolutionPage, (state: _SolutionState) => ReactElement> = { code: _codepage, output: _output };
 
 function createState({ language, python, output }: SolutionProps): _SolutionState {
-  return { language, python, output, codeBackground: CODE_BACKGROUND, page: 'code', builds: 0 };
+  return { language, python, output, codeBackground: palette.codeBackground, page: 'code', builds: 0 };
 }
 
 /** One pattern's program, highlighted with line numbers, or what it prints. */

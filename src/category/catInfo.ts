@@ -1,4 +1,17 @@
-import { char, charStar, number, star, wave, type Carddatail } from '../data';
+import {
+  alpcol,
+  char,
+  charcol,
+  charStar,
+  number,
+  numcol,
+  star,
+  starcol,
+  wave,
+  wavecol,
+  type Carddatail,
+  type ColorPair,
+} from '../data';
 import type { Color } from '../lib/color';
 
 /** One kind of pattern as the category screen shows it. */
@@ -14,13 +27,18 @@ export class CatInfo {
   }
 }
 
+/** A category in its kind's colours: the two values of the kind's pair, held as the record's own. */
+function category(title: string, [startColor, endColor]: ColorPair, preview: string, patterns: readonly Carddatail[]) {
+  return new CatInfo(title, startColor, endColor, preview, patterns);
+}
+
 /** The five category records, made anew for each category screen; the lists are the catalogue's own. */
 export function buildCategories(): readonly CatInfo[] {
   return [
-    new CatInfo('Star Pattern ', 0xff6dc8f3, 0xff73a1f9, '\n  *\n ***\n*****', star()),
-    new CatInfo('Number Pattern ', 0xffffb157, 0xffffa057, '\n 1\n 123\n12345', number()),
-    new CatInfo('Characters Pattern ', 0xffff5b95, 0xfff8556d, '\n  A\n ABC\nABCDE', char()),
-    new CatInfo('A-Z Star Pattern', 0xffd76ef5, 0xff8f7afe, '\n   *\n  * *\n ****\n*     *', charStar()),
-    new CatInfo('Wave Pattern', 0xff42e695, 0xff3bb2b8, '\n  *     *\n *  *  *  *\n*    *     *', wave()),
+    category('Star Pattern ', starcol(), '\n  *\n ***\n*****', star()),
+    category('Number Pattern ', numcol(), '\n 1\n 123\n12345', number()),
+    category('Characters Pattern ', charcol(), '\n  A\n ABC\nABCDE', char()),
+    category('A-Z Star Pattern', alpcol(), '\n   *\n  * *\n ****\n*     *', charStar()),
+    category('Wave Pattern', wavecol(), '\n  *     *\n *  *  *  *\n*    *     *', wave()),
   ];
 }
