@@ -127,7 +127,7 @@ export const wave = once(() =>
 export const allpattern = once((): Carddatail[] => [...star(), ...charStar(), ...char(), ...number(), ...wave()]);
 
 /** A uniform whole number in [0, bound), from the platform's unseeded generator. */
-export function randomBelow(bound: number): number {
+function randomBelow(bound: number): number {
   // Rejection sampling keeps every value equally likely (no modulo bias).
   const limit = Math.floor(0x1_0000_0000 / bound) * bound;
   const word = new Uint32Array(1);

@@ -6,7 +6,7 @@ export const SHAPE_HEIGHT = 150;
 /** The corner radius the shape's right-hand corners follow (the card's own). */
 const CORNER = 24;
 /** The lightness of the shape's first colour. */
-export const SHAPE_LIGHTNESS = 0.8;
+const SHAPE_LIGHTNESS = 0.8;
 
 export interface Point {
   readonly x: number;

@@ -32,7 +32,7 @@ export interface FoldFrame extends Faces<FaceState> {
 }
 
 /** Degrees turned about the fold line; negative so the turning edge swings towards the viewer. */
-export function foldAngle(progress: number): number {
+function foldAngle(progress: number): number {
   return -180 * progress;
 }
 

@@ -19,7 +19,7 @@ export interface HighlightViewProps {
   className?: string;
 }
 
-export function cssTextStyle(style: TextStyle | undefined): CSSProperties | undefined {
+function cssTextStyle(style: TextStyle | undefined): CSSProperties | undefined {
   if (!style) return undefined;
   const css: CSSProperties = {};
   if (style.fontFamily !== undefined) css.fontFamily = style.fontFamily;

@@ -68,7 +68,7 @@ function styleNode(node: ElementContent, theme: HighlightTheme, enclosing: TextS
 }
 
 /** The tree as styled nodes, keeping its nesting. */
-export function styleNodes(
+function styleNodes(
   nodes: readonly ElementContent[],
   theme: HighlightTheme,
   enclosing: TextStyle,

@@ -1,8 +1,9 @@
 // Every colour the app fixes, in one place, as 0xAARRGGBB. Code takes them converted from
 // `paletteCss`; stylesheets read them as custom properties (`var(--palette-ink)`), which the build
 // sets once on the document from `paletteStylesheet()`. Not here: the cards' gradients (the
-// catalogue's colour pairs, data.ts), the code page's syntax colours (highlight/theme.ts) and the
-// toolkit's own colours (Ionic's variables).
+// catalogue's colour pairs, data.ts), the code page's syntax colours (highlight/theme.ts), the
+// toolkit's own colours (Ionic's variables) and the splash animation's (drawn into its file by
+// scripts/splash.mjs).
 // With its extension: the build's config imports this module as well, and Node wants it there.
 import { cssColor, type Color } from './color.ts';
 
@@ -51,7 +52,7 @@ export const paletteCss: Readonly<Record<PaletteColor, string>> = Object.freeze(
 );
 
 /** The custom property through which stylesheets read a colour: `codeBackground` is `--palette-code-background`. */
-export function paletteProperty(name: PaletteColor): string {
+function paletteProperty(name: PaletteColor): string {
   return `--palette-${name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
 }
 
