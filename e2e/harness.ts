@@ -1,14 +1,31 @@
 // Shared set-up for the end-to-end tests: a Chromium with phone emulation, driving the built app.
-import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 import { inject } from 'vitest';
 import { CHROMIUM_ARGS } from './chromium.mjs';
+
+export interface Phone {
+  name: string;
+  /** A device as playwright describes it; the screen, which its descriptors carry untyped, may be given too. */
+  device: (typeof devices)[string] & Pick<BrowserContextOptions, 'screen'>;
+}
 
 export const phones = [
   { name: 'Pixel', device: devices['Pixel 7'] },
   { name: 'iPhone', device: devices['iPhone 14'] },
-] as const;
+] as const satisfies readonly Phone[];
 
-export type Phone = (typeof phones)[number];
+/** The most common Android screen, 360 × 800: the narrowest that programs are written to read whole on. */
+export const narrowPhone: Phone = {
+  name: 'Android 360',
+  device: { ...devices['Pixel 7'], viewport: { width: 360, height: 800 }, screen: { width: 360, height: 800 } },
+};
 
 export function baseUrl(): string {
   return inject('baseUrl');
