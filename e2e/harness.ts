@@ -1,4 +1,6 @@
-// Shared set-up for the end-to-end tests: a Chromium with phone emulation, driving the built app.
+// The end-to-end fixtures: one Chromium a test file, and in each test the built app opened in browser
+// contexts with phone emulation, all closed when the test ends, whether it passed or failed.
+// Where things are on screen, and the gestures, are in ./locators.mjs.
 import {
   chromium,
   devices,
@@ -7,8 +9,9 @@ import {
   type BrowserContextOptions,
   type Page,
 } from 'playwright-core';
-import { inject } from 'vitest';
+import { inject, it as base } from 'vitest';
 import { CHROMIUM_ARGS } from './chromium.mjs';
+import { waitForHome } from './locators.mjs';
 
 export interface Phone {
   name: string;
@@ -27,12 +30,14 @@ export const narrowPhone: Phone = {
   device: { ...devices['Pixel 7'], viewport: { width: 360, height: 800 }, screen: { width: 360, height: 800 } },
 };
 
-export function baseUrl(): string {
-  return inject('baseUrl');
+/** What the app is opened on: one of the phones, or a screen of another size. */
+export interface Screen {
+  name: string;
+  device: BrowserContextOptions & { defaultBrowserType?: string };
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args: CHROMIUM_ARGS });
+export function baseUrl(): string {
+  return inject('baseUrl');
 }
 
 export interface AppSession {
@@ -53,13 +58,10 @@ export interface OpenOptions {
   waitForHome?: boolean;
 }
 
-export async function openApp(browser: Browser, phone: Phone, options: OpenOptions = {}): Promise<AppSession> {
-  const { defaultBrowserType: _, ...device } = phone.device;
-  const context = await browser.newContext({
-    ...device,
-    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
-    locale: 'en-US',
-  });
+/** Opens the app on `screen` in a new browser context; the test's end closes every context it opened. */
+export type OpenApp = (screen: Screen, options?: OpenOptions) => Promise<AppSession>;
+
+async function openSession(context: BrowserContext, options: OpenOptions): Promise<AppSession> {
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const errors: string[] = [];
@@ -74,15 +76,34 @@ export async function openApp(browser: Browser, phone: Phone, options: OpenOptio
   return { context, page, consoleLines, errors };
 }
 
-/** The home screen is up and the start-up screens are gone. */
-export async function waitForHome(page: Page): Promise<void> {
-  await page.locator('[data-screen="home"]').first().waitFor({ state: 'visible', timeout: 15_000 });
-  await page.locator('[data-screen="splash"]').waitFor({ state: 'detached', timeout: 15_000 });
-}
-
-/** The addresses of the pattern cards shown on the home list, in order. */
-export async function homeAddresses(page: Page): Promise<string[]> {
-  return page
-    .locator('[data-screen="home"] [data-address]')
-    .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-address') ?? ''));
-}
+// Each fixture hands its value to the tests through Vitest's `use` (named for what it does here, as the
+// hooks linter takes any `use` for a React hook) and tears down once they have run, pass or fail.
+export const it = base.extend<{ browser: Browser; openApp: OpenApp }>({
+  browser: [
+    // eslint-disable-next-line no-empty-pattern -- Vitest reads what a fixture needs from this pattern: nothing.
+    async ({}, runTests) => {
+      const browser = await chromium.launch({
+        executablePath: inject('chromiumPath'),
+        headless: true,
+        args: CHROMIUM_ARGS,
+      });
+      await runTests(browser);
+      await browser.close();
+    },
+    { scope: 'file' },
+  ],
+  openApp: async ({ browser }, runTest) => {
+    const opened: BrowserContext[] = [];
+    await runTest(async (screen, options = {}) => {
+      const { defaultBrowserType: _, ...device } = screen.device;
+      const context = await browser.newContext({
+        ...device,
+        serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
+        locale: 'en-US',
+      });
+      opened.push(context);
+      return openSession(context, options);
+    });
+    await Promise.all(opened.map((context) => context.close()));
+  },
+});
