@@ -23,7 +23,16 @@ export function TitleBar({ title, onBack }: TitleBarProps) {
   );
 }
 
-/** The shared title bar of pushed screens: its back arrow pops the top screen. */
-export function _buildAppBar(title?: string) {
+interface AppBarProps {
+  title?: string;
+}
+
+/** The title bar of a screen on the navigation stack: its back arrow pops the top screen. */
+function AppBar({ title }: AppBarProps) {
   return <TitleBar title={title} onBack={pop} />;
+}
+
+/** The shared title bar of pushed screens, with a title (a category's list) or without (the solution). */
+export function _buildAppBar(title?: string) {
+  return <AppBar title={title} />;
 }
