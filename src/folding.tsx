@@ -15,9 +15,11 @@ import { paletteCss } from './lib/palette';
 import { FoldingCell, type FoldingCellHandle } from './controls/FoldingCell';
 import { fontset } from './lib/fontset';
 import { lineCount } from './lib/lines';
-import { Getdata, prefetchSolution } from './getdata';
+import { Getdata, prepareSolution } from './getdata';
+import { assets } from './platform/assets';
 import { whenStill } from './platform/idle';
-import { push } from './platform/navigation';
+import { useNavigator } from './platform/navigation';
+import { createSolutionReads } from './lib/solutionReads';
 import './folding.css';
 
 const CELL_HEIGHT = 155;
@@ -80,17 +82,29 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
   });
   const cellKey = useRef<FoldingCellHandle>(null);
   const patternId = useId();
+  const { push } = useNavigator();
   const toggle = () => cellKey.current?.toggle();
   // 55 cards need no splashes at start, and the unfolding tap's frame has no room for them.
   const armPython = useRef<Arm>(null);
   const armClose = useRef<Arm>(null);
+  // One opening reads the document once: the read started ahead is the one the loader shows.
+  const [reads] = useState(() => createSolutionReads(assets, address));
+  const unfold = () => {
+    reads.unfolding();
+    toggle();
+  };
   const opened = () => {
     console.log('cell opened');
     whenStill(() => {
       armPython.current?.();
       armClose.current?.();
-      prefetchSolution(address);
+      const read = reads.readAhead();
+      if (read) prepareSolution(read);
     });
+  };
+  const openSolution = () => {
+    const read = reads.open();
+    void push(() => <Getdata language="python" address={address} read={read} />);
   };
 
   const frontStyle: CSSProperties = {
@@ -119,7 +133,7 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
                 className="folding-front"
                 aria-expanded={open}
                 aria-describedby={patternId}
-                onClick={toggle}
+                onClick={unfold}
               >
                 <span className="folding-title">{patternname}</span>
               </button>
@@ -146,7 +160,7 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
                 className="folding-python"
                 splashClassName="folding-python-splash"
                 arm={armPython}
-                onClick={() => void push(() => <Getdata language="python" address={address} />)}
+                onClick={openSolution}
               >
                 python
               </SplashButton>

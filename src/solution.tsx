@@ -3,9 +3,7 @@ import { IonButton } from '@ionic/react';
 import { _buildAppBar } from './controls/TitleBar';
 import { cssColor, type Color } from './lib/color';
 import { palette, paletteCss } from './lib/palette';
-import { warmHighlighter } from './highlight/highlighter';
 import { HighlightView, prepareHighlight } from './highlight/HighlightView';
-import { whenStill } from './platform/idle';
 import { highlightTheme, type TextStyle } from './highlight/theme';
 import { lineCount } from './lib/lines';
 import { GUTTER_OFFSET, codePageHeight, sethight } from './lib/solutionLayout';
@@ -24,13 +22,6 @@ const LINE_PITCH = LINE_NUMBER_BOX + 2 * LINE_NUMBER_MARGIN;
 const DEFAULT_TEXT_SIZE = 16;
 const OUTPUT_SCALE = 2;
 const OUTPUT_WORD_SPACING = 4;
-
-// The grammar is compiled in an idle moment after start-up (and its splash animation), while nothing
-// animates, rather than when the first code page is wanted; a page wanted earlier compiles it itself.
-const WARM_UP_DELAY = 3000;
-if (typeof window !== 'undefined') {
-  setTimeout(() => whenStill(warmHighlighter), WARM_UP_DELAY);
-}
 
 /** Readies a program's code page ahead of its opening (the spans that highlighting gives). */
 export function prepareCode(python: string): void {

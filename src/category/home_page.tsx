@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from
 import { IonRippleEffect } from '@ionic/react';
 import { cssColor, type Color } from '../lib/color';
 import { BounceScroll } from '../controls/BounceScroll';
-import { push } from '../platform/navigation';
+import { useNavigator, type AppNavigator } from '../platform/navigation';
 import { buildCategories, type CatInfo } from './catInfo';
 import { SHAPE_HEIGHT, SHAPE_WIDTH, pathBounds, pathCommands, shapeColors } from './cardShape';
 import { Reftile } from './refrencetotile';
@@ -144,7 +144,7 @@ function CategoryCard({ category, onOpen }: CategoryCardProps) {
   );
 }
 
-function openCategory(category: CatInfo) {
+function openCategory({ push }: AppNavigator, category: CatInfo) {
   console.log(category.title);
   void push(() => <Reftile patterns={category.patterns} title={category.title} />);
 }
@@ -152,13 +152,14 @@ function openCategory(category: CatInfo) {
 /** The Category tab: one gradient card per kind of pattern. */
 export function HomePagecat() {
   const [categories] = useState(buildCategories);
+  const navigator = useNavigator();
   return (
     <div data-screen="category" style={{ height: '100%' }}>
       <BounceScroll aria-label="Categories">
         <ul className="catlist">
           {categories.map((category) => (
             <li key={category.title}>
-              <CategoryCard category={category} onOpen={openCategory} />
+              <CategoryCard category={category} onOpen={(opened) => openCategory(navigator, opened)} />
             </li>
           ))}
         </ul>

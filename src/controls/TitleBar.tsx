@@ -1,6 +1,6 @@
 import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
-import { pop } from '../platform/navigation';
+import { useNavigator } from '../platform/navigation';
 import './TitleBar.css';
 
 export interface TitleBarProps {
@@ -29,6 +29,7 @@ interface AppBarProps {
 
 /** The title bar of a screen on the navigation stack: its back arrow pops the top screen. */
 function AppBar({ title }: AppBarProps) {
+  const { pop } = useNavigator();
   return <TitleBar title={title} onBack={pop} />;
 }
 
