@@ -268,11 +268,19 @@ export function describeEngineFlows(suite: EngineSuite): void {
       });
       expect(code.numbers).toEqual(Array.from({ length: lines }, (_, index) => String(index + 1)));
       expect(Math.max(...code.offsets)).toBeLessThan(2);
-      const classes = new Set(code.spans.flatMap((span) => span.chain.flat()));
-      for (const name of ['comment', 'keyword', 'number', 'string']) expect(classes).toContain(name);
+      // Every span as the theme styles it, and a few as drawn in Chromium.
       expect(code.spans.map((span) => ({ text: span.text, look: span.look }))).toEqual(
         code.spans.map((span) => ({ text: span.text, look: themedStyle(span.chain) })),
       );
+      const lookOf = (name: string) => code.spans.find((span) => span.chain.at(-1)?.includes(name))?.look;
+      expect(
+        Object.fromEntries(['comment', 'keyword', 'number', 'string'].map((name) => [name, lookOf(name)])),
+      ).toEqual({
+        comment: { color: 'rgb(153, 153, 136)', weight: '700', style: 'italic' },
+        keyword: { color: 'rgb(51, 51, 51)', weight: '700', style: 'normal' },
+        number: { color: 'rgb(0, 128, 128)', weight: '700', style: 'normal' },
+        string: { color: 'rgb(221, 17, 68)', weight: '700', style: 'normal' },
+      });
 
       await app.tap({ css: '[data-screen="solution"] ion-button', text: 'output' });
       const output = await waitFor(app, 'the output page', () => {
@@ -373,10 +381,17 @@ export function describeEngineFlows(suite: EngineSuite): void {
       await waitForHome(app);
       await app.tap(tab('Settings'));
       const toggle = { css: '[data-screen="settings"] ion-toggle' };
-      const view = await waitFor(app, 'the settings screen', () => {
+      await waitFor(app, 'the settings screen, its controls ready', () => {
         const root = document.querySelector('[data-screen="settings"]');
-        const items = root ? [...root.querySelectorAll('ion-item')] : [];
-        if (items.length < 5) return null;
+        const controls = root
+          ? [...root.querySelectorAll('*')].filter((element) => element.localName.startsWith('ion-'))
+          : [];
+        return controls.length > 0 && controls.every((control) => control.classList.contains('hydrated'));
+      });
+      await waitForStill(app);
+      const view = await app.evaluate(() => {
+        const root = document.querySelector('[data-screen="settings"]')!;
+        const items = [...root.querySelectorAll('ion-item')];
         // Where the first entry's title and value are drawn.
         const boxes: Record<string, { x: number; y: number; width: number; height: number }> = {};
         const walker = document.createTreeWalker(items[0], NodeFilter.SHOW_TEXT);
@@ -389,9 +404,9 @@ export function describeEngineFlows(suite: EngineSuite): void {
         return {
           texts: items.map((item) => item.textContent),
           version: (items[4].querySelector('ion-label') as HTMLElement).innerText,
-          ground: getComputedStyle(root!.querySelector('ion-content')!).getPropertyValue('--background').trim(),
-          inset: root!.querySelector('ion-list')!.classList.contains('list-inset'),
-          on: (root!.querySelector('ion-toggle') as HTMLElement & { checked: boolean }).checked,
+          ground: getComputedStyle(root.querySelector('ion-content')!).getPropertyValue('--background').trim(),
+          inset: root.querySelector('ion-list')!.classList.contains('list-inset'),
+          on: (root.querySelector('ion-toggle') as HTMLElement & { checked: boolean }).checked,
           title: boxes.Language,
           value: boxes.English,
         };

@@ -50,3 +50,48 @@ export function endLeftovers(dir: string): string[] {
   rmSync(dir, { recursive: true, force: true });
   return ended;
 }
+
+export interface RunningProcess {
+  pid: number;
+  name: string;
+}
+
+/** Every process that runs below `pid` now, found through /proc. */
+export function descendants(pid: number): RunningProcess[] {
+  const children = new Map<number, number[]>();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      // The name stands in parentheses and may hold blanks; the parent's pid is the second field after it.
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      children.set(parent, [...(children.get(parent) ?? []), Number(entry)]);
+    } catch {
+      // ended meanwhile
+    }
+  }
+  const found: RunningProcess[] = [];
+  const walk = (parent: number) => {
+    for (const child of children.get(parent) ?? []) {
+      const name = runningName(child);
+      if (name !== undefined) found.push({ pid: child, name });
+      walk(child);
+    }
+  };
+  walk(pid);
+  return found;
+}
+
+/** Waits for the processes to end; any still running (under the same name) after `ms` is ended. */
+export async function awaitEnd(processes: readonly RunningProcess[], ms: number): Promise<void> {
+  const running = () => processes.filter((process) => runningName(process.pid) === process.name);
+  const deadline = Date.now() + ms;
+  while (running().length > 0 && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 50));
+  for (const { pid } of running()) {
+    try {
+      process.kill(pid, 'SIGKILL');
+    } catch {
+      // gone meanwhile
+    }
+  }
+}

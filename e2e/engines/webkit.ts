@@ -4,7 +4,7 @@ import { writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { Builder, WebElement, type WebDriver } from 'selenium-webdriver';
 import { PHONE, STEP_TIMEOUT, findTarget, within, type Engine, type EnginePage, type Target } from './engine';
-import { noteProcess } from './processes';
+import { awaitEnd, descendants, noteProcess } from './processes';
 
 export interface WebKitOptions {
   /** WebKitWebDriver. */
@@ -95,6 +95,7 @@ class WebKitPage implements EnginePage {
 
   constructor(
     private readonly driver: WebDriver,
+    private readonly driverPid: number | undefined,
     private readonly onClose: () => void,
   ) {}
 
@@ -151,7 +152,13 @@ class WebKitPage implements EnginePage {
     if (this.closed) return;
     this.closed = true;
     this.onClose();
-    await within(CLOSE_TIMEOUT, 'Closing the WebKit window', this.driver.quit());
+    // The browser's own helper processes outlive it by a moment: wait for them too, so none is left over.
+    const browser = this.driverPid === undefined ? [] : descendants(this.driverPid);
+    try {
+      await within(CLOSE_TIMEOUT, 'Closing the WebKit window', this.driver.quit());
+    } finally {
+      await awaitEnd(browser, CLOSE_TIMEOUT);
+    }
   }
 }
 
@@ -176,7 +183,7 @@ export async function launchWebKit(options: WebKitOptions): Promise<Engine> {
           .withCapabilities({ browserName: 'MiniBrowser', 'webkitgtk:browserOptions': { args } })
           .build(),
       );
-      const page: EnginePage = new WebKitPage(driver, () => pages.delete(page));
+      const page: EnginePage = new WebKitPage(driver, driverProcess.pid, () => pages.delete(page));
       pages.add(page);
       await driver.manage().setTimeouts({ script: STEP_TIMEOUT, pageLoad: 30_000 });
       await driver
