@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import { allpattern } from '../src/data';
-import { baseUrl, homeAddresses, launchBrowser, openApp, phones, waitForHome } from './harness';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import { baseUrl, it, phones, type Screen } from './harness';
+import { homeAddresses, waitForHome } from './locators.mjs';
 
 const catalogue = allpattern().map((record) => record.address);
 
 describe.each(phones)('the app on $name', (phone) => {
-  it('opens on every pattern in a new order at each start', async () => {
-    const { page, context, errors } = await openApp(browser, phone);
+  it('opens on every pattern in a new order at each start', async ({ openApp }) => {
+    const { page, errors } = await openApp(phone);
     const first = await homeAddresses(page);
     expect([...first].sort()).toEqual([...catalogue].sort());
     // 55! orders: two starts in a row give the same one only by a fault (or a 1 in 10^73 chance).
@@ -25,12 +17,11 @@ describe.each(phones)('the app on $name', (phone) => {
     expect([...second].sort()).toEqual([...catalogue].sort());
     expect(second).not.toEqual(first);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  it('requests nothing outside its own origin', async () => {
+  it('requests nothing outside its own origin', async ({ openApp }) => {
     const foreign: string[] = [];
-    const { page, context } = await openApp(browser, phone, {
+    const { page } = await openApp(phone, {
       prepare: async (ctx) => {
         ctx.on('request', (request) => {
           if (!request.url().startsWith(baseUrl()) && !request.url().startsWith('data:')) foreign.push(request.url());
@@ -39,11 +30,10 @@ describe.each(phones)('the app on $name', (phone) => {
     });
     await page.waitForLoadState('networkidle');
     expect(foreign).toEqual([]);
-    await context.close();
   });
 
-  it('keeps the light look in dark mode, in US English', async () => {
-    const { page, context } = await openApp(browser, phone);
+  it('keeps the light look in dark mode, in US English', async ({ openApp }) => {
+    const { page } = await openApp(phone);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
     await page.waitForTimeout(400);
     const light = await page.screenshot();
@@ -51,28 +41,25 @@ describe.each(phones)('the app on $name', (phone) => {
     await page.waitForTimeout(100);
     const dark = await page.screenshot();
     expect(Buffer.compare(light, dark)).toBe(0);
-    await context.close();
   });
 });
 
+const wide: Screen = { name: 'a wide screen', device: { viewport: { width: 1280, height: 800 } } };
+
 describe('on a wide screen', () => {
-  it('draws the app as an upright phone-shaped column, centred', async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, serviceWorkers: 'block' });
-    const page = await context.newPage();
-    await page.goto(baseUrl());
-    await waitForHome(page);
+  it('draws the app as an upright phone-shaped column, centred', async ({ openApp }) => {
+    const { page } = await openApp(wide);
     const box = await page.locator('.frame').boundingBox();
     expect(box).not.toBeNull();
     expect(box!.height).toBe(800);
     expect(box!.width).toBeLessThan(box!.height);
     expect(Math.abs(box!.x + box!.width / 2 - 640)).toBeLessThanOrEqual(1);
-    await context.close();
   });
 });
 
 describe('offline', () => {
-  it('reloads and works with the network cut after one visit', async () => {
-    const { page, context } = await openApp(browser, phones[0], { serviceWorkers: true });
+  it('reloads and works with the network cut after one visit', async ({ openApp }) => {
+    const { page, context } = await openApp(phones[0], { serviceWorkers: true });
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
       if (!navigator.serviceWorker.controller) {
@@ -85,6 +72,5 @@ describe('offline', () => {
     expect(await homeAddresses(page)).toHaveLength(catalogue.length);
     const documentText = await page.evaluate(async (address) => (await fetch(address)).text(), catalogue[0]);
     expect(JSON.parse(documentText)[0]).toHaveProperty('python');
-    await context.close();
   });
 });

@@ -1,16 +1,9 @@
 // Accessibility (axe-core) on every screen, and the content-security policy holding throughout.
 import { AxeBuilder } from '@axe-core/playwright';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phones } from './harness';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { it, phones } from './harness';
+import { backButton, firstCard, outputButton, pythonButton, tab, unfold } from './locators.mjs';
 
 // The code theme fixes grey for comments (0xff999988) and decorators (0xff999999) on 0xfff8f8f8, about
 // 2.7:1; those spans are left out of the audit, everything else on the code page is checked.
@@ -23,11 +16,9 @@ async function violations(page: Page) {
   return violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
 }
 
-const firstCard = (page: Page) => page.locator('[data-screen="home"] [data-address]').first();
-
 describe.each(phones)('on $name', (phone) => {
-  it('every screen passes axe-core, under the content-security policy', async () => {
-    const { page, context, errors } = await openApp(browser, phone, {
+  it('every screen passes axe-core, under the content-security policy', async ({ openApp }) => {
+    const { page, errors } = await openApp(phone, {
       prepare: async (_context, page) => {
         await page.addInitScript(() => {
           const seen: string[] = [];
@@ -41,17 +32,17 @@ describe.each(phones)('on $name', (phone) => {
     const found: Record<string, string[]> = {};
     found.home = await violations(page);
 
-    await firstCard(page).locator('[aria-expanded]').first().tap();
+    await unfold(firstCard(page));
     found.unfoldedCard = await violations(page);
 
-    await firstCard(page).getByRole('button', { name: 'python' }).tap();
-    await page.getByRole('button', { name: 'output' }).waitFor();
+    await pythonButton(firstCard(page)).tap();
+    await outputButton(page).waitFor();
     found.codePage = await violations(page);
-    await page.getByRole('button', { name: 'output' }).tap();
+    await outputButton(page).tap();
     found.outputPage = await violations(page);
-    await page.getByRole('button', { name: 'Back' }).last().tap();
+    await backButton(page).tap();
 
-    await page.getByRole('tab', { name: 'Category' }).tap();
+    await tab(page, 'Category').tap();
     found.category = await violations(page);
     await page
       .getByRole('button', { name: /Star Pattern/ })
@@ -59,14 +50,13 @@ describe.each(phones)('on $name', (phone) => {
       .tap();
     await page.getByRole('heading', { name: 'STAR PATTERN' }).waitFor();
     found.kindList = await violations(page);
-    await page.getByRole('button', { name: 'Back' }).last().tap();
+    await backButton(page).tap();
 
-    await page.getByRole('tab', { name: 'Settings' }).tap();
+    await tab(page, 'Settings').tap();
     found.settings = await violations(page);
 
     for (const [screen, list] of Object.entries(found)) expect(list, screen).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations)).toEqual([]);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

@@ -1,41 +1,34 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
 import { buildCategories } from '../src/category/catinfo';
-import { launchBrowser, openApp, phones } from './harness';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import { it, phones } from './harness';
+import { addressesOf, cardsIn, tab } from './locators.mjs';
 
 const categories = buildCategories();
 const screen = (page: Page) => page.locator('[data-screen="category"]');
 const card = (page: Page, index: number) => screen(page).getByRole('button').nth(index);
 
 async function openCategoryTab(page: Page) {
-  await page.getByRole('tab', { name: 'Category' }).tap();
+  await tab(page, 'Category').tap();
   await screen(page).waitFor();
 }
 
 /** The addresses of the pattern cards on the pushed list, once it shows. */
 async function listAddresses(page: Page): Promise<string[]> {
-  const records = page.locator('[data-address]');
+  const records = cardsIn(page);
   await records.first().waitFor();
-  return records.evaluateAll((elements) => elements.map((element) => element.getAttribute('data-address') ?? ''));
+  return addressesOf(records);
 }
 
 /** Back on the category screen, after the page transition. */
 async function backOnCategories(page: Page) {
-  await page.locator('[data-address]').first().waitFor({ state: 'detached' });
+  await cardsIn(page).first().waitFor({ state: 'detached' });
   await expect.poll(() => screen(page).isVisible()).toBe(true);
 }
 
 describe.each(phones)('the category screen on $name', (phone) => {
-  it('shows the five kinds in order, with their titles as stored', async () => {
-    const { page, context, errors } = await openApp(browser, phone);
+  it('shows the five kinds in order, with their titles as stored', async ({ openApp }) => {
+    const { page, errors } = await openApp(phone);
     await openCategoryTab(page);
     const names = await screen(page)
       .getByRole('button')
@@ -51,11 +44,10 @@ describe.each(phones)('the category screen on $name', (phone) => {
     expect(first!.width).toBeCloseTo(list!.width - 32, 0);
     expect(first!.height).toBeCloseTo(150, 0);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  it('opens a kind from a tap on the margin beside its card, logging the title first', async () => {
-    const { page, context, consoleLines, errors } = await openApp(browser, phone);
+  it('opens a kind from a tap on the margin beside its card, logging the title first', async ({ openApp }) => {
+    const { page, consoleLines, errors } = await openApp(phone);
     await openCategoryTab(page);
     const item = await card(page, 0).boundingBox();
     // The console line and the pushed list, in the order the page sees them.
@@ -85,11 +77,10 @@ describe.each(phones)('the category screen on $name', (phone) => {
       'list',
     ]);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  it('comes back from a kind to the Category tab as it was left', async () => {
-    const { page, context, consoleLines } = await openApp(browser, phone);
+  it('comes back from a kind to the Category tab as it was left', async ({ openApp }) => {
+    const { page, consoleLines } = await openApp(phone);
     await openCategoryTab(page);
     const wave = card(page, 4);
     await wave.scrollIntoViewIfNeeded();
@@ -99,14 +90,13 @@ describe.each(phones)('the category screen on $name', (phone) => {
 
     await page.goBack();
     await backOnCategories(page);
-    expect(await page.getByRole('tab', { name: 'Category' }).getAttribute('aria-selected')).toBe('true');
+    expect(await tab(page, 'Category').getAttribute('aria-selected')).toBe('true');
     expect(await wave.boundingBox()).toEqual(before);
     expect(consoleLines.filter((line) => line === 'Wave Pattern')).toEqual(['Wave Pattern']);
-    await context.close();
   });
 
-  it('paints the star card shape sharp, lightened at its top-left, and past its left edge', async () => {
-    const { page, context } = await openApp(browser, phone);
+  it('paints the star card shape sharp, lightened at its top-left, and past its left edge', async ({ openApp }) => {
+    const { page } = await openApp(phone);
     await openCategoryTab(page);
     const sample = await card(page, 0).evaluate((button) => {
       const canvas = button.querySelector('canvas')!;
@@ -138,6 +128,5 @@ describe.each(phones)('the category screen on $name', (phone) => {
     });
     expect(sample.bulge).toBeGreaterThan(0);
     expect(sample.beyond).toBe(0);
-    await context.close();
   });
 });

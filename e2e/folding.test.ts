@@ -1,16 +1,20 @@
 // The folding pattern card on the home list: taps, notices and their timing, and its state
 // kept while scrolled away or covered by the solution screen.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openApp, phones, type AppSession, type Phone } from './harness';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import { describe, expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { it, phones, type AppSession, type OpenApp, type Phone } from './harness';
+import {
+  backButton,
+  cardBox,
+  closeButton,
+  firstCard,
+  foldedFace,
+  homeCardFor,
+  homeCards,
+  homeScreen,
+  pythonButton,
+  unfold,
+} from './locators.mjs';
 
 const FOLDED = 155;
 const UNFOLDED = 310;
@@ -31,8 +35,8 @@ async function times(page: Page): Promise<{ at: number; what: string }[]> {
   return page.evaluate(() => (window as unknown as { __times: { at: number; what: string }[] }).__times);
 }
 
-async function open(phone: Phone): Promise<AppSession & { appLines: () => string[] }> {
-  const session = await openApp(browser, phone, {
+async function open(openApp: OpenApp, phone: Phone): Promise<AppSession & { appLines: () => string[] }> {
+  const session = await openApp(phone, {
     prepare: async (_context, page) => {
       await page.addInitScript(recordTimes);
     },
@@ -43,40 +47,34 @@ async function open(phone: Phone): Promise<AppSession & { appLines: () => string
   return { ...session, appLines };
 }
 
-function firstCard(page: Page): Locator {
-  return page.locator('[data-screen="home"] [data-address]').first();
-}
-
-/** The card's box inside its margin, which grows as the card unfolds. */
-const boxOf = (card: Locator) => card.locator(':scope > div');
-
 async function boxHeight(card: Locator): Promise<number> {
-  return Math.round((await boxOf(card).boundingBox())?.height ?? 0);
+  return Math.round((await cardBox(card).boundingBox())?.height ?? 0);
 }
 
 /** A point on the card, as fractions of its folded width and height. */
 async function pointOn(card: Locator, across: number, down: number) {
-  const box = await boxOf(card).boundingBox();
+  const box = await cardBox(card).boundingBox();
   if (!box) throw new Error('card not on screen');
   return { x: box.x + box.width * across, y: box.y + FOLDED * down };
 }
 
-const front = (card: Locator) =>
-  card.getByRole('button', { expanded: false }).or(card.getByRole('button', { expanded: true }));
+/** The front face as a person can reach it: gone once the card is open. */
+const front = (card: Locator) => foldedFace(card).or(card.getByRole('button', { expanded: true }));
 
-async function unfold(card: Locator) {
-  await card.getByRole('button', { expanded: false }).tap();
+/** Unfolded, and grown to its full height. */
+async function unfoldFully(card: Locator) {
+  await unfold(card);
   await expect.poll(() => boxHeight(card)).toBe(UNFOLDED);
 }
 
 describe.each(phones)('a pattern card on $name', (phone) => {
-  it('unfolds on a tap and says "cell opened" once, about 300 ms later', async () => {
-    const { page, context, appLines, errors } = await open(phone);
+  it('unfolds on a tap and says "cell opened" once, about 300 ms later', async ({ openApp }) => {
+    const { page, appLines, errors } = await open(openApp, phone);
     const card = firstCard(page);
     const name = await card.locator('.folding-title').textContent();
     const button = card.getByRole('button', { name: name ?? '' });
     await expect.poll(() => button.getAttribute('aria-expanded')).toBe('false');
-    expect(await card.getByRole('button', { name: 'python' }).count()).toBe(0);
+    expect(await pythonButton(card).count()).toBe(0);
     expect(await boxHeight(card)).toBe(FOLDED);
 
     await button.tap();
@@ -86,18 +84,17 @@ describe.each(phones)('a pattern card on $name', (phone) => {
     expect(opened.at - tap.at).toBeGreaterThanOrEqual(280);
     expect(opened.at - tap.at).toBeLessThan(700);
     expect(await boxHeight(card)).toBe(UNFOLDED);
-    await expect.poll(() => card.getByRole('button', { name: 'python' }).isVisible()).toBe(true);
-    await expect.poll(() => card.getByRole('button', { name: 'Close' }).isVisible()).toBe(true);
+    await expect.poll(() => pythonButton(card).isVisible()).toBe(true);
+    await expect.poll(() => closeButton(card).isVisible()).toBe(true);
     // Unfolded, the front face is gone: not drawn, not reachable.
     expect(await front(card).count()).toBe(0);
     await page.waitForTimeout(400);
     expect(appLines()).toEqual(['cell opened']);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  it('folds back from where it stands on a second tap in the first half', async () => {
-    const { page, context, appLines } = await open(phone);
+  it('folds back from where it stands on a second tap in the first half', async ({ openApp }) => {
+    const { page, appLines } = await open(openApp, phone);
     const card = firstCard(page);
     const point = await pointOn(card, 0.5, 0.8);
     await page.touchscreen.tap(point.x, point.y);
@@ -109,56 +106,53 @@ describe.each(phones)('a pattern card on $name', (phone) => {
     // Back the way it came: about as long as it had run, well under a whole fold.
     expect(closed.at - second.at).toBeLessThan(260);
     expect(await boxHeight(card)).toBe(FOLDED);
-    expect(await card.getByRole('button', { expanded: false }).isVisible()).toBe(true);
+    expect(await foldedFace(card).isVisible()).toBe(true);
     await page.waitForTimeout(400);
     expect(appLines()).toEqual(['cell closed']);
-    await context.close();
   });
 
-  it('folds exactly once on "Close", and on a tap anywhere on the lower face', async () => {
-    const { page, context, appLines } = await open(phone);
+  it('folds exactly once on "Close", and on a tap anywhere on the lower face', async ({ openApp }) => {
+    const { page, appLines } = await open(openApp, phone);
     const card = firstCard(page);
-    await unfold(card);
-    await card.getByRole('button', { name: 'Close' }).tap();
+    await unfoldFully(card);
+    await closeButton(card).tap();
     await expect.poll(() => boxHeight(card)).toBe(FOLDED);
     await page.waitForTimeout(500);
     expect(appLines()).toEqual(['cell opened', 'cell closed']);
-    expect(await card.getByRole('button', { expanded: false }).isVisible()).toBe(true);
+    expect(await foldedFace(card).isVisible()).toBe(true);
 
-    await unfold(card);
+    await unfoldFully(card);
     const lower = await pointOn(card, 0.15, 1.3);
     await page.touchscreen.tap(lower.x, lower.y);
     await expect.poll(() => boxHeight(card)).toBe(FOLDED);
     expect(appLines()).toEqual(['cell opened', 'cell closed', 'cell opened', 'cell closed']);
-    await context.close();
   });
 
-  it('ignores taps on the upper face beside "python"', async () => {
-    const { page, context, appLines } = await open(phone);
+  it('ignores taps on the upper face beside "python"', async ({ openApp }) => {
+    const { page, appLines } = await open(openApp, phone);
     const card = firstCard(page);
-    await unfold(card);
-    const python = await card.getByRole('button', { name: 'python' }).boundingBox();
-    const cardBox = await boxOf(card).boundingBox();
-    if (!python || !cardBox) throw new Error('not on screen');
+    await unfoldFully(card);
+    const python = await pythonButton(card).boundingBox();
+    const box = await cardBox(card).boundingBox();
+    if (!python || !box) throw new Error('not on screen');
     const beside = [
-      { x: cardBox.x + 12, y: python.y + python.height / 2 },
+      { x: box.x + 12, y: python.y + python.height / 2 },
       { x: python.x + python.width + 20, y: python.y + python.height / 2 },
-      { x: cardBox.x + cardBox.width / 2, y: cardBox.y + 20 },
-      { x: cardBox.x + cardBox.width / 2, y: cardBox.y + FOLDED - 8 },
+      { x: box.x + box.width / 2, y: box.y + 20 },
+      { x: box.x + box.width / 2, y: box.y + FOLDED - 8 },
     ];
     for (const point of beside) await page.touchscreen.tap(point.x, point.y);
     await page.waitForTimeout(500);
     expect(await boxHeight(card)).toBe(UNFOLDED);
     expect(appLines()).toEqual(['cell opened']);
-    await context.close();
   });
 
-  it('works from the keyboard, with hidden faces out of the tab order', async () => {
-    const { page, context, appLines } = await open(phone);
-    const cards = page.locator('[data-screen="home"] [data-address]');
+  it('works from the keyboard, with hidden faces out of the tab order', async ({ openApp }) => {
+    const { page, appLines } = await open(openApp, phone);
+    const cards = homeCards(page);
     const focused = () => page.evaluate(() => document.activeElement?.textContent?.trim().split('\n')[0] ?? '');
     const names = (await cards.locator('.folding-title').allTextContents()).map((name) => name.trim());
-    await cards.first().getByRole('button', { expanded: false }).focus();
+    await foldedFace(cards.first()).focus();
     // Folded, the next stop is the next card, not the hidden "python" or "Close".
     await page.keyboard.press('Tab');
     expect(await focused()).toBe(names[1]);
@@ -173,46 +167,40 @@ describe.each(phones)('a pattern card on $name', (phone) => {
     // Focus comes back to the card it left, not to the top of the page.
     expect(await focused()).toBe(names[0]);
     expect(await cards.first().getByRole('button', { name: names[0] }).getAttribute('aria-expanded')).toBe('false');
-    await context.close();
   });
 
-  it('stays unfolded when scrolled out of sight and back', async () => {
-    const { page, context } = await open(phone);
+  it('stays unfolded when scrolled out of sight and back', async ({ openApp }) => {
+    const { page } = await open(openApp, phone);
     const card = firstCard(page);
     const address = await card.getAttribute('data-address');
-    await unfold(card);
-    const scroller = page.locator('[data-screen="home"] .bounce-scroll').first();
+    await unfoldFully(card);
+    const scroller = homeScreen(page).locator('.bounce-scroll').first();
     await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await expect.poll(async () => (await card.boundingBox())?.y ?? 0).toBeLessThan(-1000);
     await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
     expect(await page.locator(`[data-address="${address}"]`).count()).toBe(1);
     expect(await boxHeight(card)).toBe(UNFOLDED);
-    expect(await card.getByRole('button', { name: 'python' }).isVisible()).toBe(true);
-    await context.close();
+    expect(await pythonButton(card).isVisible()).toBe(true);
   });
 
-  it.each([
+  it.for([
     { back: 'the browser Back', goBack: (page: Page) => page.goBack().then(() => undefined) },
-    {
-      back: 'the back arrow',
-      goBack: (page: Page) => page.getByRole('button', { name: 'Back' }).last().tap(),
-    },
-  ])('"python" opens the solution, and $back returns to the card still unfolded', async ({ goBack }) => {
-    const { page, context, appLines, errors } = await open(phone);
+    { back: 'the back arrow', goBack: (page: Page) => backButton(page).tap() },
+  ])('"python" opens the solution, and $back returns to the card still unfolded', async ({ goBack }, { openApp }) => {
+    const { page, appLines, errors } = await open(openApp, phone);
     const card = firstCard(page);
     const address = await card.getAttribute('data-address');
-    await unfold(card);
-    await card.getByRole('button', { name: 'python' }).tap();
+    await unfoldFully(card);
+    await pythonButton(card).tap();
     // The loader shows "Loading" first, then the solution under the same bar.
-    await page.getByRole('button', { name: 'Back' }).last().waitFor({ state: 'visible' });
-    await expect.poll(() => page.locator('[data-screen="home"]').isVisible()).toBe(false);
+    await backButton(page).waitFor({ state: 'visible' });
+    await expect.poll(() => homeScreen(page).isVisible()).toBe(false);
     await goBack(page);
-    await page.locator('[data-screen="home"]').waitFor({ state: 'visible' });
-    const again = page.locator(`[data-screen="home"] [data-address="${address}"]`);
+    await homeScreen(page).waitFor({ state: 'visible' });
+    const again = homeCardFor(page, address ?? '');
     expect(await boxHeight(again)).toBe(UNFOLDED);
-    expect(await again.getByRole('button', { name: 'python' }).isVisible()).toBe(true);
+    expect(await pythonButton(again).isVisible()).toBe(true);
     expect(appLines()).toEqual(['cell opened']);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

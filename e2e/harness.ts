@@ -1,21 +1,43 @@
-// Shared set-up for the end-to-end tests: a Chromium with phone emulation, driving the built app.
-import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+// The end-to-end fixtures: one Chromium a test file, and in each test the built app opened in browser
+// contexts with phone emulation, all closed when the test ends, whether it passed or failed.
+// Where things are on screen, and the gestures, are in ./locators.mjs.
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
+import { inject, it as base } from 'vitest';
 import { CHROMIUM_ARGS } from './chromium.mjs';
+import { waitForHome } from './locators.mjs';
+
+export interface Phone {
+  name: string;
+  /** A device as playwright describes it; the screen, which its descriptors carry untyped, may be given too. */
+  device: (typeof devices)[string] & Pick<BrowserContextOptions, 'screen'>;
+}
 
 export const phones = [
   { name: 'Pixel', device: devices['Pixel 7'] },
   { name: 'iPhone', device: devices['iPhone 14'] },
-] as const;
+] as const satisfies readonly Phone[];
 
-export type Phone = (typeof phones)[number];
+/** The most common Android screen, 360 × 800: the narrowest that programs are written to read whole on. */
+export const narrowPhone: Phone = {
+  name: 'Android 360',
+  device: { ...devices['Pixel 7'], viewport: { width: 360, height: 800 }, screen: { width: 360, height: 800 } },
+};
+
+/** What the app is opened on: one of the phones, or a screen of another size. */
+export interface Screen {
+  name: string;
+  device: BrowserContextOptions & { defaultBrowserType?: string };
+}
 
 export function baseUrl(): string {
   return inject('baseUrl');
-}
-
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args: CHROMIUM_ARGS });
 }
 
 export interface AppSession {
@@ -36,13 +58,10 @@ export interface OpenOptions {
   waitForHome?: boolean;
 }
 
-export async function openApp(browser: Browser, phone: Phone, options: OpenOptions = {}): Promise<AppSession> {
-  const { defaultBrowserType: _, ...device } = phone.device;
-  const context = await browser.newContext({
-    ...device,
-    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
-    locale: 'en-US',
-  });
+/** Opens the app on `screen` in a new browser context; the test's end closes every context it opened. */
+export type OpenApp = (screen: Screen, options?: OpenOptions) => Promise<AppSession>;
+
+async function openSession(context: BrowserContext, options: OpenOptions): Promise<AppSession> {
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const errors: string[] = [];
@@ -57,15 +76,34 @@ export async function openApp(browser: Browser, phone: Phone, options: OpenOptio
   return { context, page, consoleLines, errors };
 }
 
-/** The home screen is up and the start-up screens are gone. */
-export async function waitForHome(page: Page): Promise<void> {
-  await page.locator('[data-screen="home"]').first().waitFor({ state: 'visible', timeout: 15_000 });
-  await page.locator('[data-screen="splash"]').waitFor({ state: 'detached', timeout: 15_000 });
-}
-
-/** The addresses of the pattern cards shown on the home list, in order. */
-export async function homeAddresses(page: Page): Promise<string[]> {
-  return page
-    .locator('[data-screen="home"] [data-address]')
-    .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-address') ?? ''));
-}
+// Each fixture hands its value to the tests through Vitest's `use` (named for what it does here, as the
+// hooks linter takes any `use` for a React hook) and tears down once they have run, pass or fail.
+export const it = base.extend<{ browser: Browser; openApp: OpenApp }>({
+  browser: [
+    // eslint-disable-next-line no-empty-pattern -- Vitest reads what a fixture needs from this pattern: nothing.
+    async ({}, runTests) => {
+      const browser = await chromium.launch({
+        executablePath: inject('chromiumPath'),
+        headless: true,
+        args: CHROMIUM_ARGS,
+      });
+      await runTests(browser);
+      await browser.close();
+    },
+    { scope: 'file' },
+  ],
+  openApp: async ({ browser }, runTest) => {
+    const opened: BrowserContext[] = [];
+    await runTest(async (screen, options = {}) => {
+      const { defaultBrowserType: _, ...device } = screen.device;
+      const context = await browser.newContext({
+        ...device,
+        serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
+        locale: 'en-US',
+      });
+      opened.push(context);
+      return openSession(context, options);
+    });
+    await Promise.all(opened.map((context) => context.close()));
+  },
+});

@@ -1,16 +1,9 @@
 // The home screen's tabs and the floating circle of its bottom bar, as a person uses them.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
 import { allpattern } from '../src/data';
-import { homeAddresses, launchBrowser, openApp, phones } from './harness';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import { it, phones } from './harness';
+import { cardsIn, frontFace, homeAddresses, homeCards, homeScreen, middle, tab, tapAt } from './locators.mjs';
 
 const TITLES = ['Category', 'Home', 'Settings'] as const;
 type Title = (typeof TITLES)[number];
@@ -18,20 +11,18 @@ type Title = (typeof TITLES)[number];
 // Longer than the bar's 300 ms, with room for a slow machine.
 const SETTLED_MS = 450;
 
-const tab = (page: Page, title: Title) => page.getByRole('tab', { name: title });
-const circle = (page: Page) => page.locator('[data-screen="home"] .ctb__circle');
+const circle = (page: Page) => homeScreen(page).locator('.ctb__circle');
 
 /** A finger on the circle, whether or not it has an action (a locator tap would wait for it to be enabled). */
 async function tapCircle(page: Page): Promise<void> {
-  const box = (await circle(page).boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await tapAt(page, middle((await circle(page).boundingBox())!));
 }
 const panel = (page: Page) => page.getByRole('tabpanel');
 
 /** What each tab's page shows, to tell which page fills the area. */
 const pageOf: Record<Title, (page: Page) => ReturnType<Page['locator']>> = {
   Category: (page) => panel(page).locator('[data-screen="category"]'),
-  Home: (page) => panel(page).locator('[data-address]').first(),
+  Home: (page) => cardsIn(panel(page)).first(),
   Settings: (page) => panel(page).locator('[data-screen="settings"]'),
 };
 
@@ -65,8 +56,8 @@ async function barView(page: Page, title: Title) {
 const catalogue = allpattern().map((record) => record.address);
 
 describe.each(phones)('the home screen on $name', (phone) => {
-  it('opens on "Home" with every pattern, the bar at rest', async () => {
-    const { page, context, errors } = await openApp(browser, phone);
+  it('opens on "Home" with every pattern, the bar at rest', async ({ openApp }) => {
+    const { page, errors } = await openApp(phone);
     expect([...(await homeAddresses(page))].sort()).toEqual([...catalogue].sort());
     expect(await selectedTitles(page)).toEqual(['Home']);
     expect(await circle(page).getAttribute('aria-disabled')).toBe('true');
@@ -96,17 +87,16 @@ describe.each(phones)('the home screen on $name', (phone) => {
       ],
     });
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  it('comes back to "Home" on the same order, at the top, every card folded', async () => {
-    const { page, context, errors } = await openApp(browser, phone);
+  it('comes back to "Home" on the same order, at the top, every card folded', async ({ openApp }) => {
+    const { page, errors } = await openApp(phone);
     const order = await homeAddresses(page);
-    const cards = page.locator('[data-screen="home"] [data-address]');
+    const cards = homeCards(page);
     const top = async () => (await cards.first().boundingBox())!.y;
     const startTop = await top();
 
-    const front = cards.nth(1).locator('[aria-expanded]').first();
+    const front = frontFace(cards.nth(1));
     await front.tap();
     await expect.poll(() => front.getAttribute('aria-expanded')).toBe('true');
     await cards.nth(30).scrollIntoViewIfNeeded();
@@ -125,11 +115,10 @@ describe.each(phones)('the home screen on $name', (phone) => {
     );
     expect(folds).toEqual(order.map(() => 'false'));
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  it('a tap on the circle while "Category" is selected goes to "Settings"', async () => {
-    const { page, context, errors } = await openApp(browser, phone);
+  it('a tap on the circle while "Category" is selected goes to "Settings"', async ({ openApp }) => {
+    const { page, errors } = await openApp(phone);
     await tab(page, 'Category').tap();
     await page.waitForTimeout(SETTLED_MS);
     expect(await circle(page).getAttribute('aria-disabled')).toBe('false');
@@ -140,7 +129,6 @@ describe.each(phones)('the home screen on $name', (phone) => {
     await page.waitForTimeout(SETTLED_MS);
     expect(await barView(page, 'Settings')).toMatchObject({ circleShowsCellIcon: true, circleIconOpacity: '1' });
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   /** Finger positions on the bar that must do nothing while `title` is selected. */
@@ -149,56 +137,56 @@ describe.each(phones)('the home screen on $name', (phone) => {
     'its own title': (page: Page, title: Title) => tab(page, title).locator('.ctb__title').boundingBox(),
   };
 
-  it.each([
+  it.for([
     ['Home', 'the circle'],
     ['Settings', 'the circle'],
     ['Home', 'its own title'],
     ['Category', 'its own title'],
-  ] as const)('a tap while "%s" is selected, on %s, changes nothing', async (title, spot) => {
-    const { page, context, errors } = await openApp(browser, phone);
+  ] as const)('a tap while "%s" is selected, on %s, changes nothing', async ([title, spot], { openApp }) => {
+    const { page, errors } = await openApp(phone);
     if (title !== 'Home') await tab(page, title).tap();
     await page.waitForTimeout(SETTLED_MS);
     // The page must stay the very same element: a rebuilt one would be a new node.
     await pageOf[title](page).evaluate((element) => element.setAttribute('data-probe', ''));
-    const box = (await idleSpots[spot](page, title))!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await tapAt(page, middle((await idleSpots[spot](page, title))!));
     await page.waitForTimeout(SETTLED_MS);
     expect(await pageOf[title](page).getAttribute('data-probe')).toBe('');
     expect(await selectedTitles(page)).toEqual([title]);
     expect(await barView(page, title)).toMatchObject({ circleOffCell: expect.closeTo(0, 0), running: false });
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  it.each([
+  it.for([
     ['Category', 'Settings', 0],
     ['Settings', 'Category', 100],
     ['Category', 'Home', 200],
-  ] as const)('"%s" then "%s" %i ms later ends on the last, its icon shown', async (first, last, gap) => {
-    const { page, context, errors } = await openApp(browser, phone);
-    await tab(page, first).tap();
-    await page.waitForTimeout(gap);
-    await tab(page, last).tap();
-    const tapped = Date.now();
-    expect(await selectedTitles(page)).toEqual([last]);
-    await pageOf[last](page).waitFor({ timeout: 1000 });
-    expect(await Promise.all(TITLES.map((title) => pageOf[title](page).count()))).toEqual(
-      TITLES.map((title) => (title === last ? 1 : 0)),
-    );
-    await page.waitForTimeout(Math.max(0, 300 + 150 - (Date.now() - tapped)));
-    expect(await barView(page, last)).toEqual({
-      circleOffCell: expect.closeTo(0, 0),
-      circleOffBarTop: expect.closeTo(0, 0),
-      circleShowsCellIcon: true,
-      circleIconOpacity: '1',
-      running: false,
-    });
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+  ] as const)(
+    '"%s" then "%s" %i ms later ends on the last, its icon shown',
+    async ([first, last, gap], { openApp }) => {
+      const { page, errors } = await openApp(phone);
+      await tab(page, first).tap();
+      await page.waitForTimeout(gap);
+      await tab(page, last).tap();
+      const tapped = Date.now();
+      expect(await selectedTitles(page)).toEqual([last]);
+      await pageOf[last](page).waitFor({ timeout: 1000 });
+      expect(await Promise.all(TITLES.map((title) => pageOf[title](page).count()))).toEqual(
+        TITLES.map((title) => (title === last ? 1 : 0)),
+      );
+      await page.waitForTimeout(Math.max(0, 300 + 150 - (Date.now() - tapped)));
+      expect(await barView(page, last)).toEqual({
+        circleOffCell: expect.closeTo(0, 0),
+        circleOffBarTop: expect.closeTo(0, 0),
+        circleShowsCellIcon: true,
+        circleIconOpacity: '1',
+        running: false,
+      });
+      expect(errors).toEqual([]);
+    },
+  );
 
-  it('the tabs answer the keyboard: arrows move the focus, Enter selects', async () => {
-    const { page, context } = await openApp(browser, phone);
+  it('the tabs answer the keyboard: arrows move the focus, Enter selects', async ({ openApp }) => {
+    const { page } = await openApp(phone);
     expect(await page.getByRole('tablist').getByRole('tab').allTextContents()).toEqual([...TITLES]);
     await tab(page, 'Home').focus();
     await page.keyboard.press('ArrowLeft');
@@ -207,6 +195,5 @@ describe.each(phones)('the home screen on $name', (phone) => {
     await pageOf.Category(page).waitFor();
     expect(await selectedTitles(page)).toEqual(['Category']);
     expect(await panel(page).getAttribute('aria-labelledby')).toBe(await tab(page, 'Category').getAttribute('id'));
-    await context.close();
   });
 });

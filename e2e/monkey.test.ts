@@ -1,9 +1,10 @@
 // A seeded random-input run over every screen: taps, drags and Back actions, bounded in count and time.
 // CI runs a fixed seed, so a run is repeatable; MONKEY_SEED=random explores new ones, and
 // MONKEY_SEED=<seed printed below> replays a failure. MONKEY_ACTIONS sets the count per phone.
-import { afterAll, beforeAll, describe, it } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launchBrowser, openApp, phones } from './harness';
+import { describe } from 'vitest';
+import type { Page } from 'playwright-core';
+import { it, phones } from './harness';
+import { pathBetween, touchDrag } from './locators.mjs';
 
 const SEED =
   process.env.MONKEY_SEED === 'random'
@@ -28,14 +29,6 @@ function generator(seed: number) {
   return { next, below: (n: number) => Math.floor(next() * n) };
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
 interface Target {
   x: number;
   y: number;
@@ -57,15 +50,6 @@ function targets(page: Page): Promise<Target[]> {
     }
     return points;
   });
-}
-
-async function drag(cdp: CDPSession, from: Target, to: Target, steps: number) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 interface Consistency {
@@ -94,9 +78,9 @@ function consistency(page: Page): Promise<Consistency> {
 describe.concurrent.each(phones)('monkey on $name', (phone) => {
   it(
     'survives random taps, drags and Back with a consistent screen stack',
-    async ({ expect }) => {
+    async ({ expect, openApp }) => {
       const random = generator(SEED + (phone.name === 'Pixel' ? 0 : 1));
-      const { page, context, errors } = await openApp(browser, phone);
+      const { page, context, errors } = await openApp(phone);
       context.on('page', (popup) => void popup.close());
       const cdp = await context.newCDPSession(page);
       const { width, height } = page.viewportSize()!;
@@ -118,7 +102,7 @@ describe.concurrent.each(phones)('monkey on $name', (phone) => {
           const from = { x: 20 + random.below(width - 40), y: 80 + random.below(height - 160) };
           const to = { x: from.x + random.below(41) - 20, y: from.y + random.below(height) - height / 2 };
           log.push(`drag ${from.x},${from.y} -> ${to.x},${to.y}`);
-          await drag(cdp, from, to, 3 + random.below(8));
+          await touchDrag(cdp, pathBetween(from, to, 3 + random.below(8)));
         } else {
           // On the home screen Back would leave the app, as on a phone; the run stays in it.
           const depth = await page.evaluate(() => (history.state as { screen?: number } | null)?.screen ?? 0);
@@ -142,7 +126,6 @@ describe.concurrent.each(phones)('monkey on $name', (phone) => {
       }
       expect(errors).toEqual([]);
       console.log(`monkey on ${phone.name}: ${done} actions in ${((Date.now() - started) / 1000).toFixed(0)} s`);
-      await context.close();
     },
     TIME_LIMIT_MS + 60_000,
   );

@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { loadEnv } from 'vite';
-import { launchBrowser, openApp, phones, type Phone } from './harness';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import { it, phones, type OpenApp, type Phone } from './harness';
+import { tab } from './locators.mjs';
 
 // The build-time setting the app was built with (the build's own default when none is set).
 const PRIVACY_POLICY_URL =
@@ -19,8 +12,12 @@ const VERSION = '                          verson  1.10';
 const screen = (page: Page) => page.locator('[data-screen="settings"]');
 const entries = (page: Page) => screen(page).locator('ion-item');
 
-async function openSettings(phone: Phone, prepare?: (context: BrowserContext, page: Page) => Promise<void>) {
-  const session = await openApp(browser, phone, {
+async function openSettings(
+  openApp: OpenApp,
+  phone: Phone,
+  prepare?: (context: BrowserContext, page: Page) => Promise<void>,
+) {
+  const session = await openApp(phone, {
     prepare: async (context, page) => {
       // The privacy page is on the open web; the tests serve a stand-in for it.
       await context.route(/^https:\/\//, (route) => route.fulfill({ body: '<p>policy</p>', contentType: 'text/html' }));
@@ -33,7 +30,7 @@ async function openSettings(phone: Phone, prepare?: (context: BrowserContext, pa
       await prepare?.(context, page);
     },
   });
-  await session.page.getByRole('tab', { name: 'Settings' }).tap();
+  await tab(session.page, 'Settings').tap();
   await screen(session.page).waitFor();
   // Let the tab bar's animation settle, so that "unchanged" compares like with like.
   await session.page.waitForTimeout(500);
@@ -63,8 +60,8 @@ const looks = [
 ] as const;
 
 describe.each(looks)('the settings screen on $phone.name', ({ phone, mode, valueBelowTitle, inset }) => {
-  it(`shows its five entries in the ${mode} look on a light grey ground`, async () => {
-    const { page, context, errors } = await openSettings(phone);
+  it(`shows its five entries in the ${mode} look on a light grey ground`, async ({ openApp }) => {
+    const { page, errors } = await openSettings(openApp, phone);
     const texts = await entries(page).evaluateAll((items) => items.map((item) => item.textContent));
     expect(texts.slice(0, 4)).toEqual([
       'LanguageEnglish',
@@ -89,11 +86,10 @@ describe.each(looks)('the settings screen on $phone.name', ({ phone, mode, value
     }));
     expect(look).toEqual({ ground: '#f5f5f5', inset });
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  it('keeps night mode on, whatever is done to the switch', async () => {
-    const { page, context } = await openSettings(phone);
+  it('keeps night mode on, whatever is done to the switch', async ({ openApp }) => {
+    const { page } = await openSettings(openApp, phone);
     const toggle = page.getByRole('switch', { name: 'night mode' });
     expect(await toggle.isChecked()).toBe(true);
     expect(await toggle.isDisabled()).toBe(false);
@@ -104,11 +100,10 @@ describe.each(looks)('the settings screen on $phone.name', ({ phone, mode, value
     await page.keyboard.press('Space');
     await page.waitForTimeout(300);
     expect(await toggle.isChecked()).toBe(true);
-    await context.close();
   });
 
-  it('does nothing on a tap on Language, mail or the version', async () => {
-    const { page, context, consoleLines, errors } = await openSettings(phone);
+  it('does nothing on a tap on Language, mail or the version', async ({ openApp }) => {
+    const { page, context, consoleLines, errors } = await openSettings(openApp, phone);
     const before = await screen(page).screenshot();
     const lines = consoleLines.length;
     for (const index of [0, 2, 4]) await entries(page).nth(index).tap();
@@ -117,11 +112,10 @@ describe.each(looks)('the settings screen on $phone.name', ({ phone, mode, value
     expect(consoleLines.slice(lines)).toEqual([]);
     expect(context.pages()).toHaveLength(1);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  it('hands the secure privacy-policy address to a new tab, cut off from the app', async () => {
-    const { page, context, errors } = await openSettings(phone);
+  it('hands the secure privacy-policy address to a new tab, cut off from the app', async ({ openApp }) => {
+    const { page, errors } = await openSettings(openApp, phone);
     const appUrl = page.url();
     const [popup] = await Promise.all([
       page.waitForEvent('popup'),
@@ -135,12 +129,13 @@ describe.each(looks)('the settings screen on $phone.name', ({ phone, mode, value
     expect(await screen(page).isVisible()).toBe(true);
     expect(await rejections(page)).toEqual([]);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  it('reports "Could not launch <address>" when the address cannot be opened, changing nothing', async () => {
+  it('reports "Could not launch <address>" when the address cannot be opened, changing nothing', async ({
+    openApp,
+  }) => {
     // A browser that cannot open windows answers no.
-    const { page, context, errors } = await openSettings(phone, async (_context, page) => {
+    const { page, context, errors } = await openSettings(openApp, phone, async (_context, page) => {
       await page.addInitScript(() => Object.defineProperty(window, 'open', { value: undefined }));
     });
     const before = await screen(page).screenshot();
@@ -156,6 +151,5 @@ describe.each(looks)('the settings screen on $phone.name', ({ phone, mode, value
     await page.waitForTimeout(400);
     expect(Buffer.compare(await screen(page).screenshot(), before)).toBe(0);
     expect(context.pages()).toHaveLength(1);
-    await context.close();
   });
 });

@@ -1,17 +1,19 @@
 // The solution viewer as a person reaches it: unfold a card, press "python", read the code and its output.
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
 import { star, type Carddatail } from '../src/data';
-import { launchBrowser, openApp, phones, type AppSession } from './harness';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import { it, phones, type AppSession, type OpenApp } from './harness';
+import {
+  codeButton,
+  codeView,
+  homeCardFor,
+  outputButton,
+  outputView,
+  pythonButton,
+  solutionScreen,
+  unfold,
+} from './locators.mjs';
 
 const HALF_PYRAMID = star()[0];
 const documentOf = (address: string) =>
@@ -22,20 +24,10 @@ const documentOf = (address: string) =>
 const WIDE = readFileSync(new URL('./fixtures/wide-program.json', import.meta.url), 'utf8');
 const FAILED = 'This solution cannot be shown.';
 
-const card = (page: Page, record: Carddatail) =>
-  page.locator(`[data-screen="home"] [data-address="${record.address}"]`);
+const card = (page: Page, record: Carddatail) => homeCardFor(page, record.address);
 // Unfolded, the front face is neither drawn nor touchable, so it is looked up among hidden ones too.
-const front = (page: Page, record: Carddatail, includeHidden = false) =>
-  card(page, record).getByRole('button', { name: record.patternname, exact: true, includeHidden });
-const pythonButton = (page: Page, record: Carddatail) => card(page, record).getByRole('button', { name: 'python' });
-const solution = (page: Page) => page.locator('[data-screen="solution"]');
-const program = (page: Page) => page.getByRole('region', { name: 'Program' });
-
-async function unfold(page: Page, record: Carddatail): Promise<void> {
-  await front(page, record).click();
-  await expect.poll(() => front(page, record, true).getAttribute('aria-expanded')).toBe('true');
-  await pythonButton(page, record).waitFor({ state: 'visible' });
-}
+const front = (page: Page, record: Carddatail) =>
+  card(page, record).getByRole('button', { name: record.patternname, exact: true, includeHidden: true });
 
 /** Starts counting the frames drawn while "Loading" is on screen, until the code view is there. */
 async function watchLoading(page: Page): Promise<void> {
@@ -66,86 +58,92 @@ const loadingWatch = (page: Page) =>
 
 async function openSolution(page: Page, record: Carddatail): Promise<void> {
   await watchLoading(page);
-  await pythonButton(page, record).click();
+  await pythonButton(card(page, record)).click();
 }
 
 async function lineNumbers(page: Page): Promise<string[]> {
-  return solution(page)
+  return solutionScreen(page)
     .locator('.solution-gutter > *')
     .evaluateAll((numbers) => numbers.map((number) => number.textContent ?? ''));
 }
 
 const numbersUpTo = (count: number) => Array.from({ length: count }, (_, index) => String(index + 1));
 
-async function session(phoneIndex: number, prepare?: (page: Page) => Promise<void>): Promise<AppSession> {
-  return openApp(browser, phones[phoneIndex], { prepare: prepare && ((_, page) => prepare(page)) });
+async function session(
+  openApp: OpenApp,
+  phoneIndex: number,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<AppSession> {
+  return openApp(phones[phoneIndex], { prepare: prepare && ((_, page) => prepare(page)) });
 }
 
 describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution viewer on $name', ({ index }) => {
-  it('shows "Loading" for a frame, then the code with its line numbers and the output; Back returns to the unfolded card', async () => {
-    const { page, context, errors } = await session(index);
+  it('shows "Loading" for a frame, then the code with its line numbers and the output; Back returns to the unfolded card', async ({
+    openApp,
+  }) => {
+    const { page, errors } = await session(openApp, index);
     const expected = documentOf(HALF_PYRAMID.address);
-    await unfold(page, HALF_PYRAMID);
+    await unfold(card(page, HALF_PYRAMID));
 
     await openSolution(page, HALF_PYRAMID);
-    await program(page).waitFor();
+    await codeView(page).waitFor();
     expect(await loadingWatch(page)).toMatchObject({ loadingSeen: true, codeSeen: true });
     expect((await loadingWatch(page)).framesWithLoading).toBeGreaterThanOrEqual(1);
-    expect(await program(page).textContent()).toBe(expected.python);
+    expect(await codeView(page).textContent()).toBe(expected.python);
     expect(await lineNumbers(page)).toEqual(numbersUpTo(expected.python.split('\n').length));
 
-    await page.getByRole('button', { name: 'output' }).click();
-    const output = page.getByRole('region', { name: 'Output' });
+    await outputButton(page).click();
+    const output = outputView(page);
     expect(await output.textContent()).toBe(expected.output);
-    await program(page).waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'code' }).click();
-    expect(await program(page).textContent()).toBe(expected.python);
+    await codeView(page).waitFor({ state: 'detached' });
+    await codeButton(page).click();
+    expect(await codeView(page).textContent()).toBe(expected.python);
 
     await page.getByRole('button', { name: 'Back' }).click();
-    await solution(page).waitFor({ state: 'detached' });
-    await pythonButton(page, HALF_PYRAMID).waitFor({ state: 'visible' });
-    expect(await front(page, HALF_PYRAMID, true).getAttribute('aria-expanded')).toBe('true');
+    await solutionScreen(page).waitFor({ state: 'detached' });
+    await pythonButton(card(page, HALF_PYRAMID)).waitFor({ state: 'visible' });
+    expect(await front(page, HALF_PYRAMID).getAttribute('aria-expanded')).toBe('true');
 
     // Again, now from the store's copy: "Loading" still comes first, and the page opens on the code.
     await openSolution(page, HALF_PYRAMID);
-    await program(page).waitFor();
+    await codeView(page).waitFor();
     expect((await loadingWatch(page)).framesWithLoading).toBeGreaterThanOrEqual(1);
     await page.goBack();
-    await solution(page).waitFor({ state: 'detached' });
-    await pythonButton(page, HALF_PYRAMID).waitFor({ state: 'visible' });
-    expect(await front(page, HALF_PYRAMID, true).getAttribute('aria-expanded')).toBe('true');
+    await solutionScreen(page).waitFor({ state: 'detached' });
+    await pythonButton(card(page, HALF_PYRAMID)).waitFor({ state: 'visible' });
+    expect(await front(page, HALF_PYRAMID).getAttribute('aria-expanded')).toBe('true');
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  it('reads a document once in a run, however often it is opened', async () => {
+  it('reads a document once in a run, however often it is opened', async ({ openApp }) => {
     const reads: string[] = [];
-    const { page, context } = await session(index, async (page) => {
+    const { page } = await session(openApp, index, async (page) => {
       page.on('request', (request) => {
         if (request.url().endsWith(HALF_PYRAMID.address)) reads.push(request.url());
       });
     });
-    await unfold(page, HALF_PYRAMID);
+    await unfold(card(page, HALF_PYRAMID));
     for (let opening = 0; opening < 3; opening++) {
       await openSolution(page, HALF_PYRAMID);
-      await program(page).waitFor();
+      await codeView(page).waitFor();
       await page.getByRole('button', { name: 'Back' }).click();
-      await solution(page).waitFor({ state: 'detached' });
+      await solutionScreen(page).waitFor({ state: 'detached' });
     }
     expect(reads).toHaveLength(1);
-    await context.close();
   });
 
-  it('lays out a long, wide program: 25 numbers in a 625 high gutter that stays put while the code scrolls sideways', async () => {
-    const { page, context } = await session(index, async (page) => {
+  it('lays out a long, wide program: 25 numbers in a 625 high gutter that stays put while the code scrolls sideways', async ({
+    openApp,
+  }) => {
+    const { page } = await session(openApp, index, async (page) => {
       await page.route(`**/${HALF_PYRAMID.address}`, (route) =>
         route.fulfill({ contentType: 'application/json', body: WIDE }),
       );
     });
     const expected = JSON.parse(WIDE)[0] as { python: string; output: string };
-    await unfold(page, HALF_PYRAMID);
+    await unfold(card(page, HALF_PYRAMID));
     await openSolution(page, HALF_PYRAMID);
-    await program(page).waitFor();
+    await codeView(page).waitFor();
     // 24 lines of text and a final "\n".
     expect(await lineNumbers(page)).toEqual(numbersUpTo(25));
 
@@ -205,8 +203,8 @@ describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution
       band: { height: 60, bottom: 0, width: 0 },
     });
 
-    await page.getByRole('button', { name: 'output' }).click();
-    const output = page.getByRole('region', { name: 'Output' });
+    await outputButton(page).click();
+    const output = outputView(page);
     expect(await output.textContent()).toBe(expected.output);
     const look = await output.evaluate((region) => {
       const text = getComputedStyle(region.firstElementChild!);
@@ -219,80 +217,78 @@ describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution
       };
     });
     expect(look).toEqual({ fontSize: '32px', wordSpacing: '4px', whiteSpace: 'pre', left: 0, scrollsSideways: true });
-    await context.close();
   });
 
-  it('keeps the output at twice the default size when the system text size is larger', async () => {
-    const { page, context } = await session(index);
+  it('keeps the output at twice the default size when the system text size is larger', async ({ openApp }) => {
+    const { page } = await session(openApp, index);
     await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
-    await unfold(page, HALF_PYRAMID);
+    await unfold(card(page, HALF_PYRAMID));
     await openSolution(page, HALF_PYRAMID);
-    await page.getByRole('button', { name: 'output' }).click();
+    await outputButton(page).click();
     const size = await page
       .getByRole('region', { name: 'Output' })
       .evaluate((region) => getComputedStyle(region.firstElementChild!).fontSize);
     expect(size).toBe('32px');
-    await context.close();
   });
 
-  it.each([
+  it.for([
     ['no file at the path', { status: 404, body: 'Not found' }],
     ['a text that is not JSON', { status: 200, body: '[{"python": "print(1)",' }],
     ['the literal null', { status: 200, body: 'null' }],
     ['an empty list', { status: 200, body: '[]' }],
     ['a first element that is not an object', { status: 200, body: '["print(1)"]' }],
-  ])('shows that the solution cannot be shown for %s, and Back still works', async (_, reply) => {
-    const { page, context, errors } = await session(index, async (page) => {
-      await page.route(`**/${HALF_PYRAMID.address}`, (route) =>
-        route.fulfill({ status: reply.status, contentType: 'application/json', body: reply.body }),
-      );
-    });
-    await unfold(page, HALF_PYRAMID);
-    await openSolution(page, HALF_PYRAMID);
-    const message = page.getByRole('alert');
-    await message.waitFor();
-    expect(await message.textContent()).toContain(FAILED);
-    expect(await page.getByText('Loading', { exact: true }).isVisible()).toBe(false);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await message.waitFor({ state: 'detached' });
-    await pythonButton(page, HALF_PYRAMID).waitFor({ state: 'visible' });
-    // The browser's own line about a 404 is not the app's.
-    expect(errors.filter((line) => !line.includes('404'))).toEqual([]);
-    await context.close();
-  });
+  ] as const)(
+    'shows that the solution cannot be shown for %s, and Back still works',
+    async ([, reply], { openApp }) => {
+      const { page, errors } = await session(openApp, index, async (page) => {
+        await page.route(`**/${HALF_PYRAMID.address}`, (route) =>
+          route.fulfill({ status: reply.status, contentType: 'application/json', body: reply.body }),
+        );
+      });
+      await unfold(card(page, HALF_PYRAMID));
+      await openSolution(page, HALF_PYRAMID);
+      const message = page.getByRole('alert');
+      await message.waitFor();
+      expect(await message.textContent()).toContain(FAILED);
+      expect(await page.getByText('Loading', { exact: true }).isVisible()).toBe(false);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await message.waitFor({ state: 'detached' });
+      await pythonButton(card(page, HALF_PYRAMID)).waitFor({ state: 'visible' });
+      // The browser's own line about a 404 is not the app's.
+      expect(errors.filter((line) => !line.includes('404'))).toEqual([]);
+    },
+  );
 
-  it('tries a failed read again when the pattern is opened again', async () => {
+  it('tries a failed read again when the pattern is opened again', async ({ openApp }) => {
     let fail = true;
-    const { page, context } = await session(index, async (page) => {
+    const { page } = await session(openApp, index, async (page) => {
       await page.route(`**/${HALF_PYRAMID.address}`, (route) =>
         fail ? route.fulfill({ status: 503, body: '' }) : route.continue(),
       );
     });
-    await unfold(page, HALF_PYRAMID);
+    await unfold(card(page, HALF_PYRAMID));
     await openSolution(page, HALF_PYRAMID);
     await page.getByRole('alert').waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('alert').waitFor({ state: 'detached' });
     fail = false;
     await openSolution(page, HALF_PYRAMID);
-    await program(page).waitFor();
-    expect(await program(page).textContent()).toBe(documentOf(HALF_PYRAMID.address).python);
-    await context.close();
+    await codeView(page).waitFor();
+    expect(await codeView(page).textContent()).toBe(documentOf(HALF_PYRAMID.address).python);
   });
 
-  it('shows an empty output page for a document without an output', async () => {
-    const { page, context } = await session(index, async (page) => {
+  it('shows an empty output page for a document without an output', async ({ openApp }) => {
+    const { page } = await session(openApp, index, async (page) => {
       await page.route(`**/${HALF_PYRAMID.address}`, (route) =>
         route.fulfill({ contentType: 'application/json', body: '[{"python": "print()"}, {"output": "other"}]' }),
       );
     });
-    await unfold(page, HALF_PYRAMID);
+    await unfold(card(page, HALF_PYRAMID));
     await openSolution(page, HALF_PYRAMID);
-    await program(page).waitFor();
+    await codeView(page).waitFor();
     expect(await lineNumbers(page)).toEqual(['1']);
-    await page.getByRole('button', { name: 'output' }).click();
-    await solution(page).locator('[data-page="output"]').waitFor({ state: 'attached' });
-    expect(await solution(page).locator('[data-page="output"]').textContent()).toBe('');
-    await context.close();
+    await outputButton(page).click();
+    await solutionScreen(page).locator('[data-page="output"]').waitFor({ state: 'attached' });
+    expect(await solutionScreen(page).locator('[data-page="output"]').textContent()).toBe('');
   });
 });

@@ -1,8 +1,9 @@
 import { FADE_START } from '../src/controls/fade';
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phones } from './harness';
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { it, phones } from './harness';
+import { selectors } from './locators.mjs';
 
 interface Sample {
   t: number;
@@ -22,7 +23,7 @@ declare global {
 }
 
 // Samples the screen once per display frame from the very start of the page.
-function sampleFrames() {
+function sampleFrames({ splash: splashScreen, home: homeScreen }: typeof selectors) {
   window.splashSamples = [];
   const effectiveOpacity = (element: Element | null) => {
     let opacity = 1;
@@ -30,9 +31,9 @@ function sampleFrames() {
     return opacity;
   };
   const tick = (t: number) => {
-    const splash = document.querySelector('[data-screen="splash"]');
+    const splash = document.querySelector(splashScreen);
     const svg = splash?.querySelector('svg');
-    const home = document.querySelector('[data-screen="home"]');
+    const home = document.querySelector(homeScreen);
     window.splashSamples.push({
       t,
       drawn: !!svg && getComputedStyle(svg).visibility === 'visible',
@@ -55,19 +56,11 @@ const ANIMATION_SECONDS = 2;
 const FADE_MS = 300;
 const shipped = readFileSync(new URL('../public/assets/coding.flr', import.meta.url), 'utf8');
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
 describe.each(phones)('the splash on $name', (phone) => {
-  it('plays once, fades into the home screen over 300 ms and is gone for good', async () => {
-    const { page, context, errors } = await openApp(browser, phone, {
+  it('plays once, fades into the home screen over 300 ms and is gone for good', async ({ openApp }) => {
+    const { page, errors } = await openApp(phone, {
       prepare: async (_, page) => {
-        await page.addInitScript(sampleFrames);
+        await page.addInitScript(sampleFrames, selectors);
       },
     });
     const frames = await samples(page);
@@ -101,19 +94,18 @@ describe.each(phones)('the splash on $name', (phone) => {
     const appUrl = page.url();
     await page.goBack();
     expect(page.url()).not.toBe(appUrl);
-    expect(await page.locator('[data-screen="splash"]').count()).toBe(0);
+    expect(await page.locator(selectors.splash).count()).toBe(0);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  it.each([
+  it.for([
     ['has no animation "coding"', { body: shipped.replace('"cm":"coding"', '"cm":"other"') }],
     ['is missing', { status: 404, body: 'Not found' }],
     ['is not an animation', { body: '<html>not an animation</html>' }],
-  ])('goes straight on to the home screen when the file %s', async (_, response) => {
-    const { page, context, errors } = await openApp(browser, phone, {
+  ] as const)('goes straight on to the home screen when the file %s', async ([, response], { openApp }) => {
+    const { page, errors } = await openApp(phone, {
       prepare: async (_, page) => {
-        await page.addInitScript(sampleFrames);
+        await page.addInitScript(sampleFrames, selectors);
         await page.route('**/assets/coding.flr', (route) =>
           route.fulfill({ contentType: 'application/json', ...response }),
         );
@@ -127,6 +119,5 @@ describe.each(phones)('the splash on $name', (phone) => {
     expect(frames.at(-1)).toMatchObject({ splash: false, home: true, opacity: 1 });
     // The browser's own report of the 404 is expected; nothing else.
     expect(errors.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);
-    await context.close();
   });
 });

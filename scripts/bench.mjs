@@ -11,6 +11,20 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
+import {
+  aim,
+  backArrow,
+  backButton,
+  closeButton,
+  firstCard,
+  frontFace,
+  outputButton,
+  pythonButton,
+  selectors,
+  tab,
+  tapAt,
+  waitForHome,
+} from '../e2e/locators.mjs';
 import { startServer } from './serve.mjs';
 import { buildApp } from './build.mjs';
 
@@ -57,18 +71,18 @@ async function newPage(browser, { serviceWorkers = 'block' } = {}) {
 }
 
 // In the page, before anything loads: time the splash's first drawn frame and the hand-over to home.
-function installProbes() {
+function installProbes({ splash, home }) {
   const marks = {};
   window.__bench = marks;
   const seen = () => {
     if (!marks.splashFirstFrame) {
-      const svg = document.querySelector('[data-screen="splash"] svg');
+      const svg = document.querySelector(`${splash} svg`);
       if (svg && svg.querySelector('path')) {
         requestAnimationFrame(() => (marks.splashFirstFrame ??= performance.now()));
       }
     }
-    if (!marks.homeInserted && document.querySelector('[data-screen="home"]')) marks.homeInserted = performance.now();
-    if (marks.homeInserted && !marks.splashGone && !document.querySelector('[data-screen="splash"]')) {
+    if (!marks.homeInserted && document.querySelector(home)) marks.homeInserted = performance.now();
+    if (marks.homeInserted && !marks.splashGone && !document.querySelector(splash)) {
       marks.splashGone = performance.now();
       // Interactive: the first frame after the splash went, with the event loop free again.
       requestAnimationFrame(() => setTimeout(() => (marks.homeInteractive = performance.now()), 0));
@@ -103,7 +117,7 @@ async function measureStart(browser, url) {
   const beforeFirstFrame = { raw: 0, gzip: 0, files: [] };
   for (let i = 0; i < RUNS; i++) {
     const { context, page } = await newPage(browser);
-    await page.addInitScript(installProbes);
+    await page.addInitScript(installProbes, selectors);
     await page.goto(url);
     await page.waitForFunction(() => window.__bench?.homeInteractive, undefined, { timeout: 30_000 });
     const marks = await page.evaluate(() => window.__bench);
@@ -141,8 +155,7 @@ async function measureStart(browser, url) {
 async function openHome(browser) {
   const session = await newPage(browser);
   await session.page.goto(serverUrl);
-  await session.page.locator('[data-screen="home"]').first().waitFor();
-  await session.page.locator('[data-screen="splash"]').waitFor({ state: 'detached' });
+  await waitForHome(session.page, 30_000);
   await session.page.waitForTimeout(500);
   return session;
 }
@@ -170,23 +183,11 @@ async function framesDuring(page, action, settle = 400) {
   return deltas;
 }
 
-const firstCard = (page) => page.locator('[data-screen="home"] [data-address]').first();
-const frontFace = (page) => firstCard(page).locator('[aria-expanded]').first();
-// The last pushed screen's back arrow, found with a plain selector: a role query walks the whole
-// document computing names, on the page's main thread, and would be counted as the app's frames.
-const backArrow = (page) => page.locator('.ion-page:not(.ion-page-hidden) .app-bar-back').last();
-
-/**
- * Where a finger would tap `locator`: found (scrolled into view, settled) before the frames are
- * counted, so that Playwright's own checks and queries, run in the page, stay out of them.
- */
-async function aim(locator) {
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('Nothing to tap.');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-const tapAt = (page, { x, y }) => page.touchscreen.tap(x, y);
+// Taps are aimed before the frames are counted, so that Playwright's own checks and queries, run in
+// the page, stay out of them; the back arrow, found while they are counted, by a plain selector.
+const firstFront = (page) => frontFace(firstCard(page));
+// The code view by a plain selector: in the document from the moment it is built to the moment it goes.
+const codeShown = (page) => page.locator(selectors.codeView);
 
 async function measureInteractions(browser) {
   const fold = [];
@@ -197,19 +198,19 @@ async function measureInteractions(browser) {
   const pythonSecond = [];
   for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
     const { context, page } = await openHome(browser);
-    const front = await aim(frontFace(page));
+    const front = await aim(firstFront(page));
     unfold.push(...(await framesDuring(page, () => tapAt(page, front))));
-    const close = await aim(firstCard(page).getByRole('button', { name: 'Close' }));
+    const close = await aim(closeButton(firstCard(page)));
     fold.push(...(await framesDuring(page, () => tapAt(page, close))));
-    const category = await aim(page.getByRole('tab', { name: 'Category' }));
+    const category = await aim(tab(page, 'Category'));
     tabChange.push(...(await framesDuring(page, () => tapAt(page, category), 500)));
-    await page.getByRole('tab', { name: 'Home' }).tap();
+    await tab(page, 'Home').tap();
     await page.waitForTimeout(500);
-    await frontFace(page).tap();
+    await firstFront(page).tap();
     await page.waitForTimeout(500);
     for (const into of [pythonFirst, pythonSecond]) {
-      const python = await aim(firstCard(page).getByRole('button', { name: 'python' }));
-      await page.evaluate(() => {
+      const python = await aim(pythonButton(firstCard(page)));
+      await page.evaluate((codeViewSelector) => {
         window.__codePainted = undefined;
         window.__tapAt = undefined;
         document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), {
@@ -217,14 +218,14 @@ async function measureInteractions(browser) {
           capture: true,
         });
         const look = () => {
-          if (document.querySelector('[data-code-view]')) {
+          if (document.querySelector(codeViewSelector)) {
             observer.disconnect();
             requestAnimationFrame(() => (window.__codePainted = performance.now()));
           }
         };
         const observer = new MutationObserver(look);
         observer.observe(document, { subtree: true, childList: true });
-      });
+      }, selectors.codeView);
       const frames = framesDuring(page, async () => {
         await tapAt(page, python);
         await page.waitForFunction(() => window.__codePainted, undefined, { timeout: 10_000 });
@@ -259,35 +260,35 @@ async function measureMemory(browser) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const start = await heapUsed(cdp);
   // A tour of every screen.
-  await frontFace(page).tap();
+  await firstFront(page).tap();
   await page.waitForTimeout(400);
-  await firstCard(page).getByRole('button', { name: 'python' }).tap();
-  await page.locator('[data-code-view]').waitFor();
-  await page.getByRole('button', { name: 'output' }).tap();
-  await page.getByRole('button', { name: 'Back' }).last().tap();
+  await pythonButton(firstCard(page)).tap();
+  await codeShown(page).waitFor();
+  await outputButton(page).tap();
+  await backButton(page).tap();
   await page.waitForTimeout(600);
-  await page.getByRole('tab', { name: 'Category' }).tap();
+  await tab(page, 'Category').tap();
   await page.waitForTimeout(400);
   await page
     .getByRole('button', { name: /Star Pattern/ })
     .first()
     .tap();
   await page.waitForTimeout(600);
-  await page.getByRole('button', { name: 'Back' }).last().tap();
+  await backButton(page).tap();
   await page.waitForTimeout(600);
-  await page.getByRole('tab', { name: 'Settings' }).tap();
+  await tab(page, 'Settings').tap();
   await page.waitForTimeout(400);
-  await page.getByRole('tab', { name: 'Home' }).tap();
+  await tab(page, 'Home').tap();
   await page.waitForTimeout(400);
   const afterTour = await heapUsed(cdp);
-  await frontFace(page).tap();
+  await firstFront(page).tap();
   await page.waitForTimeout(400);
   const beforeCycles = await heapUsed(cdp);
   for (let i = 0; i < 50; i++) {
-    await firstCard(page).getByRole('button', { name: 'python' }).tap();
-    await page.locator('[data-code-view]').waitFor();
-    await page.getByRole('button', { name: 'Back' }).last().tap();
-    await page.locator('[data-code-view]').waitFor({ state: 'detached' });
+    await pythonButton(firstCard(page)).tap();
+    await codeShown(page).waitFor();
+    await backButton(page).tap();
+    await codeShown(page).waitFor({ state: 'detached' });
   }
   await page.waitForTimeout(800);
   const afterCycles = await heapUsed(cdp);

@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { allpattern } from '../src/data';
+import { CODE_COLUMNS, columns, widthFaults } from './codeWidth';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const TIME_LIMIT_MS = 5000;
@@ -19,21 +20,27 @@ const unevenCards: Record<string, string> = {
 
 type Solution = { python: string; output: string };
 
-function readSolution(address: string): Solution {
-  const path = `${root}public/${address}`;
-  if (!existsSync(path)) throw new Error(`no document at public/${address}`);
+/** A solution document, by its path from the repository's root. */
+function readDocument(name: string): Solution {
+  const path = `${root}${name}`;
+  if (!existsSync(path)) throw new Error(`no document at ${name}`);
   const value: unknown = JSON.parse(readFileSync(path, 'utf8'));
-  if (!Array.isArray(value)) throw new Error(`public/${address} is not a JSON array`);
+  if (!Array.isArray(value)) throw new Error(`${name} is not a JSON array`);
   const first: unknown = value[0];
   if (typeof first !== 'object' || first === null || Array.isArray(first)) {
-    throw new Error(`public/${address}: the first element is not an object`);
+    throw new Error(`${name}: the first element is not an object`);
   }
   const { python, output } = first as Record<string, unknown>;
   if (typeof python !== 'string' || typeof output !== 'string') {
-    throw new Error(`public/${address}: "python" and "output" must both be strings`);
+    throw new Error(`${name}: "python" and "output" must both be strings`);
   }
   return { python, output };
 }
+
+const readSolution = (address: string) => readDocument(`public/${address}`);
+
+/** What keeps a document's program from reading whole on a 360-wide phone: one message per line too wide. */
+const widthFaultsOf = (name: string) => widthFaults(name, readDocument(name).python);
 
 function runPython(source: string): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -124,5 +131,28 @@ describe('solution documents', () => {
     const addresses = new Set(allpattern().map((record) => record.address));
     const unknown = Object.keys(unevenCards).filter((address) => !addresses.has(address));
     expect(unknown, 'uneven cards that no record has').toEqual([]);
+  });
+});
+
+describe('program width', () => {
+  it.each([
+    ['an empty line', '', 0],
+    ['plain text, a column a character', 'print(line)', 11],
+    ['a tab, as wide as it can be drawn', '\tx', 9],
+    ['a tab after text, still counted whole', 'ab\tx', 11],
+  ])('counts %s', (_, line, expected) => {
+    expect(columns(line)).toBe(expected);
+  });
+
+  it(`names the document and the line of a program line wider than ${CODE_COLUMNS} columns, and only that line`, () => {
+    // Lines 1 and 2 are exactly 36 columns, line 3 is 37.
+    expect(widthFaultsOf('tests/fixtures/wide-line.json')).toEqual([
+      'tests/fixtures/wide-line.json, line 3: 37 columns, more than 36',
+    ]);
+  });
+
+  it(`keeps every program line within ${CODE_COLUMNS} columns, so the code page reads without scrolling sideways`, () => {
+    const faults = allpattern().flatMap((record) => widthFaultsOf(`public/${record.address}`));
+    expect(faults, 'program lines too wide for a 360-wide phone').toEqual([]);
   });
 });

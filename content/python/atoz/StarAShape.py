@@ -1,20 +1,20 @@
-# Letter A on a grid of 7 rows and 5 columns: a cell holds a star
-# when it lies on one of the letter's strokes, otherwise a space.
-rows = 7
-cols = 5
-margin = 9  # spaces in front of the letter
+# Letter A: stars mark its strokes.
+# The top leaves out the corners.
+height = 7
+width = 5
+indent = 9  # spaces on the left
 
-last_col = cols - 1
-middle = rows // 2
+right = width - 1  # last column
+middle = height // 2  # the bar
 
-for row in range(rows):
-    line = " " * margin
-    for col in range(cols):
-        top = row == 0 and 0 < col < last_col
-        sides = row > 0 and (col == 0 or col == last_col)
-        bar = row == middle
-        if top or sides or bar:
-            line += "*"
-        else:
-            line += " "
+for row in range(height):
+    top = row == 0
+    bar = row == middle
+    line = " " * indent
+    for col in range(width):
+        side = col in (0, right)
+        peak = top and not side
+        legs = side and not top
+        star = peak or legs or bar
+        line += "*" if star else " "
     print(line)

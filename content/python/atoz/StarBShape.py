@@ -1,24 +1,22 @@
-# Letter B on a grid of 7 rows and 7 columns: a cell holds a star
-# when it lies on one of the letter's strokes, otherwise a space.
-# The two bowls bulge out past the ends of the three bars.
-rows = 7
-cols = 7
-margin = 9  # spaces in front of the letter
+# Letter B: stars mark its strokes.
+# The bowls bulge out past the bars.
+height = 7
+width = 7
+indent = 9  # spaces on the left
+bar_len = 5  # short of the bowls
 
-last_row = rows - 1
-last_col = cols - 1
-middle = rows // 2
-bar_length = 5
+bottom = height - 1  # last row
+right = width - 1  # last column
+middle = height // 2
 
-for row in range(rows):
-    line = " " * margin
-    for col in range(cols):
-        on_bar = row == 0 or row == middle or row == last_row
+for row in range(height):
+    bar = row in (0, middle, bottom)
+    line = " " * indent
+    for col in range(width):
         spine = col == 0
-        bars = on_bar and col < bar_length
-        bowls = not on_bar and col == last_col
-        if spine or bars or bowls:
-            line += "*"
-        else:
-            line += " "
+        edge = col == right
+        bars = bar and col < bar_len
+        bowl = edge and not bar
+        star = spine or bars or bowl
+        line += "*" if star else " "
     print(line)

@@ -1,18 +1,15 @@
-# Letter C on a grid of 7 rows and 5 columns: a cell holds a star
-# when it lies on one of the letter's strokes, otherwise a space.
-rows = 7
-cols = 5
-margin = 8  # spaces in front of the letter
+# Letter C: stars mark its strokes.
+height = 7
+width = 5
+indent = 8  # spaces on the left
 
-last_row = rows - 1
+bottom = height - 1  # last row
 
-for row in range(rows):
-    line = " " * margin
-    for col in range(cols):
+for row in range(height):
+    bar = row in (0, bottom)
+    line = " " * indent
+    for col in range(width):
         spine = col == 0
-        bars = row == 0 or row == last_row
-        if spine or bars:
-            line += "*"
-        else:
-            line += " "
+        star = spine or bar
+        line += "*" if star else " "
     print(line)

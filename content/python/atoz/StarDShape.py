@@ -1,21 +1,21 @@
-# Letter D on a grid of 7 rows and 5 columns: a cell holds a star
-# when it lies on one of the letter's strokes, otherwise a space.
-# The bars stop one column short, so the corners look rounded.
-rows = 7
-cols = 5
-margin = 9  # spaces in front of the letter
+# Letter D: stars mark its strokes.
+# The bars stop one column short,
+# so the corners look rounded.
+height = 7
+width = 5
+indent = 9  # spaces on the left
 
-last_row = rows - 1
-last_col = cols - 1
+bottom = height - 1  # last row
+right = width - 1  # last column
 
-for row in range(rows):
-    line = " " * margin
-    for col in range(cols):
+for row in range(height):
+    bar = row in (0, bottom)
+    line = " " * indent
+    for col in range(width):
         spine = col == 0
-        bars = (row == 0 or row == last_row) and col < last_col
-        curve = 0 < row < last_row and col == last_col
-        if spine or bars or curve:
-            line += "*"
-        else:
-            line += " "
+        edge = col == right
+        bars = bar and not edge
+        bowl = edge and not bar
+        star = spine or bars or bowl
+        line += "*" if star else " "
     print(line)

@@ -1,23 +1,24 @@
-# Letter G on a grid of 7 rows and 6 columns: a cell holds a star
-# when it lies on one of the letter's strokes, otherwise a space.
-# The inner bar in the middle row sticks out past the right side.
-rows = 7
-cols = 6
-margin = 9  # spaces in front of the letter
+# Letter G: stars mark its strokes.
+height = 7
+width = 6
+indent = 9  # spaces on the left
+side = 4  # column of the hook
+jaw = 3  # start of the inner bar
 
-last_row = rows - 1
-middle = rows // 2
-side = 4  # column of the short right side below the inner bar
+bottom = height - 1  # last row
+middle = height // 2
 
-for row in range(rows):
-    line = " " * margin
-    for col in range(cols):
+for row in range(height):
+    bar = row in (0, bottom)
+    mid = row == middle
+    low = row > middle
+    line = " " * indent
+    for col in range(width):
         spine = col == 0
-        bars = (row == 0 or row == last_row) and col <= side
-        inner_bar = row == middle and col >= side - 1
-        right_side = middle < row < last_row and col == side
-        if spine or bars or inner_bar or right_side:
-            line += "*"
-        else:
-            line += " "
+        bars = bar and col <= side
+        inner = mid and col >= jaw
+        hook = low and col == side
+        star = (spine or bars
+                or inner or hook)
+        line += "*" if star else " "
     print(line)

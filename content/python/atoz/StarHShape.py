@@ -1,19 +1,16 @@
-# Letter H on a grid of 7 rows and 5 columns: a cell holds a star
-# when it lies on one of the letter's strokes, otherwise a space.
-rows = 7
-cols = 5
-margin = 9  # spaces in front of the letter
+# Letter H: stars mark its strokes.
+height = 7
+width = 5
+indent = 9  # spaces on the left
 
-last_col = cols - 1
-middle = rows // 2
+right = width - 1  # last column
+middle = height // 2  # the bar
 
-for row in range(rows):
-    line = " " * margin
-    for col in range(cols):
-        sides = col == 0 or col == last_col
-        bar = row == middle
-        if sides or bar:
-            line += "*"
-        else:
-            line += " "
+for row in range(height):
+    bar = row == middle
+    line = " " * indent
+    for col in range(width):
+        side = col in (0, right)
+        star = side or bar
+        line += "*" if star else " "
     print(line)

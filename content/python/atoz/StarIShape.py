@@ -1,19 +1,16 @@
-# Letter I on a grid of 7 rows and 5 columns: a cell holds a star
-# when it lies on one of the letter's strokes, otherwise a space.
-rows = 7
-cols = 5
-margin = 6  # spaces in front of the letter
+# Letter I: stars mark its strokes.
+height = 7
+width = 5
+indent = 6  # spaces on the left
 
-last_row = rows - 1
-centre = cols // 2
+bottom = height - 1  # last row
+centre = width // 2  # the stem
 
-for row in range(rows):
-    line = " " * margin
-    for col in range(cols):
-        bars = row == 0 or row == last_row
+for row in range(height):
+    bar = row in (0, bottom)
+    line = " " * indent
+    for col in range(width):
         stem = col == centre
-        if bars or stem:
-            line += "*"
-        else:
-            line += " "
+        star = bar or stem
+        line += "*" if star else " "
     print(line)

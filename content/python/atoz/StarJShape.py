@@ -1,20 +1,18 @@
-# Letter J on a grid of 7 rows and 5 columns: a cell holds a star
-# when it lies on one of the letter's strokes, otherwise a space.
-rows = 7
-cols = 5
-margin = 6  # spaces in front of the letter
+# Letter J: stars mark its strokes.
+height = 7
+width = 5
+indent = 6  # spaces on the left
 
-last_row = rows - 1
-centre = cols // 2
+bottom = height - 1  # last row
+centre = width // 2  # the stem
 
-for row in range(rows):
-    line = " " * margin
-    for col in range(cols):
-        top = row == 0
+for row in range(height):
+    top = row == 0
+    foot = row == bottom
+    line = " " * indent
+    for col in range(width):
         stem = col == centre
-        hook = row == last_row and col < centre
-        if top or stem or hook:
-            line += "*"
-        else:
-            line += " "
+        hook = foot and col < centre
+        star = top or stem or hook
+        line += "*" if star else " "
     print(line)

@@ -1,19 +1,18 @@
-# Letter K on a grid of 7 rows and 5 columns: a cell holds a star
-# when it lies on one of the letter's strokes, otherwise a space.
-# The arm's star moves one column out for every row away from the middle.
-rows = 7
-cols = 5
-margin = 9  # spaces in front of the letter
+# Letter K: stars mark its strokes.
+height = 7
+width = 5
+indent = 9  # spaces on the left
 
-middle = rows // 2
+middle = height // 2  # arms meet
 
-for row in range(rows):
-    line = " " * margin
-    for col in range(cols):
+for row in range(height):
+    # the arm: next to the spine in
+    # the middle, one column further
+    # out for each row away from it
+    arm = abs(row - middle) + 1
+    line = " " * indent
+    for col in range(width):
         spine = col == 0
-        arms = col == abs(row - middle) + 1
-        if spine or arms:
-            line += "*"
-        else:
-            line += " "
+        star = spine or col == arm
+        line += "*" if star else " "
     print(line)

@@ -1,18 +1,15 @@
-# Letter L on a grid of 7 rows and 5 columns: a cell holds a star
-# when it lies on one of the letter's strokes, otherwise a space.
-rows = 7
-cols = 5
-margin = 9  # spaces in front of the letter
+# Letter L: stars mark its strokes.
+height = 7
+width = 5
+indent = 9  # spaces on the left
 
-last_row = rows - 1
+bottom = height - 1  # last row
 
-for row in range(rows):
-    line = " " * margin
-    for col in range(cols):
+for row in range(height):
+    foot = row == bottom
+    line = " " * indent
+    for col in range(width):
         spine = col == 0
-        foot = row == last_row
-        if spine or foot:
-            line += "*"
-        else:
-            line += " "
+        star = spine or foot
+        line += "*" if star else " "
     print(line)

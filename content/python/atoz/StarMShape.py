@@ -1,20 +1,22 @@
-# Letter M on a grid of 7 rows and 7 columns: a cell holds a star
-# when it lies on one of the letter's strokes, otherwise a space.
-# The two diagonals run in from the top corners and meet in the middle row.
-rows = 7
-cols = 7
-margin = 8  # spaces in front of the letter
+# Letter M: stars mark its strokes.
+# Two diagonals run in from the top
+# corners and meet in the middle.
+height = 7
+width = 7
+indent = 8  # spaces on the left
 
-last_col = cols - 1
-middle = rows // 2
+last = width - 1  # last column
+middle = height // 2
 
-for row in range(rows):
-    line = " " * margin
-    for col in range(cols):
-        sides = col == 0 or col == last_col
-        diagonals = row <= middle and (col == row or col == last_col - row)
-        if sides or diagonals:
-            line += "*"
-        else:
-            line += " "
+for row in range(height):
+    upper = row <= middle
+    left = row  # steps in by one
+    right = last - row
+    line = " " * indent
+    for col in range(width):
+        side = col in (0, last)
+        diag = col in (left, right)
+        inner = upper and diag
+        star = side or inner
+        line += "*" if star else " "
     print(line)

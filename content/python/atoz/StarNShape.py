@@ -1,19 +1,17 @@
-# Letter N on a grid of 6 rows and 6 columns: a cell holds a star
-# when it lies on one of the letter's strokes, otherwise a space.
-# The diagonal is where the column equals the row.
-rows = 6
-cols = 6
-margin = 8  # spaces in front of the letter
+# Letter N: stars mark its strokes.
+# The diagonal is where the column
+# equals the row.
+height = 6
+width = 6
+indent = 8  # spaces on the left
 
-last_col = cols - 1
+right = width - 1  # last column
 
-for row in range(rows):
-    line = " " * margin
-    for col in range(cols):
-        sides = col == 0 or col == last_col
-        diagonal = col == row
-        if sides or diagonal:
-            line += "*"
-        else:
-            line += " "
+for row in range(height):
+    line = " " * indent
+    for col in range(width):
+        side = col in (0, right)
+        diag = col == row
+        star = side or diag
+        line += "*" if star else " "
     print(line)

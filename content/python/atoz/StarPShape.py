@@ -1,20 +1,20 @@
-# Letter P on a grid of 7 rows and 5 columns: a cell holds a star
-# when it lies on one of the letter's strokes, otherwise a space.
-rows = 7
-cols = 5
-margin = 8  # spaces in front of the letter
+# Letter P: stars mark its strokes.
+height = 7
+width = 5
+indent = 8  # spaces on the left
 
-last_col = cols - 1
-middle = rows // 2
+right = width - 1  # last column
+middle = height // 2
 
-for row in range(rows):
-    line = " " * margin
-    for col in range(cols):
+for row in range(height):
+    bar = row in (0, middle)
+    upper = 0 < row < middle
+    line = " " * indent
+    for col in range(width):
         spine = col == 0
-        bars = (row == 0 or row == middle) and col < last_col
-        bowl = 0 < row < middle and col == last_col
-        if spine or bars or bowl:
-            line += "*"
-        else:
-            line += " "
+        edge = col == right
+        bars = bar and not edge
+        bowl = edge and upper
+        star = spine or bars or bowl
+        line += "*" if star else " "
     print(line)

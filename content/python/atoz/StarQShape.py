@@ -1,23 +1,24 @@
-# Letter Q on a grid of 8 rows and 5 columns: a cell holds a star
-# when it lies on one of the letter's strokes, otherwise a space.
-# An O in the first 7 rows, and a tail that runs down to the right
-# through its bottom-left curve and out below it.
-rows = 8
-cols = 5
-margin = 9  # spaces in front of the letter
+# Letter Q: stars mark its strokes.
+# An O, with a tail that leaves its
+# left side and runs down to the
+# right, out below the ring.
+height = 8
+width = 5
+indent = 9  # spaces on the left
+start = 4  # row the tail leaves at
 
-ring_bottom = rows - 2
-last_col = cols - 1
-tail_start = 5  # the row where the tail cuts into the ring, at column 1
+base = height - 2  # O's bottom row
+right = width - 1  # last column
 
-for row in range(rows):
-    line = " " * margin
-    for col in range(cols):
-        bars = (row == 0 or row == ring_bottom) and 0 < col < last_col
-        sides = 0 < row < ring_bottom and (col == 0 or col == last_col)
-        tail = row >= tail_start and col == row - tail_start + 1
-        if bars or sides or tail:
-            line += "*"
-        else:
-            line += " "
+for row in range(height):
+    bar = row in (0, base)
+    inside = 0 < row < base
+    line = " " * indent
+    for col in range(width):
+        side = col in (0, right)
+        bars = bar and not side
+        walls = side and inside
+        tail = col == row - start
+        star = bars or walls or tail
+        line += "*" if star else " "
     print(line)

@@ -1,22 +1,21 @@
-# Letter R on a grid of 7 rows and 5 columns: a cell holds a star
-# when it lies on one of the letter's strokes, otherwise a space.
-# A P whose right side carries on down as the leg.
-rows = 7
-cols = 5
-margin = 8  # spaces in front of the letter
+# Letter R: stars mark its strokes.
+# A P whose right side runs on down
+# as the leg.
+height = 7
+width = 5
+indent = 8  # spaces on the left
 
-last_col = cols - 1
-middle = rows // 2
+right = width - 1  # last column
+middle = height // 2
 
-for row in range(rows):
-    line = " " * margin
-    for col in range(cols):
+for row in range(height):
+    bar = row in (0, middle)
+    line = " " * indent
+    for col in range(width):
         spine = col == 0
-        on_bar = row == 0 or row == middle
-        bars = on_bar and col < last_col
-        right_side = not on_bar and col == last_col
-        if spine or bars or right_side:
-            line += "*"
-        else:
-            line += " "
+        edge = col == right
+        bars = bar and not edge
+        leg = edge and not bar
+        star = spine or bars or leg
+        line += "*" if star else " "
     print(line)

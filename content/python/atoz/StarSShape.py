@@ -1,24 +1,24 @@
-# Letter S on a grid of 7 rows and 5 columns: a cell holds a star
-# when it lies on one of the letter's strokes, otherwise a space.
-# The left side joins the top to the middle, the right side the middle
-# to the bottom.
-rows = 7
-cols = 5
-margin = 8  # spaces in front of the letter
+# Letter S: stars mark its strokes.
+height = 7
+width = 5
+indent = 8  # spaces on the left
+top_len = 3  # the top stops short
 
-last_row = rows - 1
-last_col = cols - 1
-middle = rows // 2
+bottom = height - 1  # last row
+right = width - 1  # last column
+middle = height // 2
 
-for row in range(rows):
-    line = " " * margin
-    for col in range(cols):
-        top = row == 0 and col < last_col - 1
-        left = 0 < row < middle and col == 0
-        bars = (row == middle or row == last_row) and 0 < col < last_col
-        right = middle < row < last_row and col == last_col
-        if top or left or bars or right:
-            line += "*"
-        else:
-            line += " "
+for row in range(height):
+    bar = row in (middle, bottom)
+    line = " " * indent
+    for col in range(width):
+        if row == 0:  # the top
+            star = col < top_len
+        elif bar:
+            star = 0 < col < right
+        elif row < middle:  # left
+            star = col == 0
+        else:  # right
+            star = col == right
+        line += "*" if star else " "
     print(line)

@@ -1,18 +1,15 @@
-# Letter T on a grid of 7 rows and 5 columns: a cell holds a star
-# when it lies on one of the letter's strokes, otherwise a space.
-rows = 7
-cols = 5
-margin = 6  # spaces in front of the letter
+# Letter T: stars mark its strokes.
+height = 7
+width = 5
+indent = 6  # spaces on the left
 
-centre = cols // 2
+centre = width // 2  # the stem
 
-for row in range(rows):
-    line = " " * margin
-    for col in range(cols):
-        top = row == 0
+for row in range(height):
+    top = row == 0
+    line = " " * indent
+    for col in range(width):
         stem = col == centre
-        if top or stem:
-            line += "*"
-        else:
-            line += " "
+        star = top or stem
+        line += "*" if star else " "
     print(line)

@@ -1,19 +1,20 @@
-# Letter U on a grid of 5 rows and 5 columns: a cell holds a star
-# when it lies on one of the letter's strokes, otherwise a space.
-rows = 5
-cols = 5
-margin = 7  # spaces in front of the letter
+# Letter U: stars mark its strokes.
+# The corners stay empty, so the
+# bottom looks round.
+height = 5
+width = 5
+indent = 7  # spaces on the left
 
-last_row = rows - 1
-last_col = cols - 1
+bottom = height - 1  # last row
+right = width - 1  # last column
 
-for row in range(rows):
-    line = " " * margin
-    for col in range(cols):
-        sides = row < last_row and (col == 0 or col == last_col)
-        bottom = row == last_row and 0 < col < last_col
-        if sides or bottom:
-            line += "*"
-        else:
-            line += " "
+for row in range(height):
+    base = row == bottom
+    line = " " * indent
+    for col in range(width):
+        side = col in (0, right)
+        walls = side and not base
+        floor = base and not side
+        star = walls or floor
+        line += "*" if star else " "
     print(line)

@@ -1,18 +1,17 @@
-# Letter V on a grid of 4 rows and 7 columns: a cell holds a star
-# when it lies on one of the letter's strokes, otherwise a space.
-# The two diagonals step one column inwards per row and meet at the bottom.
-rows = 4
-cols = 7
-margin = 7  # spaces in front of the letter
+# Letter V: stars mark its strokes.
+# Two diagonals step one column in
+# per row and meet at the bottom.
+height = 4
+width = 7
+indent = 7  # spaces on the left
 
-last_col = cols - 1
+last = width - 1  # last column
 
-for row in range(rows):
-    line = " " * margin
-    for col in range(cols):
-        diagonals = col == row or col == last_col - row
-        if diagonals:
-            line += "*"
-        else:
-            line += " "
+for row in range(height):
+    left = row
+    right = last - row
+    line = " " * indent
+    for col in range(width):
+        star = col in (left, right)
+        line += "*" if star else " "
     print(line)

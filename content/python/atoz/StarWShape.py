@@ -1,21 +1,21 @@
-# Letter W on a grid of 4 rows and 7 columns: a cell holds a star
-# when it lies on one of the letter's strokes, otherwise a space.
-# Between the sides, two diagonals start together in the centre of the
-# top row and step one column apart per row.
-rows = 4
-cols = 7
-margin = 4  # spaces in front of the letter
+# Letter W: stars mark its strokes.
+# Between the sides, two diagonals
+# start together at the centre of
+# the top and step apart per row.
+height = 4
+width = 7
+indent = 4  # spaces on the left
 
-last_col = cols - 1
-centre = cols // 2
+last = width - 1  # last column
+centre = width // 2
 
-for row in range(rows):
-    line = " " * margin
-    for col in range(cols):
-        sides = col == 0 or col == last_col
-        diagonals = col == centre - row or col == centre + row
-        if sides or diagonals:
-            line += "*"
-        else:
-            line += " "
+for row in range(height):
+    left = centre - row
+    right = centre + row
+    line = " " * indent
+    for col in range(width):
+        side = col in (0, last)
+        diag = col in (left, right)
+        star = side or diag
+        line += "*" if star else " "
     print(line)

@@ -1,18 +1,18 @@
-# Letter X on a grid of 5 rows and 9 columns: a cell holds a star
-# when it lies on one of the letter's strokes, otherwise a space.
-# The diagonals step two columns per row, so they cross in the middle row.
-rows = 5
-cols = 9
-margin = 0  # spaces in front of the letter
+# Letter X: stars mark its strokes.
+# The diagonals step two columns a
+# row, so they cross in the middle.
+height = 5
+width = 9
+indent = 0  # spaces on the left
+step = 2  # columns per row
 
-last_col = cols - 1
+last = width - 1  # last column
 
-for row in range(rows):
-    line = " " * margin
-    for col in range(cols):
-        diagonals = col == 2 * row or col == last_col - 2 * row
-        if diagonals:
-            line += "*"
-        else:
-            line += " "
+for row in range(height):
+    left = step * row
+    right = last - step * row
+    line = " " * indent
+    for col in range(width):
+        star = col in (left, right)
+        line += "*" if star else " "
     print(line)

@@ -1,20 +1,21 @@
-# Letter Y on a grid of 5 rows and 5 columns: a cell holds a star
-# when it lies on one of the letter's strokes, otherwise a space.
-# Two arms step inwards until they meet the stem in the centre column.
-rows = 5
-cols = 5
-margin = 4  # spaces in front of the letter
+# Letter Y: stars mark its strokes.
+# Two arms step in until they meet
+# the stem in the centre column.
+height = 5
+width = 5
+indent = 4  # spaces on the left
 
-last_col = cols - 1
-centre = cols // 2
+last = width - 1  # last column
+centre = width // 2
 
-for row in range(rows):
-    line = " " * margin
-    for col in range(cols):
-        arms = row < centre and (col == row or col == last_col - row)
-        stem = row >= centre and col == centre
-        if arms or stem:
-            line += "*"
-        else:
-            line += " "
+for row in range(height):
+    if row < centre:  # the arms
+        left = row
+        right = last - row
+    else:  # the stem
+        left = right = centre
+    line = " " * indent
+    for col in range(width):
+        star = col in (left, right)
+        line += "*" if star else " "
     print(line)

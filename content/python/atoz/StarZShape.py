@@ -1,20 +1,18 @@
-# Letter Z on a grid of 6 rows and 6 columns: a cell holds a star
-# when it lies on one of the letter's strokes, otherwise a space.
-# The diagonal runs from the top-right corner to the bottom-left one.
-rows = 6
-cols = 6
-margin = 4  # spaces in front of the letter
+# Letter Z: stars mark its strokes.
+# The diagonal runs from the top
+# right corner to the bottom left.
+height = 6
+width = 6
+indent = 4  # spaces on the left
 
-last_row = rows - 1
-last_col = cols - 1
+bottom = height - 1  # last row
+right = width - 1  # last column
 
-for row in range(rows):
-    line = " " * margin
-    for col in range(cols):
-        bars = row == 0 or row == last_row
-        diagonal = col == last_col - row
-        if bars or diagonal:
-            line += "*"
-        else:
-            line += " "
+for row in range(height):
+    bar = row in (0, bottom)
+    diag = right - row  # its column
+    line = " " * indent
+    for col in range(width):
+        star = bar or col == diag
+        line += "*" if star else " "
     print(line)

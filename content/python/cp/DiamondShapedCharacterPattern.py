@@ -1,21 +1,22 @@
-# Diamond of letters: in the upper half every row starts again at A;
-# the lower half runs on through the alphabet from where the widest
-# row stopped. Shorter rows start further right, so the rows stay centred.
-rows = 6    # rows in the upper half
-margin = 4  # spaces in front of the widest row
+# Diamond of letters: each row of
+# the top half starts again at A;
+# the bottom half runs on from G.
+ABC = "ABCDEFGHIJKLMNOPQRSTUVWXYZ"
+rows = 6    # rows in the top half
+indent = 4  # before the widest row
 
-# upper half: row n holds the first n letters
 for row in range(1, rows + 1):
-    line = " " * (margin + rows - row)
+    spaces = indent + rows - row
+    line = " " * spaces
     for col in range(row):
-        line += chr(ord("A") + col) + " "
+        line += ABC[col] + " "
     print(line)
 
-# lower half: one letter fewer per row
-letter = rows  # the widest row ended just before this letter
+pos = rows  # G comes after A to F
 for row in range(rows - 1, 0, -1):
-    line = " " * (margin + rows - row)
+    spaces = indent + rows - row
+    line = " " * spaces
     for col in range(row):
-        line += chr(ord("A") + letter) + " "
-        letter += 1
+        line += ABC[pos] + " "
+        pos += 1
     print(line)

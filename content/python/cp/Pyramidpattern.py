@@ -1,12 +1,15 @@
-# Pyramid of letters: row n holds n letters, and the alphabet runs on
-# from one row to the next instead of starting again at A.
+# Pyramid of letters: row n holds n
+# letters, and the alphabet runs on
+# from one row into the next.
+ABC = "ABCDEFGHIJKLMNOPQRSTUVWXYZ"
 rows = 5
-margin = 5  # spaces in front of the widest row
+indent = 5  # before the widest row
 
-letter = 0  # position in the alphabet of the next letter to print
+pos = 0  # the next letter to print
 for row in range(1, rows + 1):
-    line = " " * (margin + rows - row)
+    spaces = indent + rows - row
+    line = " " * spaces
     for col in range(row):
-        line += chr(ord("A") + letter) + " "
-        letter += 1
+        line += ABC[pos] + " "
+        pos += 1
     print(line)

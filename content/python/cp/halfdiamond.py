@@ -1,18 +1,16 @@
-# Half diamond of letters: the rows grow from A to the widest row
-# and shrink back; row n holds the first n letters.
-rows = 5    # letters in the widest row
-margin = 9  # spaces in front of every row
+# Half diamond of letters: row n
+# holds the first n letters. The
+# rows grow to the widest and shrink
+# back.
+ABC = "ABCDEFGHIJKLMNOPQRSTUVWXYZ"
+peak = 5    # most letters in a row
+indent = 9  # spaces before each row
 
-# growing half
-for row in range(1, rows + 1):
-    line = " " * margin
-    for col in range(row):
-        line += chr(ord("A") + col) + " "
-    print(line)
-
-# shrinking half
-for row in range(rows - 1, 0, -1):
-    line = " " * margin
-    for col in range(row):
-        line += chr(ord("A") + col) + " "
+# a row k steps from the peak row
+# holds k letters fewer
+for row in range(1, 2 * peak):
+    size = peak - abs(peak - row)
+    line = " " * indent
+    for col in range(size):
+        line += ABC[col] + " "
     print(line)

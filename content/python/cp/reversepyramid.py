@@ -1,10 +1,14 @@
-# Reverse pyramid of letters: each row has one letter fewer than the row
-# above and starts one space further right, so the rows stay centred.
+# Reverse pyramid of letters: each
+# row has one letter fewer than the
+# row above and starts one space
+# further right, to stay centred.
+ABC = "ABCDEFGHIJKLMNOPQRSTUVWXYZ"
 rows = 6
-margin = 7  # spaces in front of the widest row
+indent = 7  # before the widest row
 
 for row in range(rows, 0, -1):
-    line = " " * (margin + rows - row)
+    spaces = indent + rows - row
+    line = " " * spaces
     for col in range(row):
-        line += chr(ord("A") + col) + " "
+        line += ABC[col] + " "
     print(line)

@@ -1,11 +1,13 @@
-# Right triangle of letters: row n repeats the n-th letter of the
-# alphabet n times. All rows start in the same column.
+# Right triangle of letters: row n
+# repeats the n-th letter n times.
+# Every row starts in one column.
+ABC = "ABCDEFGHIJKLMNOPQRSTUVWXYZ"
 rows = 5
-margin = 9  # spaces in front of every row
+indent = 9  # spaces before each row
 
 for row in range(1, rows + 1):
-    letter = chr(ord("A") + row - 1)
-    line = " " * margin
+    letter = ABC[row - 1]
+    line = " " * indent
     for col in range(row):
         line += letter + " "
     print(line)

@@ -1,11 +1,12 @@
-# Square of letters: every row holds the same letter as many times
-# as there are rows.
+# Square of letters: each row holds
+# the same letter as many times as
+# there are rows.
 size = 5
 letter = "A"
-margin = 8  # spaces in front of every row
+indent = 8  # spaces before each row
 
 for row in range(size):
-    line = " " * margin
+    line = " " * indent
     for col in range(size):
         line += letter + " "
     print(line)

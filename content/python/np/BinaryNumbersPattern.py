@@ -1,12 +1,15 @@
-# Binary number pattern: row n holds 2 * n digits that alternate
-# between 1 and 0, and starts one space further left than the row above.
+# Binary numbers: row n holds 2 * n
+# digits, 1 and 0 by turns, and it
+# starts a space further left than
+# the row above.
 rows = 5
-margin = 5  # spaces in front of the widest row
+indent = 5  # before the widest row
 
 for row in range(1, rows + 1):
-    line = " " * (margin + rows - row)
+    spaces = indent + rows - row
+    line = " " * spaces
     for col in range(2 * row):
-        # even columns hold 1, odd columns hold 0
+        # 1 in even columns, else 0
         if col % 2 == 0:
             line += "1"
         else:

@@ -1,12 +1,15 @@
-# Pascal's triangle: row n holds the binomial coefficients C(n, k).
-# Each one follows from the one before it in the same row:
-#     C(n, k + 1) = C(n, k) * (n - k) // (k + 1)
+# Pascal's triangle: row n holds the
+# numbers C(n, k) for k = 0 to n.
+# Each follows from the one before:
+#   C(n, k+1) = C(n, k)*(n-k)/(k+1)
 rows = 4
 
 for row in range(rows):
     line = ""
-    value = 1  # C(row, 0) is always 1
+    value = 1  # C(row, 0) is 1
     for col in range(row + 1):
-        line += str(value) + "  "
-        value = value * (row - col) // (col + 1)
+        line += f"{value}  "
+        # on to C(row, col + 1)
+        value = value * (row - col)
+        value //= col + 1
     print(line)

@@ -1,19 +1,16 @@
-# Half diamond of numbers: row n counts from 1 to n with no spaces
-# between the digits. The rows line up on the right, so a row with
-# one digit fewer starts one space further right.
-rows = 5    # digits in the widest row
-margin = 5  # spaces in front of the widest row
+# Half diamond of numbers: row n
+# counts from 1 to n, with no space
+# between the digits. The rows line
+# up on the right.
+peak = 5    # most digits in a row
+indent = 5  # before the widest row
 
-# growing half
-for row in range(1, rows + 1):
-    line = " " * (margin + rows - row)
-    for col in range(1, row + 1):
-        line += str(col)
-    print(line)
-
-# shrinking half
-for row in range(rows - 1, 0, -1):
-    line = " " * (margin + rows - row)
-    for col in range(1, row + 1):
-        line += str(col)
+# a row k steps from the peak row
+# holds k digits fewer
+for row in range(1, 2 * peak):
+    size = peak - abs(peak - row)
+    spaces = indent + peak - size
+    line = " " * spaces
+    for digit in range(1, size + 1):
+        line += str(digit)
     print(line)

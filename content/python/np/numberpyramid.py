@@ -1,10 +1,13 @@
-# Number pyramid: row n repeats the number n, n times, and starts
-# one space further left than the row above, so the rows stay centred.
+# Number pyramid: row n repeats n,
+# n times, and starts one space
+# further left than the row above,
+# so the rows stay centred.
 rows = 5
-margin = 5  # spaces in front of the widest row
+indent = 5  # before the widest row
 
 for row in range(1, rows + 1):
-    line = " " * (margin + rows - row)
+    spaces = indent + rows - row
+    line = " " * spaces
     for col in range(row):
-        line += str(row) + " "
+        line += f"{row} "
     print(line)

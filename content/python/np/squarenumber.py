@@ -1,10 +1,11 @@
-# Square of numbers: every row repeats the size of the square,
-# as many times as there are rows.
+# Square of numbers: each row
+# repeats the size of the square as
+# many times as there are rows.
 size = 5
-margin = 9  # spaces in front of every row
+indent = 9  # spaces before each row
 
 for row in range(size):
-    line = " " * margin
+    line = " " * indent
     for col in range(size):
-        line += str(size) + " "
+        line += f"{size} "
     print(line)

@@ -1,9 +1,10 @@
-# Half pyramid: row n holds n stars, each followed by a space.
+# Half pyramid: row n holds n stars,
+# each followed by a space.
 rows = 5
-margin = 4  # spaces in front of every row
+indent = 4  # spaces before each row
 
 for row in range(1, rows + 1):
-    line = " " * margin
+    line = " " * indent
     for col in range(row):
         line += "* "
     print(line)

@@ -1,16 +1,18 @@
-# Hollow diamond: only the outline is drawn. Each row has its two stars
-# as far from the centre column as the row is from the top or bottom tip.
-size = 3    # rows from the top tip down to the widest row
-margin = 3  # spaces in front of the widest row
+# Hollow diamond: a star wherever
+# the steps from the centre, down
+# plus across, reach out to a tip.
+size = 3    # rows, tip to middle
+indent = 3  # before the middle row
 
 width = 2 * size - 1
-centre = size - 1
+mid = size - 1  # centre row, column
 
 for row in range(width):
-    reach = centre - abs(row - centre)
-    line = " " * margin
+    down = abs(row - mid)
+    line = " " * indent
     for col in range(width):
-        if abs(col - centre) == reach:
+        across = abs(col - mid)
+        if down + across == mid:
             line += "*"
         else:
             line += " "

@@ -1,18 +1,18 @@
-# Hour glass: a reverse pyramid standing on a pyramid.
-# A row with fewer stars starts further right, which keeps it centred.
+# Hour glass: a reverse pyramid on a
+# pyramid. A row with fewer stars
+# starts further right, so every row
+# stays centred.
 rows = 6    # rows in each half
-margin = 3  # spaces in front of the widest rows
+indent = 3  # before the widest rows
 
-# upper half: from rows stars down to one
-for row in range(rows, 0, -1):
-    line = " " * (margin + rows - row)
-    for col in range(row):
-        line += "* "
-    print(line)
+# stars per row: 6 down to 1, then
+# 1 back up to 6
+sizes = list(range(rows, 0, -1))
+sizes += list(range(1, rows + 1))
 
-# lower half: from one star back up to rows
-for row in range(1, rows + 1):
-    line = " " * (margin + rows - row)
-    for col in range(row):
+for stars in sizes:
+    spaces = indent + rows - stars
+    line = " " * spaces
+    for col in range(stars):
         line += "* "
     print(line)

@@ -1,5 +1,7 @@
-# Left half pyramid: the rows line up on the right. Every star missing
-# from a row is replaced by two spaces, the width of "* ".
+# Left half pyramid: the rows line
+# up on the right. Each star that a
+# row lacks leaves two spaces, the
+# width of "* ".
 rows = 5
 
 for row in range(1, rows + 1):

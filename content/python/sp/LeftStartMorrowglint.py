@@ -1,18 +1,16 @@
-# Left star: like the right star, but the rows line up on the right.
-# Each missing star leaves two spaces, the width of "* ".
-rows = 5    # stars in the widest row
-margin = 1  # spaces in front of the widest row
+# Left star: a right star that lines
+# up on the right. Each star that a
+# row lacks leaves two spaces, the
+# width of "* ".
+peak = 5    # most stars in a row
+indent = 1  # before the widest row
 
-# growing half
-for row in range(1, rows + 1):
-    line = " " * (margin + 2 * (rows - row))
-    for col in range(row):
-        line += "* "
-    print(line)
-
-# shrinking half
-for row in range(rows - 1, 0, -1):
-    line = " " * (margin + 2 * (rows - row))
-    for col in range(row):
+# a row k steps from the peak row
+# holds k stars fewer
+for row in range(1, 2 * peak):
+    stars = peak - abs(peak - row)
+    line = " " * indent
+    line += "  " * (peak - stars)
+    for col in range(stars):
         line += "* "
     print(line)

@@ -1,10 +1,13 @@
-# Reverse pyramid: each row has one star fewer than the row above
-# and starts one space further right, so the rows stay centred.
+# Reverse pyramid: each row has one
+# star fewer than the row above and
+# starts one space further right, so
+# the rows stay centred.
 rows = 6
-margin = 3  # spaces in front of the widest row
+indent = 3  # before the widest row
 
 for row in range(rows, 0, -1):
-    line = " " * (margin + rows - row)
+    spaces = indent + rows - row
+    line = " " * spaces
     for col in range(row):
         line += "* "
     print(line)

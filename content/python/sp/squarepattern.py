@@ -1,9 +1,10 @@
-# Square: every row holds the same number of stars as there are rows.
+# Square: each row holds as many
+# stars as there are rows.
 size = 5
-margin = 8  # spaces in front of every row
+indent = 8  # spaces before each row
 
 for row in range(size):
-    line = " " * margin
+    line = " " * indent
     for col in range(size):
         line += "* "
     print(line)

@@ -1,20 +1,23 @@
-# Wave of numbers: 1 to 4 climb up one side of each wave and 5 to 8 run
-# down the other, then the next wave counts again. Each number is written
-# with two digits (01 to 08), a space between the tens and the ones.
+# Wave of numbers: 1 to 4 climb one
+# side of each wave, 5 to 8 run down
+# the other. Each number shows as
+# two digits: 0 1 to 0 8.
 height = 4  # rows in the wave
-waves = 2
-margin = 5  # spaces in front of the lowest number
+waves = 2   # waves side by side
+indent = 5  # before the bottom row
+tip = 2     # spaces inside the top
 
 for row in range(height):
-    rise = height - 1 - row  # rows between this one and the bottom
-    line = " " * (margin + rise)
+    below = height - 1 - row
+    up = below + 1
+    down = height + row + 1
+    # one row lower, a wave's sides
+    # part by 2 more columns and the
+    # next wave comes 2 closer
+    inner = " " * (tip + 2 * row)
+    outer = " " * (tip + 2 * below)
+    line = " " * (indent + below)
     for wave in range(waves):
-        up = rise + 1
-        down = height + row + 1
-        # going down, the two sides of a wave move two columns apart
-        # per row, and the gap before the next wave shrinks by as much
-        line += str(up // 10) + " " + str(up % 10)
-        line += " " * (2 + 2 * row)
-        line += str(down // 10) + " " + str(down % 10)
-        line += " " * (2 + 2 * rise)
+        line += f"0 {up}{inner}"
+        line += f"0 {down}{outer}"
     print(line)

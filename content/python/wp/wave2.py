@@ -1,20 +1,24 @@
-# Wave of letters: the alphabet climbs up one side of each wave and runs
-# down the other, and carries on into the next wave.
+# Wave of letters: A to D climb one
+# side, E to H run down the other,
+# and the next wave goes on from I.
+ABC = "ABCDEFGHIJKLMNOPQRSTUVWXYZ"
 height = 4  # rows in the wave
-waves = 2
-margin = 7  # spaces in front of the lowest letter
+waves = 2   # waves side by side
+indent = 7  # before the bottom row
+tip = 2     # spaces inside the top
 
 for row in range(height):
-    rise = height - 1 - row  # rows between this one and the bottom
-    line = " " * (margin + rise)
+    below = height - 1 - row
+    # one row lower, a wave's sides
+    # part by 2 more columns and the
+    # next wave comes 2 closer
+    inner = " " * (tip + 2 * row)
+    outer = " " * (tip + 2 * below)
+    line = " " * (indent + below)
     for wave in range(waves):
-        first = wave * 2 * height  # alphabet position of its first letter
-        up = chr(ord("A") + first + rise)
-        down = chr(ord("A") + first + height + row)
-        # going down, the two sides of a wave move two columns apart
-        # per row, and the gap before the next wave shrinks by as much
-        line += up
-        line += " " * (2 + 2 * row)
-        line += down
-        line += " " * (2 + 2 * rise)
+        first = 2 * height * wave
+        up = first + below
+        down = first + height + row
+        line += ABC[up] + inner
+        line += ABC[down] + outer
     print(line)
