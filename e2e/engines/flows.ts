@@ -7,6 +7,7 @@ import { buildCategories } from '../../src/category/catinfo';
 import { FADE_START } from '../../src/controls/fade';
 import { allpattern, star } from '../../src/data';
 import { classStyle, highlightTheme, mergeStyle, type TextStyle } from '../../src/highlight/theme';
+import { selectors } from '../locators.mjs';
 import { PHONE, STEP_TIMEOUT, waitFor, type Engine, type EnginePage } from './engine';
 
 export interface EngineSuite {
@@ -36,9 +37,9 @@ const documentOf = (address: string) =>
     output: string;
   };
 
-const card = (address: string) => `[data-screen="home"] [data-address="${address}"]`;
+const card = (address: string) => `${selectors.home} [data-address="${address}"]`;
 const tab = (title: 'Category' | 'Home' | 'Settings') => ({ css: '[role="tab"]', text: title });
-const back = { css: '.app-bar-back' };
+const back = { css: selectors.backArrow };
 
 /** 0xAARRGGBB as a computed style writes an opaque colour. */
 const rgb = (color: number) => `rgb(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff})`;
@@ -56,9 +57,9 @@ function waitForHome(app: EnginePage) {
   return waitFor(
     app,
     'the home screen without the splash',
-    () =>
-      !document.querySelector('[data-screen="splash"]') &&
-      (document.querySelector('[data-screen="home"]')?.getBoundingClientRect().height ?? 0) > 0,
+    (s: typeof selectors) =>
+      !document.querySelector(s.splash) && (document.querySelector(s.home)?.getBoundingClientRect().height ?? 0) > 0,
+    selectors,
   );
 }
 
@@ -127,7 +128,7 @@ export function describeEngineFlows(suite: EngineSuite): void {
   describe.skipIf(suite.skipped !== undefined)(`the app in ${suite.title}`, () => {
     test('starts on the splash, which fades into the home screen with every pattern', async ({ app }) => {
       // From here on, once per frame: the splash's artwork, and the home screen's opacity as drawn.
-      await app.evaluate(() => {
+      await app.evaluate((s: typeof selectors) => {
         const frames: { splash: boolean; opacity: number; t: number }[] = [];
         Object.assign(window, { __frames: frames });
         const opacity = (element: Element | null) => {
@@ -136,16 +137,16 @@ export function describeEngineFlows(suite: EngineSuite): void {
           return value;
         };
         const tick = (t: number) => {
-          const svg = document.querySelector('[data-screen="splash"] svg');
+          const svg = document.querySelector(`${s.splash} svg`);
           frames.push({
             splash: !!svg && getComputedStyle(svg).visibility === 'visible',
-            opacity: opacity(document.querySelector('[data-screen="home"]')),
+            opacity: opacity(document.querySelector(s.home)),
             t,
           });
           if (frames.at(-1)!.opacity < 1 || frames.length < 5) requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
-      });
+      }, selectors);
       expect(await app.evaluate(() => [innerWidth, innerHeight])).toEqual([PHONE.width, PHONE.height]);
       await waitForHome(app);
       const look = await app.evaluate(() => ({
@@ -172,10 +173,10 @@ export function describeEngineFlows(suite: EngineSuite): void {
       expect(fade.at(-1)!.t - fade[0].t).toBeGreaterThan(200);
       expect(fade.at(-1)!.t - fade[0].t).toBeLessThan(1500);
 
-      const addresses = await app.evaluate(() =>
-        [...document.querySelectorAll('[data-screen="home"] [data-address]')].map((element) =>
-          element.getAttribute('data-address'),
-        ),
+      const addresses = await app.evaluate(
+        (homeCard: string) =>
+          [...document.querySelectorAll(homeCard)].map((element) => element.getAttribute('data-address')),
+        selectors.homeCard,
       );
       expect([...addresses].sort()).toEqual(
         allpattern()
@@ -187,8 +188,9 @@ export function describeEngineFlows(suite: EngineSuite): void {
 
     test('unfolds a card on a tap, saying "cell opened", and folds it on "Close"', async ({ app }) => {
       await waitForHome(app);
-      const address = await app.evaluate(() =>
-        document.querySelector('[data-screen="home"] [data-address]')!.getAttribute('data-address')!,
+      const address = await app.evaluate(
+        (homeCard: string) => document.querySelector(homeCard)!.getAttribute('data-address')!,
+        selectors.homeCard,
       );
       expect(await cardView(app, address)).toEqual({ expanded: 'false', height: FOLDED, python: false, close: false });
       const from = (await app.consoleLines()).length;
@@ -213,16 +215,12 @@ export function describeEngineFlows(suite: EngineSuite): void {
       await waitForHome(app);
       await app.tap({ css: `${card(HALF_PYRAMID.address)} .folding-front` });
       await app.tap({ css: `${card(HALF_PYRAMID.address)} .folding-python` });
-      await waitFor(
-        app,
-        'the code page',
-        () => !!document.querySelector('[data-screen="solution"] [aria-label="Program"]'),
-      );
+      await waitFor(app, 'the code page', (codeView: string) => !!document.querySelector(codeView), selectors.codeView);
       await waitForStill(app);
       if (SHOTS) await app.screenshot(join(SHOTS, `${suite.shotName}-code.png`));
 
-      const code = await app.evaluate(() => {
-        const root = document.querySelector('[data-screen="solution"]')!;
+      const code = await app.evaluate((s: typeof selectors) => {
+        const root = document.querySelector(s.solution)!;
         const view = root.querySelector('[data-code-view]')!;
         const viewStyle = getComputedStyle(view);
         const numbers = [...root.querySelectorAll('.solution-gutter > *')];
@@ -241,7 +239,7 @@ export function describeEngineFlows(suite: EngineSuite): void {
           };
         });
         return {
-          text: root.querySelector('[aria-label="Program"]')!.textContent,
+          text: document.querySelector(s.codeView)!.textContent,
           base: {
             color: viewStyle.color,
             background: getComputedStyle(root.querySelector('.solution-codearea')!).backgroundColor,
@@ -257,7 +255,7 @@ export function describeEngineFlows(suite: EngineSuite): void {
           }),
           spans,
         };
-      });
+      }, selectors);
       expect(code.text).toBe(expected.python);
       expect(code.base).toEqual({
         color: rgb(highlightTheme.get('root')!.color!),
@@ -282,31 +280,42 @@ export function describeEngineFlows(suite: EngineSuite): void {
         string: { color: 'rgb(221, 17, 68)', weight: '700', style: 'normal' },
       });
 
-      await app.tap({ css: '[data-screen="solution"] ion-button', text: 'output' });
-      const output = await waitFor(app, 'the output page', () => {
-        const region = document.querySelector('[data-screen="solution"] [aria-label="Output"]');
-        if (!region || document.querySelector('[data-screen="solution"] [aria-label="Program"]')) return null;
-        const text = getComputedStyle(region.firstElementChild!);
-        return {
-          text: region.textContent,
-          size: text.fontSize,
-          wordSpacing: text.wordSpacing,
-          whiteSpace: text.whiteSpace,
-          left: region.getBoundingClientRect().left,
-        };
-      });
+      await app.tap({ css: `${selectors.solution} ion-button`, text: 'output' });
+      const output = await waitFor(
+        app,
+        'the output page',
+        (s: typeof selectors) => {
+          const region = document.querySelector(`${s.solution} [aria-label="Output"]`);
+          if (!region || document.querySelector(s.codeView)) return null;
+          const text = getComputedStyle(region.firstElementChild!);
+          return {
+            text: region.textContent,
+            size: text.fontSize,
+            wordSpacing: text.wordSpacing,
+            whiteSpace: text.whiteSpace,
+            left: region.getBoundingClientRect().left,
+          };
+        },
+        selectors,
+      );
       expect(output).toEqual({ text: expected.output, size: '32px', wordSpacing: '4px', whiteSpace: 'pre', left: 0 });
-      await app.tap({ css: '[data-screen="solution"] ion-button', text: 'code' });
+      await app.tap({ css: `${selectors.solution} ion-button`, text: 'code' });
       expect(
         await waitFor(
           app,
           'the code page again',
-          () => document.querySelector('[data-screen="solution"] [aria-label="Program"]')?.textContent,
+          (codeView: string) => document.querySelector(codeView)?.textContent,
+          selectors.codeView,
         ),
       ).toBe(expected.python);
 
       await app.tap(back);
-      await waitFor(app, 'the home screen again', () => !document.querySelector('[data-screen="solution"]'));
+      await waitFor(
+        app,
+        'the home screen again',
+        (solution: string) => !document.querySelector(solution),
+        selectors.solution,
+      );
       expect(await cardView(app, HALF_PYRAMID.address)).toEqual({
         expanded: 'true',
         height: UNFOLDED,
@@ -352,12 +361,17 @@ export function describeEngineFlows(suite: EngineSuite): void {
 
       const from = (await app.consoleLines()).length;
       await app.tap({ css: `[data-screen="category"] .catitem[aria-label="${CATEGORIES[0].title.trim()}"]` });
-      const list = await waitFor(app, "the star kind's list", () => {
-        const title = document.querySelector('.app-bar-title');
-        const records = [...document.querySelectorAll('[data-address]')];
-        if (!title || records.length === 0) return null;
-        return { title: title.textContent, addresses: records.map((record) => record.getAttribute('data-address')) };
-      });
+      const list = await waitFor(
+        app,
+        "the star kind's list",
+        (s: typeof selectors) => {
+          const title = document.querySelector(`${s.topScreen} .app-bar-title`);
+          const records = [...document.querySelectorAll(s.card)];
+          if (!title || records.length === 0) return null;
+          return { title: title.textContent, addresses: records.map((record) => record.getAttribute('data-address')) };
+        },
+        selectors,
+      );
       expect(list).toEqual({
         title: CATEGORIES[0].title.toUpperCase(),
         addresses: CATEGORIES[0].patterns.map((record) => record.address),
@@ -365,14 +379,19 @@ export function describeEngineFlows(suite: EngineSuite): void {
       expect(await appLines(app, from)).toEqual([CATEGORIES[0].title]);
 
       await app.tap(back);
-      const after = await waitFor(app, 'the category screen again', () => {
-        const root = document.querySelector('[data-screen="category"]');
-        if (document.querySelector('[data-address]') || !root || root.getBoundingClientRect().height === 0) return null;
-        return {
-          selected: document.querySelector('[role="tab"][aria-selected="true"]')?.textContent,
-          cards: root.querySelectorAll('.catitem').length,
-        };
-      });
+      const after = await waitFor(
+        app,
+        'the category screen again',
+        (card: string) => {
+          const root = document.querySelector('[data-screen="category"]');
+          if (document.querySelector(card) || !root || root.getBoundingClientRect().height === 0) return null;
+          return {
+            selected: document.querySelector('[role="tab"][aria-selected="true"]')?.textContent,
+            cards: root.querySelectorAll('.catitem').length,
+          };
+        },
+        selectors.card,
+      );
       expect(after).toEqual({ selected: 'Category', cards: CATEGORIES.length });
       expect(await app.errors()).toEqual([]);
     });
