@@ -10,11 +10,11 @@ export interface Target {
 export interface EnginePage {
   /** Runs `fn` in the page with JSON arguments and hands back its JSON result. */
   evaluate<A extends unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>>;
-  /** A click at the middle of the first shown element that matches, waiting for one to show. */
+  /** A click at the middle of the first matching element a finger could reach there, waiting for one. */
   tap(target: Target): Promise<void>;
-  /** Every console line the app wrote, in order, since it was opened. */
+  /** Every console line the app wrote, in order, since it was opened (where the engine allows: loaded). */
   consoleLines(): Promise<string[]>;
-  /** Uncaught errors and unhandled rejections since the app was opened. */
+  /** Console errors, uncaught errors and unhandled rejections since the app was opened. */
   errors(): Promise<string[]>;
   /** The window as drawn, as a PNG file. */
   screenshot(path: string): Promise<void>;

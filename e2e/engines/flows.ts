@@ -215,7 +215,14 @@ export function describeEngineFlows(suite: EngineSuite): void {
       await waitForHome(app);
       await app.tap({ css: `${card(HALF_PYRAMID.address)} .folding-front` });
       await app.tap({ css: `${card(HALF_PYRAMID.address)} .folding-python` });
-      await waitFor(app, 'the code page', (codeView: string) => !!document.querySelector(codeView), selectors.codeView);
+      // Up, with the pushed-over home screen put away (a moment after the transition ends).
+      await waitFor(
+        app,
+        'the code page over a hidden home screen',
+        (s: typeof selectors) =>
+          !!document.querySelector(s.codeView) && document.querySelector(s.home)?.getBoundingClientRect().height === 0,
+        selectors,
+      );
       await waitForStill(app);
       if (SHOTS) await app.screenshot(join(SHOTS, `${suite.shotName}-code.png`));
 
