@@ -47,6 +47,37 @@ const contentSecurityPolicy: Plugin = {
   ],
 };
 
+// The page's own script and everything it imports are running before any dynamic import; the
+// preload helper would still add a modulepreload link for the entry (its script tag is no link),
+// and Firefox fires an error on a modulepreload of a module that is already running.
+function runningChunks() {
+  const running = new Set<string>();
+  const plugin: Plugin = {
+    name: 'pattern-programs-running-chunks',
+    apply: 'build',
+    generateBundle: {
+      // Before the preload helper's lists are written.
+      order: 'pre',
+      handler(_options, bundle) {
+        running.clear();
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (running.has(fileName) || chunk?.type !== 'chunk') return;
+          running.add(fileName);
+          chunk.imports.forEach(visit);
+        };
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) visit(chunk.fileName);
+      },
+    },
+  };
+  // The page itself still preloads what its entry imports, so that it all downloads side by side.
+  const notRunning = (_fileName: string, dependencies: string[], { hostType }: { hostType: 'html' | 'js' }) =>
+    hostType === 'html' ? dependencies : dependencies.filter((dep) => !running.has(dep));
+  return { plugin, notRunning };
+}
+
+const running = runningChunks();
+
 // Ionic's package declares no side effects of its own, so every component would be bundled;
 // its per-component modules only register custom elements when asked to.
 const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
@@ -56,6 +87,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     buildSettings(mode),
     contentSecurityPolicy,
+    running.plugin,
     react(),
     VitePWA({
       registerType: 'autoUpdate',
@@ -91,6 +123,7 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     // Keep the build's hashed files out of the way of the packaged assets/ paths.
     assetsDir: '_app',
+    modulePreload: { resolveDependencies: running.notRunning },
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !IONIC_COMPONENT.test(id),

@@ -1,7 +1,17 @@
 import { describe, expect } from 'vitest';
 import { allpattern } from '../src/data';
 import { baseUrl, it, phones, type Screen } from './harness';
-import { homeAddresses, waitForHome } from './locators.mjs';
+import {
+  backButton,
+  firstCard,
+  homeAddresses,
+  outputButton,
+  outputView,
+  pythonButton,
+  tab,
+  unfold,
+  waitForHome,
+} from './locators.mjs';
 
 const catalogue = allpattern().map((record) => record.address);
 
@@ -30,6 +40,49 @@ describe.each(phones)('the app on $name', (phone) => {
     });
     await page.waitForLoadState('networkidle');
     expect(foreign).toEqual([]);
+  });
+
+  it('preloads no module that is already running, and no link fails to load', async ({ openApp }) => {
+    const { page, errors } = await openApp(phone, {
+      prepare: async (_context, page) => {
+        await page.addInitScript(() => {
+          const failed: string[] = [];
+          (window as unknown as { failedLinks: string[] }).failedLinks = failed;
+          // Error events do not bubble: caught on their way down instead.
+          document.addEventListener(
+            'error',
+            (event) => {
+              if (event.target instanceof HTMLLinkElement) failed.push(`${event.target.rel} ${event.target.href}`);
+            },
+            true,
+          );
+        });
+      },
+    });
+    // Every screen, so that every chunk loaded later on (and what it preloads) comes in.
+    const card = firstCard(page);
+    await unfold(card);
+    await pythonButton(card).tap();
+    await outputButton(page).tap();
+    await outputView(page).waitFor();
+    await backButton(page).tap();
+    await tab(page, 'Category').tap();
+    await page.locator('[data-screen="category"] button').first().tap();
+    await page.getByRole('heading', { name: 'STAR PATTERN' }).waitFor();
+    await backButton(page).tap();
+    await tab(page, 'Settings').tap();
+    await page.locator('[data-screen="settings"]').waitFor();
+    await page.waitForLoadState('networkidle');
+
+    const links = await page.evaluate(() => ({
+      running: [...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].map((s) => s.src),
+      preloaded: [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href),
+      failed: (window as unknown as { failedLinks: string[] }).failedLinks,
+    }));
+    expect(links.running).toHaveLength(1);
+    expect(links.preloaded.filter((href) => links.running.includes(href))).toEqual([]);
+    expect(links.failed).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   it('keeps the light look in dark mode, in US English', async ({ openApp }) => {

@@ -46,6 +46,40 @@ describe.each(phones)('the category screen on $name', (phone) => {
     expect(errors).toEqual([]);
   });
 
+  it("splits each card's row 2 to 1: the title 50 in from the left, the preview centred in the right third", async ({
+    openApp,
+  }) => {
+    const { page } = await openApp(phone);
+    await openCategoryTab(page);
+    const rows = await screen(page)
+      .locator('.catcard')
+      .evaluateAll((cards) =>
+        cards.map((card) => {
+          const box = card.getBoundingClientRect();
+          const title = card.querySelector('.cattitle')!;
+          const text = document.createRange();
+          text.selectNodeContents(title);
+          const titleText = text.getBoundingClientRect();
+          const block = card.querySelector('.catpreview > *')!.getBoundingClientRect();
+          return {
+            width: box.width,
+            titleStart: titleText.left - box.left,
+            titlePart: title.getBoundingClientRect().right - box.left,
+            previewCentre: [block.left + block.width / 2 - box.left, block.top + block.height / 2 - box.top],
+          };
+        }),
+      );
+    expect(rows).toHaveLength(categories.length);
+    for (const row of rows) {
+      const third = row.width / 3;
+      expect(row.titleStart).toBeCloseTo(50, 0);
+      expect(row.titlePart).toBeCloseTo(2 * third, 0);
+      // The middle of the right third across (316.7 on a 380-wide card), and of the card down.
+      expect(row.previewCentre[0]).toBeCloseTo(2.5 * third, 0);
+      expect(row.previewCentre[1]).toBeCloseTo(75, 0);
+    }
+  });
+
   it('opens a kind from a tap on the margin beside its card, logging the title first', async ({ openApp }) => {
     const { page, consoleLines, errors } = await openApp(phone);
     await openCategoryTab(page);

@@ -78,14 +78,21 @@ async function openSession(context: BrowserContext, options: OpenOptions): Promi
 
 // Each fixture hands its value to the tests through Vitest's `use` (named for what it does here, as the
 // hooks linter takes any `use` for a React hook) and tears down once they have run, pass or fail.
-export const it = base.extend<{ browser: Browser; openApp: OpenApp }>({
+export interface BrowserOptions {
+  /** Draw scrollbars as a desktop does (headless Chromium hides them unless told otherwise). */
+  scrollbars: boolean;
+}
+
+// A file that needs another browser says so with `it.override({ browserOptions: … })`.
+export const it = base.extend<{ browserOptions: BrowserOptions; browser: Browser; openApp: OpenApp }>({
+  browserOptions: [{ scrollbars: false }, { scope: 'file' }],
   browser: [
-    // eslint-disable-next-line no-empty-pattern -- Vitest reads what a fixture needs from this pattern: nothing.
-    async ({}, runTests) => {
+    async ({ browserOptions }, runTests) => {
       const browser = await chromium.launch({
         executablePath: inject('chromiumPath'),
         headless: true,
         args: CHROMIUM_ARGS,
+        ignoreDefaultArgs: browserOptions.scrollbars ? ['--hide-scrollbars'] : undefined,
       });
       await runTests(browser);
       await browser.close();

@@ -3,7 +3,17 @@ import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { allpattern } from '../src/data';
 import { it, phones } from './harness';
-import { cardsIn, frontFace, homeAddresses, homeCards, homeScreen, middle, tab, tapAt } from './locators.mjs';
+import {
+  cardsIn,
+  frontFace,
+  homeAddresses,
+  homeCards,
+  homeScreen,
+  middle,
+  selectors,
+  tab,
+  tapAt,
+} from './locators.mjs';
 
 const TITLES = ['Category', 'Home', 'Settings'] as const;
 type Title = (typeof TITLES)[number];
@@ -87,6 +97,30 @@ describe.each(phones)('the home screen on $name', (phone) => {
       ],
     });
     expect(errors).toEqual([]);
+  });
+
+  it('draws the list shuffled from its first frame on, and keeps that order', async ({ openApp }) => {
+    const { page } = await openApp(phone, {
+      prepare: async (_context, page) => {
+        // The order the cards have when they are first put on the page, before it is drawn.
+        await page.addInitScript((homeCard) => {
+          new MutationObserver((_records, observer) => {
+            const cards = document.querySelectorAll(homeCard);
+            if (cards.length === 0) return;
+            (window as unknown as { firstOrder: string[] }).firstOrder = [...cards].map(
+              (card) => card.getAttribute('data-address') ?? '',
+            );
+            observer.disconnect();
+          }).observe(document, { childList: true, subtree: true });
+        }, selectors.homeCard);
+      },
+    });
+    const first = await page.evaluate(() => (window as unknown as { firstOrder: string[] }).firstOrder);
+    expect([...first].sort()).toEqual([...catalogue].sort());
+    // Not the catalogue's own order: that is what an unshuffled (or later shuffled) list shows.
+    expect(first).not.toEqual(catalogue);
+    await page.waitForTimeout(SETTLED_MS);
+    expect(await homeAddresses(page)).toEqual(first);
   });
 
   it('comes back to "Home" on the same order, at the top, every card folded', async ({ openApp }) => {

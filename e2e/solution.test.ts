@@ -7,7 +7,9 @@ import { it, phones, type AppSession, type OpenApp } from './harness';
 import {
   codeButton,
   codeView,
+  foldedFace,
   homeCardFor,
+  homeScreen,
   outputButton,
   outputView,
   pythonButton,
@@ -219,6 +221,45 @@ describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution
     expect(look).toEqual({ fontSize: '32px', wordSpacing: '4px', whiteSpace: 'pre', left: 0, scrollsSideways: true });
   });
 
+  it("draws the gutter's right border 1.5 wide, in device pixels too", async ({ openApp }) => {
+    const { page, context } = await session(openApp, index);
+    await unfold(card(page, HALF_PYRAMID));
+    await openSolution(page, HALF_PYRAMID);
+    await codeView(page).waitFor();
+    // Once the page transition is over: nothing of the list shows through.
+    await homeScreen(page).waitFor({ state: 'hidden' });
+    const gutter = (await solutionScreen(page).locator('.solution-gutter').boundingBox())!;
+    const ratio = await page.evaluate(() => devicePixelRatio);
+    // A strip across the border (20.5 to 22), between the line numbers (which end before 20) and
+    // the code (from 30), down the middle of the gutter: only the border lies on the code's ground.
+    const strip = await page.screenshot({ clip: { x: 20, y: gutter.y + 100, width: 4, height: 300 }, scale: 'device' });
+    const pixels = await context.newPage();
+    const rows = await pixels.evaluate(async (png) => {
+      const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const drawing = canvas.getContext('2d')!;
+      drawing.drawImage(image, 0, 0);
+      const data = drawing.getImageData(0, 0, image.width, image.height).data;
+      // How much of each row is border: 1 for a pixel in 0xffdfdfdf, 0 for one in the ground
+      // 0xfff8f8f8, in between for the anti-aliased edge.
+      const GROUND = 0xf8;
+      const BORDER = 0xdf;
+      return Array.from({ length: image.height }, (_, y) => {
+        let cover = 0;
+        for (let x = 0; x < image.width; x++) {
+          const at = (y * image.width + x) * 4;
+          const grey = (data[at] + data[at + 1] + data[at + 2]) / 3;
+          cover += Math.min(1, Math.max(0, (GROUND - grey) / (GROUND - BORDER)));
+        }
+        return cover;
+      });
+    }, strip.toString('base64'));
+    await pixels.close();
+    const off = rows.map((cover) => Math.abs(cover - 1.5 * ratio));
+    expect(rows.length).toBe(Math.round(300 * ratio));
+    expect(Math.max(...off)).toBeLessThanOrEqual(0.5);
+  });
+
   it('keeps the output at twice the default size when the system text size is larger', async ({ openApp }) => {
     const { page } = await session(openApp, index);
     await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
@@ -276,6 +317,48 @@ describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution
     await codeView(page).waitFor();
     expect(await codeView(page).textContent()).toBe(documentOf(HALF_PYRAMID.address).python);
   });
+
+  it.for([
+    ['once the card is still', true],
+    ['while the card still unfolds', false],
+  ] as const)(
+    'reads a missing document once per opening, pressed %s, and again at the next',
+    async ([, settle], { openApp }) => {
+      const reads: string[] = [];
+      const { page, consoleLines } = await session(openApp, index, async (page) => {
+        await page.route(`**/${HALF_PYRAMID.address}`, (route) => {
+          reads.push(route.request().url());
+          return route.fulfill({ status: 404, body: 'Not found' });
+        });
+      });
+      // Long enough for whatever the app reads ahead, or late, to have been asked for.
+      const quiet = () => page.waitForTimeout(700);
+      const halfPyramid = card(page, HALF_PYRAMID);
+      if (settle) {
+        await unfold(halfPyramid);
+        await quiet();
+        await pythonButton(halfPyramid).click();
+      } else {
+        await foldedFace(halfPyramid).tap();
+        // Half way through the unfolding, before "cell opened".
+        await page.waitForTimeout(150);
+        await pythonButton(halfPyramid).dispatchEvent('click');
+        expect(consoleLines).not.toContain('cell opened');
+      }
+      await page.getByRole('alert').waitFor();
+      await quiet();
+      expect(reads).toHaveLength(1);
+
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('alert').waitFor({ state: 'detached' });
+      await quiet();
+      expect(reads).toHaveLength(1);
+      await pythonButton(halfPyramid).click();
+      await page.getByRole('alert').waitFor();
+      await quiet();
+      expect(reads).toHaveLength(2);
+    },
+  );
 
   it('shows an empty output page for a document without an output', async ({ openApp }) => {
     const { page } = await session(openApp, index, async (page) => {

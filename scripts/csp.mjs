@@ -1,4 +1,6 @@
 // The app's content-security policy: everything from its own origin, no eval, no inline scripts.
+// Only directives that Chromium, WebKit and Gecko all know: WebKit complains about any other (such
+// as manifest-src; default-src covers the manifest wherever that one is known).
 const DIRECTIVES = [
   "default-src 'self'",
   "script-src 'self'",
@@ -8,7 +10,6 @@ const DIRECTIVES = [
   "font-src 'self'",
   "connect-src 'self'",
   "worker-src 'self'",
-  "manifest-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'none'",

@@ -13,9 +13,11 @@ import type { ColorPair } from './data';
 import { cssColor } from './color';
 import { FoldingCell, type FoldingCellHandle } from './controls/FoldingCell';
 import { fontset, lineCount } from './fontset';
-import { Getdata, prefetchSolution } from './getdata';
+import { Getdata, prepareSolution } from './getdata';
+import { assets } from './platform/assets';
 import { whenStill } from './platform/idle';
-import { push } from './platform/navigation';
+import { useNavigator } from './platform/navigation';
+import { createSolutionReads } from './solution_reads';
 import './folding.css';
 
 export { fontset, lineCount } from './fontset';
@@ -83,17 +85,29 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
   });
   const cellKey = useRef<FoldingCellHandle>(null);
   const patternId = useId();
+  const { push } = useNavigator();
   const toggle = () => cellKey.current?.toggle();
   // 55 cards need no splashes at start, and the unfolding tap's frame has no room for them.
   const armPython = useRef<Arm>(null);
   const armClose = useRef<Arm>(null);
+  // One opening reads the document once: the read started ahead is the one the loader shows.
+  const [reads] = useState(() => createSolutionReads(assets, address));
+  const unfold = () => {
+    reads.unfolding();
+    toggle();
+  };
   const opened = () => {
     console.log('cell opened');
     whenStill(() => {
       armPython.current?.();
       armClose.current?.();
-      prefetchSolution(address);
+      const read = reads.readAhead();
+      if (read) prepareSolution(read);
     });
+  };
+  const openSolution = () => {
+    const read = reads.open();
+    void push(() => <Getdata language="python" address={address} read={read} />);
   };
 
   const frontStyle: CSSProperties = {
@@ -122,7 +136,7 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
             className="folding-front"
             aria-expanded={open}
             aria-describedby={patternId}
-            onClick={toggle}
+            onClick={unfold}
           >
             <span className="folding-title">{patternname}</span>
           </button>
@@ -142,7 +156,7 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
             className="folding-python"
             splashClassName="folding-python-splash"
             arm={armPython}
-            onClick={() => void push(() => <Getdata language="python" address={address} />)}
+            onClick={openSolution}
           >
             python
           </SplashButton>

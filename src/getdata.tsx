@@ -9,6 +9,8 @@ import './getdata.css';
 export interface GetdataProps {
   language: string;
   address: string;
+  /** The read of this opening, when the card has started it ahead; otherwise the loader asks the store. */
+  read?: Promise<AssetText>;
 }
 
 /** What one build of the loader reads: `assetPath` is unset until `setasset` runs at the start of a build. */
@@ -108,11 +110,11 @@ class BuildBoundary extends Component<BuildBoundaryProps, { failed: boolean }> {
 }
 
 /**
- * Starts reading a pattern's document before its loader is pushed (the store keeps the read, so the
- * file is still read once), and readies its code page in a still moment once the text is in.
+ * Given the read of a pattern's document that a card started ahead of its loader, readies the code
+ * page in a still moment once the text is in.
  */
-export function prefetchSolution(address: string): void {
-  void assets.loadString(address).then((result) => {
+export function prepareSolution(read: Promise<AssetText>): void {
+  void read.then((result) => {
     if (!result.ok) return;
     const document = decodeSolution(result.text);
     if (document.ok) whenStill(() => prepareCode(document.python));
@@ -120,12 +122,12 @@ export function prefetchSolution(address: string): void {
 }
 
 /** The solution document loader: "Loading" while the read is pending, then the solution in the same entry. */
-export function Getdata({ language, address }: GetdataProps) {
+export function Getdata({ language, address, read: readAhead }: GetdataProps) {
   const build = new GetdataBuild(language, address);
   build.setasset();
   // The entry keeps the read it started with: a rebuild shows what it has, and only a new opening
   // retries a read that failed (the store forgets those).
-  const [read] = useState(() => assets.loadString(build.assetPath ?? address));
+  const [read] = useState(() => readAhead ?? assets.loadString(build.assetPath ?? address));
   const result = usePendingResult(read);
   if (result.state === 'waiting') return <Loading />;
   if (result.state === 'failed') return <FailedBuild reason={result.reason} />;

@@ -1,43 +1,57 @@
-import { StrictMode, useCallback, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { StrictMode, createContext, useContext, useLayoutEffect, useState, type ComponentType } from 'react';
 import { FADE_START, fadeIn } from './controls/fade';
-import { prestartSplash, SplashScreen } from './controls/SplashScreen';
+import { SplashScreen, startSplash, type SplashRun } from './controls/SplashScreen';
+import { Startup } from './controls/startup';
 import { preloadVectorFile } from './controls/VectorPlayer';
+import { whenStill } from './platform/idle';
 import { lockPortrait } from './platform/orientation';
 import { setDarkStatusBarIcons } from './platform/statusBar';
 import type { Props as ShellProps, ShellHandle } from './shell';
 import './frame.css';
 
+// The order of start-up is controls/startup's; this file does the work of each of its steps.
+
 const SPLASH_FILE = 'assets/coding.flr';
 const SPLASH_ANIMATION = 'coding';
 const FADE_MS = 300;
 const FONT_WEIGHTS = [400, 700];
-
-// Loading plan: the splash's first frame needs only the player and its file. React's renderer
-// comes right after that frame, then Ionic, the screens and the catalogue (a chunk of their own)
-// load while the animation plays.
-type ShellModule = typeof import('./shell');
-let shellModule: ShellModule | undefined;
-let shellLoad: Promise<ShellModule> | undefined;
-
-const loadShell = () => (shellLoad ??= import('./shell').then((module) => (shellModule = module)));
-
-/** The screen that follows the splash: a new home screen (made only once the shell chunk is in). */
-function newHomePage(): ReactElement {
-  if (!shellModule) throw new Error('The home screen was asked for before its code had loaded.');
-  const { MyHomePage } = shellModule;
-  return <MyHomePage />;
-}
+// The home screen is built under the invisible layer once the splash has ended (true: while it
+// plays); the fade waits for both either way.
+const BUILD_HOME_DURING_SPLASH = false;
+// The grammar is compiled in an idle moment after start-up (and its splash animation), while nothing
+// animates, rather than when the first code page is wanted; a page wanted earlier compiles it itself.
+const WARM_UP_DELAY = 3000;
 
 /** A zero-length delay: completes at the next turn of the event loop. */
 const zeroWait = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function useDeferred<T>() {
-  const [deferred] = useState(() => {
-    let resolve!: (value: T) => void;
-    const promise = new Promise<T>((settle) => (resolve = settle));
-    return { promise, resolve };
-  });
-  return deferred;
+/** What the frame shows; start-up changes it as it goes. */
+interface FrameView {
+  /** The splash, while it is on screen. */
+  splash: SplashRun | null;
+  /** The toolkit frame, once its code is in. */
+  Shell: ComponentType<ShellProps> | null;
+}
+
+/** The frame's side of start-up: what MyApp shows, and what it reports back. */
+interface Frame {
+  readonly view: FrameView;
+  /** Calls `show` with each new view; returns the unsubscribe. */
+  subscribe(show: (view: FrameView) => void): () => void;
+  /** Takes the layer that the shell stands on, invisible until the fade (a ref callback). */
+  setLayer(element: HTMLDivElement | null): void;
+  /** The frame is in the page, the running splash moved into it. */
+  mounted(): void;
+  /** The shell's navigation stack is up. */
+  shellReady(handle: ShellHandle): void;
+}
+
+const FrameContext = createContext<Frame | null>(null);
+
+function useFrame(): Frame {
+  const frame = useContext(FrameContext);
+  if (!frame) throw new Error('MyApp is started by main(), which gives it its start-up.');
+  return frame;
 }
 
 /**
@@ -47,85 +61,136 @@ function useDeferred<T>() {
  * splash's last frame, after which the splash is removed.
  */
 export function MyApp() {
-  const [Shell, setShell] = useState<ComponentType<ShellProps> | null>(null);
-  const [splashShown, setSplashShown] = useState(true);
-  const layer = useRef<HTMLDivElement>(null);
-  const shellReady = useDeferred<ShellHandle>();
-  const replacing = useRef(false);
-
-  const mountShell = useCallback(() => {
-    // The home screen's text is in OpenSans: have it before the fade, not swap it in during.
-    for (const weight of FONT_WEIGHTS) void document.fonts.load(`${weight} 1em OpenSans`).catch(() => undefined);
-    void loadShell().then((module) => setShell(() => module.default));
-  }, []);
-
-  const replace = useCallback(
-    (next: () => ReactElement) => {
-      if (replacing.current) return;
-      replacing.current = true;
-      mountShell();
-      void shellReady.promise.then(async (shell) => {
-        await shell.showRoot(next);
-        if (layer.current) await fadeIn(layer.current, FADE_MS);
-        setSplashShown(false);
-      });
-    },
-    [mountShell, shellReady],
-  );
+  const frame = useFrame();
+  const { setLayer, shellReady } = frame;
+  const [{ splash, Shell }, setView] = useState(frame.view);
+  useLayoutEffect(() => {
+    const stop = frame.subscribe(setView);
+    frame.mounted();
+    return stop;
+  }, [frame]);
 
   return (
     <div className="frame">
-      {splashShown && (
-        <SplashScreen
-          file={SPLASH_FILE}
-          animationName={SPLASH_ANIMATION}
-          next={newHomePage}
-          wait={zeroWait}
-          replace={replace}
-          onFirstFrame={mountShell}
-        />
-      )}
+      {splash && <SplashScreen run={splash} />}
       {Shell && (
         <div
-          ref={layer}
-          inert={splashShown}
-          style={{ position: 'absolute', inset: 0, opacity: splashShown ? FADE_START : undefined }}
+          ref={setLayer}
+          inert={!!splash}
+          style={{ position: 'absolute', inset: 0, opacity: splash ? FADE_START : undefined }}
         >
-          <Shell onReady={shellReady.resolve} />
+          <Shell onReady={shellReady} />
         </div>
       )}
     </div>
   );
 }
 
-function startFrame() {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element to start the app in.');
-  // Until React is in, the splash plays in a frame of its own; the first render of MyApp takes
-  // the running splash over and replaces this frame.
-  const early = document.createElement('div');
-  early.className = 'frame';
-  container.append(early);
-  const run = prestartSplash(early, SPLASH_FILE, SPLASH_ANIMATION, zeroWait);
-  void run.shown
-    .then(() => import('react-dom/client'))
-    .then(({ createRoot }) =>
-      createRoot(container).render(
-        <StrictMode>
-          <MyApp />
-        </StrictMode>,
-      ),
-    );
+function need<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`Start-up went on without ${what}.`);
+  return value;
 }
 
-/** Start-up: lock the orientation, then start the frame. */
+/** Start-up: lock the orientation, show the splash, then fade into the home screen. */
 export function main(): void {
-  const locked = lockPortrait();
-  void setDarkStatusBarIcons();
-  // The splash's file and player load while the lock is asked for.
-  preloadVectorFile(SPLASH_FILE);
-  // A browser without the lock (every desktop one) refuses it: the frame starts then too.
-  void locked.then(startFrame);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element to start the app in.');
+  // Until React is in, the splash plays in a frame of its own; MyApp's frame takes the running
+  // splash over and replaces this one.
+  const early = document.createElement('div');
+  early.className = 'frame';
+
+  let view: FrameView = { splash: null, Shell: null };
+  const shows = new Set<(view: FrameView) => void>();
+  const show = (change: Partial<FrameView>) => {
+    view = { ...view, ...change };
+    for (const listener of shows) listener(view);
+  };
+  let shellModule: typeof import('./shell') | undefined;
+  let shell: ShellHandle | undefined;
+  let layer: HTMLDivElement | null = null;
+
+  const frame: Frame = {
+    get view() {
+      return view;
+    },
+    subscribe(listener) {
+      shows.add(listener);
+      return () => shows.delete(listener);
+    },
+    setLayer(element) {
+      layer = element;
+    },
+    mounted() {
+      early.remove();
+      startup.send('frameMounted');
+    },
+    shellReady(handle) {
+      shell = handle;
+      startup.send('shellReady');
+    },
+  };
+
+  const startup = new Startup(
+    {
+      askLock() {
+        const locked = lockPortrait();
+        void setDarkStatusBarIcons();
+        // The splash's file and player load while the lock is asked for.
+        preloadVectorFile(SPLASH_FILE);
+        // A browser without the lock (every desktop one) refuses it: the frame starts then too.
+        void locked.then(() => startup.send('locked'));
+      },
+      showSplash() {
+        container.append(early);
+        const splash = startSplash(early, SPLASH_FILE, SPLASH_ANIMATION, zeroWait);
+        show({ splash });
+        void splash.shown.then(() => startup.send('splashDrawn'));
+        void splash.ended.then(() => startup.send('splashEnded'));
+      },
+      startFrame() {
+        void import('react-dom/client').then(({ createRoot }) =>
+          createRoot(container).render(
+            <StrictMode>
+              <FrameContext value={frame}>
+                <MyApp />
+              </FrameContext>
+            </StrictMode>,
+          ),
+        );
+      },
+      loadShell() {
+        // The home screen's text is in OpenSans: have it before the fade, not swap it in during.
+        for (const weight of FONT_WEIGHTS) void document.fonts.load(`${weight} 1em OpenSans`).catch(() => undefined);
+        void import('./shell').then((module) => {
+          shellModule = module;
+          startup.send('shellLoaded');
+        });
+      },
+      mountShell() {
+        show({ Shell: need(shellModule, 'the shell').default });
+      },
+      warmUp() {
+        const { warmHighlighter } = need(shellModule, 'the shell');
+        setTimeout(() => whenStill(warmHighlighter), WARM_UP_DELAY);
+      },
+      buildHome() {
+        const { MyHomePage } = need(shellModule, 'the shell');
+        void need(shell, 'the navigation stack')
+          .showRoot(() => <MyHomePage />)
+          .then(() => startup.send('homeBuilt'));
+      },
+      fade() {
+        void (layer ? fadeIn(layer, FADE_MS) : Promise.resolve()).then(() => startup.send('fadeDone'));
+      },
+      removeSplash() {
+        view.splash?.destroy();
+        show({ splash: null });
+      },
+    },
+    { buildHomeDuringSplash: BUILD_HOME_DURING_SPLASH },
+  );
+  startup.send('start');
 }
 
 main();

@@ -3,6 +3,7 @@ import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonNote, IonToggle, ge
 import type { ToggleCustomEvent } from '@ionic/react';
 import { language, lockClosed, mail, pencil } from 'ionicons/icons';
 import { launchUrl } from './platform/launcher';
+import './setting.css';
 
 const CONTACT_EMAIL = import.meta.env.VITE_CONTACT_EMAIL;
 const PRIVACY_POLICY_URL = import.meta.env.VITE_PRIVACY_POLICY_URL;
@@ -75,6 +76,7 @@ export function Setting() {
     <div data-screen="settings" style={{ height: '100%' }}>
       {/* The home screen's page area is already the main landmark. */}
       <IonContent
+        className="setting-content"
         role="none"
         style={{ '--background': GROUND, '--padding-top': 'env(safe-area-inset-top)' } as CSSProperties}
       >

@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
-import { bindNav, setRoot, type Page } from './platform/navigation';
+import { NavigatorContext, browserHistory, createNavigator, ionNav, type Page } from './platform/navigation';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -8,8 +8,10 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 
-// The home screen comes with this chunk, so the frame can build it once the chunk is in.
+// What start-up takes from this chunk once it is in: the home screen, and the grammar to compile
+// in an idle moment.
 export { MyHomePage } from './homepage';
+export { warmHighlighter } from './highlight/highlighter';
 
 setupIonicReact({
   // Back is the browser history's (see platform/navigation), on every platform.
@@ -26,29 +28,38 @@ export interface Props {
   onReady: (handle: ShellHandle) => void;
 }
 
+// The stack resolves its setRoot before React has put the page in the document.
 function Mounted({ onMount, children }: { onMount: () => void; children: ReactNode }) {
   useLayoutEffect(onMount, [onMount]);
   return children;
 }
 
-/** The toolkit frame: Ionic's app root and its navigation stack, empty until given its first screen. */
+/**
+ * The toolkit frame: Ionic's app root and its navigation stack, empty until given its first screen.
+ * The screens on the stack reach its navigator through useNavigator().
+ */
 export default function Shell({ onReady }: Props) {
-  const navRef = useRef<HTMLIonNavElement>(null);
+  const [element, setElement] = useState<HTMLIonNavElement | null>(null);
+  const navigator = useMemo(
+    () => element && createNavigator({ nav: ionNav(element), history: browserHistory }),
+    [element],
+  );
   useEffect(() => {
-    const element = navRef.current;
-    if (!element) return;
-    const unbind = bindNav(element);
+    if (!navigator) return;
+    const stop = navigator.listen();
     onReady({
       showRoot: (page) =>
         new Promise<void>((resolve) => {
-          void setRoot(() => <Mounted onMount={resolve}>{page()}</Mounted>);
+          void navigator.setRoot(() => <Mounted onMount={resolve}>{page()}</Mounted>);
         }),
     });
-    return unbind;
-  }, [onReady]);
+    return stop;
+  }, [navigator, onReady]);
   return (
-    <IonApp>
-      <IonNav ref={navRef} />
-    </IonApp>
+    <NavigatorContext value={navigator}>
+      <IonApp>
+        <IonNav ref={setElement} />
+      </IonApp>
+    </NavigatorContext>
   );
 }

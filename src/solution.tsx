@@ -3,9 +3,7 @@ import { IonButton } from '@ionic/react';
 import { _buildAppBar } from './category/refrencetotile';
 import { cssColor } from './color';
 import type { Color } from './data';
-import { warmHighlighter } from './highlight/highlighter';
 import { HighlightView, prepareHighlight } from './highlight/HighlightView';
-import { whenStill } from './platform/idle';
 import { highlightTheme, type TextStyle } from './highlight/theme';
 import { GUTTER_OFFSET, codePageHeight, lineCount, sethight } from './solution_layout';
 import './solution.css';
@@ -23,13 +21,6 @@ const LINE_NUMBER_COLOR: Color = 0xff000000;
 const DEFAULT_TEXT_SIZE = 16;
 const OUTPUT_SCALE = 2;
 const OUTPUT_WORD_SPACING = 4;
-
-// The grammar is compiled in an idle moment after start-up (and its splash animation), while nothing
-// animates, rather than when the first code page is wanted; a page wanted earlier compiles it itself.
-const WARM_UP_DELAY = 3000;
-if (typeof window !== 'undefined') {
-  setTimeout(() => whenStill(warmHighlighter), WARM_UP_DELAY);
-}
 
 /** Readies a program's code page ahead of its opening (the spans that highlighting gives). */
 export function prepareCode(python: string): void {

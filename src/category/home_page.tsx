@@ -3,7 +3,7 @@ import { IonRippleEffect } from '@ionic/react';
 import { cssColor } from '../color';
 import { BounceScroll } from '../controls/BounceScroll';
 import type { Color } from '../data';
-import { push } from '../platform/navigation';
+import { useNavigator, type AppNavigator } from '../platform/navigation';
 import { buildCategories, type CatInfo } from './catinfo';
 import { SHAPE_HEIGHT, SHAPE_WIDTH, pathBounds, pathCommands, shapeColors } from './cardShape';
 import { Reftile } from './refrencetotile';
@@ -145,7 +145,7 @@ function CategoryCard({ category, onOpen }: CategoryCardProps) {
   );
 }
 
-function openCategory(category: CatInfo) {
+function openCategory({ push }: AppNavigator, category: CatInfo) {
   console.log(category.title);
   void push(() => <Reftile patterns={category.patterns} title={category.title} />);
 }
@@ -153,13 +153,14 @@ function openCategory(category: CatInfo) {
 /** The Category tab: one gradient card per kind of pattern. */
 export function HomePagecat() {
   const [categories] = useState(buildCategories);
+  const navigator = useNavigator();
   return (
     <div data-screen="category" style={{ height: '100%' }}>
       <BounceScroll aria-label="Categories">
         <ul className="catlist">
           {categories.map((category) => (
             <li key={category.title}>
-              <CategoryCard category={category} onOpen={openCategory} />
+              <CategoryCard category={category} onOpen={(opened) => openCategory(navigator, opened)} />
             </li>
           ))}
         </ul>

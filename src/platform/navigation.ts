@@ -1,5 +1,4 @@
-import type { ReactElement } from 'react';
-import type { AnimationBuilder } from '@ionic/core/components';
+import { createContext, useContext, type ReactElement } from 'react';
 
 // The app's navigation stack is Ionic's <ion-nav>. Every push also adds a browser history entry,
 // so the browser's back (and Android's back button, which walks the web view's history) pops
@@ -7,96 +6,169 @@ import type { AnimationBuilder } from '@ionic/core/components';
 
 export type Page = () => ReactElement;
 
-let nav: HTMLIonNavElement | null = null;
-let depth = 0; // screens above the bottom one that own a history entry: the truth the stack follows
-let ignorePops = 0; // our own history.go() calls, whose popstate must not pop again
-let pushing = false;
-let settling: Promise<void> = Promise.resolve();
+/** What the navigator needs of the on-screen stack (<ion-nav>, see ionNav). */
+export interface NavStack {
+  /** Screens on the stack, the bottom one included. */
+  getLength(): Promise<number>;
+  /** Resolves when the page's transition has ended. */
+  push(page: Page): Promise<unknown>;
+  /** Resolves false when the stack did not pop: its transition was given up, or could not run. */
+  pop(options: { animated: boolean }): Promise<boolean>;
+  /** Makes `page` the only screen, without a transition. */
+  setRoot(page: Page): Promise<unknown>;
+  /** Calls `listener` after each transition of the stack, a gesture's included; returns the unsubscribe. */
+  onDidChange(listener: () => void): () => void;
+}
+
+/** The state each history entry of ours carries: how many screens stand above the bottom one. */
+export interface ScreenEntry {
+  screen: number;
+}
+
+/** What the navigator needs of the browser history (see browserHistory). */
+export interface BrowserHistory {
+  pushState(state: ScreenEntry): void;
+  back(): void;
+  go(delta: number): void;
+  /** Calls `listener` on each popstate; returns the unsubscribe. */
+  onPopState(listener: () => void): () => void;
+}
+
+export interface AppNavigator {
+  /** Pushes a screen with the platform's page transition; a push while one runs is dropped (a double tap). */
+  push(page: Page): Promise<void>;
+  /** Pops the top screen, as the system Back action does; on the bottom screen it does nothing. */
+  pop(): void;
+  /** Replaces the whole stack with one screen. */
+  setRoot(page: Page): Promise<void>;
+  /** Follows Back and the stack's own transitions from now on; returns the stop. */
+  listen(): () => void;
+}
+
+/** A pop that the stack refuses (a transition in the way) is asked again after this long. */
+export const REFUSED_POP_RETRY_MS = 100;
+/**
+ * Pops and retries one settle makes at most. More than a Back or two owed is never met; the bound
+ * keeps a stack that goes on refusing from holding up the settles queued behind, and the end of its
+ * next transition settles again.
+ */
+export const SETTLE_STEPS = 5;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-// Brings the stack in line with the history depth. A Back that lands while a screen is still being
-// pushed, or a pop the stack refuses mid-transition, would otherwise leave a screen that no history
-// entry owns; a gesture that pops without us leaves history entries that own no screen.
-async function settleOnce(animated: boolean): Promise<void> {
-  const element = nav;
-  if (!element) return;
-  for (let tries = 0; tries < 5 && !pushing; tries++) {
-    const shown = (await element.getLength()) - 1;
-    if (shown > depth) {
-      if (!(await element.pop({ animated }))) await pause(100);
-      continue;
+export function createNavigator({ nav, history }: { nav: NavStack; history: BrowserHistory }): AppNavigator {
+  // Screens above the bottom one that own a history entry: the truth the stack is brought to.
+  let depth = 0;
+  // Our own history.go() calls, whose popstate must not pop again.
+  let ignorePops = 0;
+  let pushing = false;
+  let settling: Promise<void> = Promise.resolve();
+
+  // Brings the stack in line with the history depth. A Back that lands while a screen is still being
+  // pushed, or a pop the stack refuses mid-transition, would otherwise leave a screen that no history
+  // entry owns; a gesture that pops without us leaves history entries that own no screen.
+  async function settleOnce(animated: boolean): Promise<void> {
+    for (let step = 0; step < SETTLE_STEPS && !pushing; step++) {
+      const shown = (await nav.getLength()) - 1;
+      if (shown > depth) {
+        if (!(await nav.pop({ animated }))) await pause(REFUSED_POP_RETRY_MS);
+        continue;
+      }
+      if (shown < depth) {
+        const extra = depth - shown;
+        depth = shown;
+        // One history.go() fires one popstate, however far it goes.
+        ignorePops++;
+        history.go(-extra);
+      }
+      return;
     }
-    if (shown < depth) {
-      const extra = depth - shown;
-      depth = shown;
-      // One history.go() fires one popstate, however far it goes.
-      ignorePops++;
-      history.go(-extra);
+  }
+
+  // A Back on a still stack pops with the platform's transition. A Back that came in while a screen
+  // was being pushed is caught up without one, by the settle at the push's end: Ionic's iOS back
+  // transition, started as the push's ends, can hang and leave the screen frozen.
+  function settle(animated = true): void {
+    const run = () => settleOnce(animated);
+    settling = settling.then(run, run);
+  }
+
+  function onPopState() {
+    if (ignorePops > 0) {
+      ignorePops--;
+      return;
     }
-    return;
+    if (depth > 0) {
+      depth--;
+      settle();
+    }
   }
+
+  function onDidChange() {
+    // The end of a push is settled by push() itself, without a transition.
+    if (!pushing) settle();
+  }
+
+  return {
+    async push(page) {
+      if (pushing) return;
+      pushing = true;
+      depth++;
+      history.pushState({ screen: depth });
+      try {
+        await nav.push(page);
+      } finally {
+        pushing = false;
+        settle(false);
+      }
+    },
+    pop() {
+      if (depth > 0) history.back();
+    },
+    async setRoot(page) {
+      await nav.setRoot(page);
+    },
+    listen() {
+      const stopPops = history.onPopState(onPopState);
+      const stopChanges = nav.onDidChange(onDidChange);
+      return () => {
+        stopPops();
+        stopChanges();
+      };
+    },
+  } satisfies AppNavigator;
 }
 
-// A Back on a still stack pops with the platform's transition. A Back that came in while a screen
-// was being pushed is caught up without one: Ionic's iOS back transition, started as the push's
-// ends, can hang and leave the screen frozen.
-function settle(animated = true): void {
-  const run = () => settleOnce(animated);
-  settling = settling.then(run, run);
-}
-
-function onPopState() {
-  if (ignorePops > 0) {
-    ignorePops--;
-    return;
-  }
-  if (depth > 0) {
-    depth--;
-    settle();
-  }
-}
-
-/** Connects the adapter to the on-screen <ion-nav>; returns the disconnect. */
-export function bindNav(element: HTMLIonNavElement): () => void {
-  nav = element;
-  depth = 0;
-  window.addEventListener('popstate', onPopState);
-  const onDidChange = () => settle();
-  element.addEventListener('ionNavDidChange', onDidChange);
-  return () => {
-    window.removeEventListener('popstate', onPopState);
-    element.removeEventListener('ionNavDidChange', onDidChange);
-    if (nav === element) nav = null;
+/** The on-screen stack. */
+export function ionNav(element: HTMLIonNavElement): NavStack {
+  return {
+    getLength: () => element.getLength(),
+    push: (page) => element.push(page),
+    pop: (options) => element.pop(options),
+    setRoot: (page) => element.setRoot(page),
+    onDidChange(listener) {
+      element.addEventListener('ionNavDidChange', listener);
+      return () => element.removeEventListener('ionNavDidChange', listener);
+    },
   };
 }
 
-/** Pushes a screen with the platform's page transition; a second push while one runs is dropped (a double tap). */
-export async function push(page: Page): Promise<void> {
-  if (!nav || pushing) return;
-  pushing = true;
-  depth++;
-  history.pushState({ screen: depth }, '');
-  try {
-    await nav.push(page);
-  } finally {
-    pushing = false;
-    settle(false);
-  }
-}
+/** The page's own history. */
+export const browserHistory: BrowserHistory = {
+  pushState: (state) => window.history.pushState(state, ''),
+  back: () => window.history.back(),
+  go: (delta) => window.history.go(delta),
+  onPopState(listener) {
+    window.addEventListener('popstate', listener);
+    return () => window.removeEventListener('popstate', listener);
+  },
+};
 
-/** Pops the top screen, as the system Back action does. */
-export function pop(): void {
-  if (depth > 0) history.back();
-}
+/** The shell's navigator, for the screens on its stack. */
+export const NavigatorContext = createContext<AppNavigator | null>(null);
 
-/** Replaces the whole stack with one screen. */
-export async function setRoot(page: Page, animationBuilder?: AnimationBuilder, duration?: number): Promise<void> {
-  if (!nav) return;
-  await nav.setRoot(page, undefined, { animated: !!animationBuilder, animationBuilder, duration });
-}
-
-/** How many screens stand above the bottom one (for tests and the monkey). */
-export function stackDepth(): number {
-  return depth;
+export function useNavigator(): AppNavigator {
+  const shared = useContext(NavigatorContext);
+  if (!shared) throw new Error('useNavigator is for the screens on the navigation stack of the shell.');
+  return shared;
 }
