@@ -193,6 +193,13 @@ export function describeEngineFlows(suite: EngineSuite): void {
         selectors.homeCard,
       );
       expect(await cardView(app, address)).toEqual({ expanded: 'false', height: FOLDED, python: false, close: false });
+      // The window's width less the card's two margins of 15: no scrollbar takes any of it.
+      expect(
+        await app.evaluate(
+          (selector: string) => document.querySelector(`${selector} > div`)!.getBoundingClientRect().width,
+          card(address),
+        ),
+      ).toBe(PHONE.width - 30);
       const from = (await app.consoleLines()).length;
 
       await app.tap({ css: `${card(address)} .folding-front` });
@@ -359,7 +366,8 @@ export function describeEngineFlows(suite: EngineSuite): void {
       });
       expect(screen.names).toEqual(CATEGORIES.map((category) => category.title.trim()));
       expect(screen.titles).toEqual(CATEGORIES.map((category) => category.title));
-      expect(screen.card.height).toBe(150);
+      // The list's width less two margins of 16, with no scrollbar's room taken.
+      expect(screen.card).toEqual({ width: PHONE.width - 32, height: 150 });
       // From 0xffa1dbf7 at the area's top-left to 0xff73a1f9 at its bottom-right: (95, 30) is 0.37 along.
       const along = (95 * 100 + 30 * 150) / (100 * 100 + 150 * 150);
       const painted = [0xa1, 0xdb, 0xf7].map((from, i) => from + ([0x73, 0xa1, 0xf9][i] - from) * along).concat(255);
