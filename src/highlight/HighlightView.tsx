@@ -88,7 +88,7 @@ export function HighlightView({
     whiteSpace: 'pre',
   };
   return (
-    <pre className={className} style={style}>
+    <pre className={className} style={style} data-code-view="">
       {nodes}
     </pre>
   );
