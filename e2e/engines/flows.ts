@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test as base } from 'vitest';
-import { buildCategories } from '../../src/category/catinfo';
+import { buildCategories } from '../../src/category/catInfo';
 import { FADE_START } from '../../src/controls/fade';
 import { allpattern, star } from '../../src/data';
 import { classStyle, highlightTheme, mergeStyle, type TextStyle } from '../../src/highlight/theme';
