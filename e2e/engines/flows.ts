@@ -235,7 +235,7 @@ export function describeEngineFlows(suite: EngineSuite): void {
 
       const code = await app.evaluate((s: typeof selectors) => {
         const root = document.querySelector(s.solution)!;
-        const view = root.querySelector('[data-code-view]')!;
+        const view = root.querySelector(`${s.codeView} > pre`)!;
         const viewStyle = getComputedStyle(view);
         const numbers = [...root.querySelectorAll('.solution-gutter > *')];
         const top = view.getBoundingClientRect().top + parseFloat(viewStyle.paddingTop);

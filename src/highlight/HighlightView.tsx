@@ -88,7 +88,7 @@ export function HighlightView({
     whiteSpace: 'pre',
   };
   return (
-    <pre className={className} style={style} data-code-view="">
+    <pre className={className} style={style}>
       {nodes}
     </pre>
   );
