@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { META_POLICY } from './scripts/csp.mjs';
+import { paletteCss, paletteStylesheet } from './src/lib/palette.ts';
 
 const DEFAULT_CONTACT_EMAIL = 'pattern-programs@example.com';
 const DEFAULT_PRIVACY_POLICY_URL = 'https://example.com/pattern-programs/privacy-policy';
@@ -47,6 +48,18 @@ const contentSecurityPolicy: Plugin = {
   ],
 };
 
+// The stylesheets read the app's colours as custom properties, set once on the document by a
+// stylesheet made from the palette (src/lib/palette.ts); start-up imports it before any other.
+const PALETTE_STYLESHEET = 'virtual:palette.css';
+const palette: Plugin = {
+  name: 'pattern-programs-palette',
+  resolveId: (id) => (id === PALETTE_STYLESHEET ? `\0${PALETTE_STYLESHEET}` : undefined),
+  load: (id) => (id === `\0${PALETTE_STYLESHEET}` ? paletteStylesheet() : undefined),
+  transformIndexHtml: () => [
+    { tag: 'meta', attrs: { name: 'theme-color', content: paletteCss.white }, injectTo: 'head' },
+  ],
+};
+
 // The page's own script and everything it imports are running before any dynamic import; the
 // preload helper would still add a modulepreload link for the entry (its script tag is no link),
 // and Firefox fires an error on a modulepreload of a module that is already running.
@@ -87,6 +100,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     buildSettings(mode),
     contentSecurityPolicy,
+    palette,
     running.plugin,
     react(),
     VitePWA({
@@ -102,8 +116,8 @@ export default defineConfig(({ mode }) => ({
         orientation: 'portrait',
         start_url: './',
         scope: './',
-        background_color: '#ffffff',
-        theme_color: '#ffffff',
+        background_color: paletteCss.white,
+        theme_color: paletteCss.white,
         icons: [
           { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
           { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

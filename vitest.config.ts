@@ -16,6 +16,7 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
+          exclude: ['e2e/engines/**'],
           globalSetup: ['e2e/setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
@@ -23,6 +24,21 @@ export default defineConfig({
           maxWorkers: 3,
           // Unit tests first, then the browser flows.
           sequence: { groupOrder: 1 },
+        },
+      },
+      {
+        test: {
+          name: 'engines',
+          environment: 'node',
+          include: ['e2e/engines/**/*.test.ts'],
+          globalSetup: ['e2e/engines/setup.ts'],
+          // A window opens, plays the splash and walks a flow; WebKit under Xvfb draws in software.
+          testTimeout: 90_000,
+          hookTimeout: 120_000,
+          // One file per engine and look, each driving one window at a time.
+          maxWorkers: 3,
+          // The same flows in WebKit and Firefox, after Chromium's.
+          sequence: { groupOrder: 2 },
         },
       },
     ],

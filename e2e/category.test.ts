@@ -1,6 +1,6 @@
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { buildCategories } from '../src/category/catinfo';
+import { buildCategories } from '../src/category/catInfo';
 import { it, phones } from './harness';
 import { addressesOf, cardsIn, tab } from './locators.mjs';
 

@@ -2,7 +2,7 @@
 // kept while scrolled away or covered by the solution screen.
 import { describe, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { gradientAngle } from '../src/gradientAngle';
+import { gradientAngle } from '../src/lib/gradientAngle';
 import { it, phones, type AppSession, type OpenApp, type Phone } from './harness';
 import {
   backButton,

@@ -1,6 +1,6 @@
 // Writes the splash animation public/assets/coding.flr (Lottie JSON, shapes only) from the
 // description below: a small code window in which a pyramid of stars types itself out.
-// Run: node scripts/splash.mjs
+// Run: npm run splash
 import { writeFile } from 'node:fs/promises';
 
 const out = new URL('../public/assets/coding.flr', import.meta.url);

@@ -1,8 +1,7 @@
 // The compiled-in catalogue: 55 pattern records in five kinds. Every value is
 // built on first use and then shared by reference for the rest of the run.
 
-/** A colour as 0xAARRGGBB. */
-export type Color = number;
+import type { Color } from './lib/color';
 
 /** Two colours: a card's gradient, top-left to bottom-right. */
 export type ColorPair = readonly [Color, Color];
@@ -128,7 +127,7 @@ export const wave = once(() =>
 export const allpattern = once((): Carddatail[] => [...star(), ...charStar(), ...char(), ...number(), ...wave()]);
 
 /** A uniform whole number in [0, bound), from the platform's unseeded generator. */
-export function randomBelow(bound: number): number {
+function randomBelow(bound: number): number {
   // Rejection sampling keeps every value equally likely (no modulo bias).
   const limit = Math.floor(0x1_0000_0000 / bound) * bound;
   const word = new Uint32Array(1);

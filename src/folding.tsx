@@ -10,25 +10,22 @@ import {
 } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import type { ColorPair } from './data';
-import { cssColor } from './color';
+import { cssColor } from './lib/color';
+import { paletteCss } from './lib/palette';
 import { FoldingCell, type FoldingCellHandle } from './controls/FoldingCell';
-import { fontset, lineCount } from './fontset';
+import { fontset } from './lib/fontset';
+import { lineCount } from './lib/lines';
 import { Getdata, prepareSolution } from './getdata';
 import { assets } from './platform/assets';
 import { whenStill } from './platform/idle';
 import { useNavigator } from './platform/navigation';
-import { createSolutionReads } from './solution_reads';
+import { createSolutionReads } from './lib/solutionReads';
 import './folding.css';
-
-export { fontset, lineCount } from './fontset';
 
 const CELL_HEIGHT = 155;
 const CELL_MARGIN = 15;
 const FOLD_DURATION = 300;
 const CORNER_RADIUS = 10;
-const PATTERN_COLOR = cssColor(0xff2e282a);
-const UPPER_COLOR = cssColor(0xffff9234);
-const LOWER_COLOR = cssColor(0xffecf2f9);
 
 export interface FoldingProps {
   address: string;
@@ -126,58 +123,70 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
       radius={CORNER_RADIUS}
       onOpen={opened}
       onClose={closed}
-      frontStyle={frontStyle}
-      upperStyle={{ background: UPPER_COLOR }}
-      lowerStyle={{ background: LOWER_COLOR }}
-      front={(open) => (
-        <>
-          <button
-            type="button"
-            className="folding-front"
-            aria-expanded={open}
-            aria-describedby={patternId}
-            onClick={unfold}
-          >
-            <span className="folding-title">{patternname}</span>
-          </button>
-          <pre id={patternId} className="folding-pattern" style={{ fontSize: state.fontSize, color: PATTERN_COLOR }}>
-            {pattern}
-          </pre>
-        </>
-      )}
-      upper={
-        // Taps here do nothing. The handler makes the face a tap target of its own, so the
-        // browser's touch adjustment does not hand a tap just above the fold to the lower face.
-        <div className="folding-upper" onClick={ignoreTap}>
-          <p className="folding-solution" style={{ color: PATTERN_COLOR }}>
-            solution :
-          </p>
-          <SplashButton
-            className="folding-python"
-            splashClassName="folding-python-splash"
-            arm={armPython}
-            onClick={openSolution}
-          >
-            python
-          </SplashButton>
-        </div>
-      }
-      lower={
-        // A tap anywhere on this face folds; the button below handles its own press.
-        <div className="folding-lower" onClick={toggle}>
-          <SplashButton
-            className="folding-close"
-            splashClassName="folding-close-splash"
-            arm={armClose}
-            onClick={(event) => {
-              event.stopPropagation();
-              toggle();
-            }}
-          >
-            Close
-          </SplashButton>
-        </div>
-      }
+      faces={{
+        front: {
+          style: frontStyle,
+          content: (open) => (
+            <>
+              <button
+                type="button"
+                className="folding-front"
+                aria-expanded={open}
+                aria-describedby={patternId}
+                onClick={unfold}
+              >
+                <span className="folding-title">{patternname}</span>
+              </button>
+              <pre
+                id={patternId}
+                className="folding-pattern"
+                style={{ fontSize: state.fontSize, color: paletteCss.patternText }}
+              >
+                {pattern}
+              </pre>
+            </>
+          ),
+        },
+        upper: {
+          style: { background: paletteCss.upperFace },
+          content: (
+            // Taps here do nothing. The handler makes the face a tap target of its own, so the
+            // browser's touch adjustment does not hand a tap just above the fold to the lower face.
+            <div className="folding-upper" onClick={ignoreTap}>
+              <p className="folding-solution" style={{ color: paletteCss.patternText }}>
+                solution :
+              </p>
+              <SplashButton
+                className="folding-python"
+                splashClassName="folding-python-splash"
+                arm={armPython}
+                onClick={openSolution}
+              >
+                python
+              </SplashButton>
+            </div>
+          ),
+        },
+        lower: {
+          style: { background: paletteCss.lowerFace },
+          content: (
+            // A tap anywhere on this face folds; the button below handles its own press.
+            <div className="folding-lower" onClick={toggle}>
+              <SplashButton
+                className="folding-close"
+                splashClassName="folding-close-splash"
+                arm={armClose}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  toggle();
+                }}
+              >
+                Close
+              </SplashButton>
+            </div>
+          ),
+        },
+      }}
     />
   );
 }

@@ -1,9 +1,9 @@
 import { Component, useEffect, useState, type ReactNode } from 'react';
-import { _buildAppBar } from './category/refrencetotile';
+import { _buildAppBar } from './controls/TitleBar';
 import { assets, type AssetText } from './platform/assets';
 import { whenStill } from './platform/idle';
 import { Solution, prepareCode } from './solution';
-import { decodeSolution, REASONS } from './solution_document';
+import { decodeSolution, REASONS } from './lib/solutionDocument';
 import './getdata.css';
 
 export interface GetdataProps {

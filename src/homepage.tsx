@@ -18,6 +18,7 @@ import { CircleTabBar, type CircleTabBarHandle, type TabData } from './controls/
 import { SLIDE_MS, circleTabId } from './controls/circleTabModel';
 import { allPages, initialTabPages, tabPagesReducer } from './controls/tabPages';
 import { allpattern, shuffleAllpattern } from './data';
+import { paletteCss } from './lib/palette';
 import { Setting } from './setting';
 import { whenStill } from './platform/idle';
 import { Tile, type TileSlices } from './tile';
@@ -35,7 +36,7 @@ const screenStyle: CSSProperties = {
   flexDirection: 'column',
   height: '100%',
   width: '100%',
-  background: '#ffffff',
+  background: paletteCss.white,
 };
 
 // Each page brings its own scroller; the area only gives it the room above the bar,
@@ -45,7 +46,7 @@ const pageAreaStyle = {
   position: 'relative',
   flex: '1 1 auto',
   minHeight: 0,
-  background: '#ffffff',
+  background: paletteCss.white,
   contain: 'layout paint',
 } as CSSProperties;
 

@@ -7,6 +7,7 @@ import { whenStill } from './platform/idle';
 import { lockPortrait } from './platform/orientation';
 import { setDarkStatusBarIcons } from './platform/statusBar';
 import type { Props as ShellProps, ShellHandle } from './shell';
+import 'virtual:palette.css';
 import './frame.css';
 
 // The order of start-up is controls/startup's; this file does the work of each of its steps.

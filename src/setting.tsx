@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonNote, IonToggle, getConfig } from '@ionic/react';
 import type { ToggleCustomEvent } from '@ionic/react';
 import { language, lockClosed, mail, pencil } from 'ionicons/icons';
+import { paletteCss } from './lib/palette';
 import { launchUrl } from './platform/launcher';
 import './setting.css';
 
@@ -9,8 +10,6 @@ const CONTACT_EMAIL = import.meta.env.VITE_CONTACT_EMAIL;
 const PRIVACY_POLICY_URL = import.meta.env.VITE_PRIVACY_POLICY_URL;
 // 26 spaces push it towards the middle of its row.
 const VERSION_TITLE = '                          verson  1.10';
-const GROUND = '#f5f5f5';
-const VALUE_GREY = '#6d6d72';
 
 /** Opens the privacy-policy page; rejects with "Could not launch <address>" when it cannot. */
 function _launchURL(): Promise<void> {
@@ -32,7 +31,7 @@ const valueLineStyle: CSSProperties = { display: 'flex', alignItems: 'center', w
 const titleStyle: CSSProperties = { flex: 'none' };
 const valueStyle = {
   // The toolkit's own grey for values is too faint to read (2.4:1 on white).
-  '--color': VALUE_GREY,
+  '--color': paletteCss.settingsValue,
   flex: '0 1 auto',
   minWidth: 0,
   marginInlineStart: 'auto',
@@ -78,7 +77,9 @@ export function Setting() {
       <IonContent
         className="setting-content"
         role="none"
-        style={{ '--background': GROUND, '--padding-top': 'env(safe-area-inset-top)' } as CSSProperties}
+        style={
+          { '--background': paletteCss.settingsGround, '--padding-top': 'env(safe-area-inset-top)' } as CSSProperties
+        }
       >
         <IonList inset={ios} lines={ios ? undefined : 'full'} style={listStyle}>
           <IonItem lines={lines} detail={ios}>

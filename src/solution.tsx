@@ -1,21 +1,22 @@
-import { useState, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { IonButton } from '@ionic/react';
-import { _buildAppBar } from './category/refrencetotile';
-import { cssColor } from './color';
-import type { Color } from './data';
+import { _buildAppBar } from './controls/TitleBar';
+import { cssColor, type Color } from './lib/color';
+import { palette, paletteCss } from './lib/palette';
 import { HighlightView, prepareHighlight } from './highlight/HighlightView';
 import { highlightTheme, type TextStyle } from './highlight/theme';
-import { GUTTER_OFFSET, codePageHeight, lineCount, sethight } from './solution_layout';
+import { lineCount } from './lib/lines';
+import { GUTTER_OFFSET, codePageHeight, sethight } from './lib/solutionLayout';
 import './solution.css';
 
-const CODE_BACKGROUND: Color = 0xfff8f8f8;
+/** The language of every program in the app, and so the one the code page is highlighted in. */
+const LANGUAGE = 'python';
 const CODE_TEXT: TextStyle = { fontSize: 15, fontWeight: 700 };
 const CODE_PADDING = { left: 10, top: 5 };
 // A line number is its line box plus 0.1 above and below; the code's lines keep the same pitch.
 const LINE_NUMBER_MARGIN = 0.1;
 const LINE_NUMBER_BOX = 18;
 const LINE_PITCH = LINE_NUMBER_BOX + 2 * LINE_NUMBER_MARGIN;
-const LINE_NUMBER_COLOR: Color = 0xff000000;
 // The app's default text is 16 px; the output stands at twice that in px, so the system's text size
 // setting (which moves rem and em) leaves it as it is.
 const DEFAULT_TEXT_SIZE = 16;
@@ -24,34 +25,39 @@ const OUTPUT_WORD_SPACING = 4;
 
 /** Readies a program's code page ahead of its opening (the spans that highlighting gives). */
 export function prepareCode(python: string): void {
-  prepareHighlight(python, 'python', highlightTheme, CODE_TEXT);
+  prepareHighlight(python, LANGUAGE, highlightTheme, CODE_TEXT);
 }
 
 export interface SolutionProps {
-  language: string;
+  /** Always "python", as the loader is given it by the card: the language the code page is highlighted in. */
+  language: typeof LANGUAGE;
   python: string;
   /** Absent in a document without one: the output page then shows nothing. */
   output?: string;
 }
 
+/** Which page stands under the buttons. */
+export type SolutionPage = 'code' | 'output';
+
 export interface _SolutionState {
-  readonly language: 'python';
+  readonly language: typeof LANGUAGE;
   readonly python: string;
   readonly output: string | undefined;
   readonly codeBackground: Color;
-  /** The page under the buttons, built whole by `_codepage` or `_output`. */
-  readonly body: ReactElement;
-  /** How many pages have been built: each new one is a new element, so it starts afresh. */
+  /** The page under the buttons, built by `_codepage` or `_output`. */
+  readonly page: SolutionPage;
+  /** How many pages have been built: each new one gets a key of its own, so it starts afresh. */
   readonly builds: number;
 }
 
 interface CodePageProps {
+  language: typeof LANGUAGE;
   python: string;
   lines: number;
   codeBackground: Color;
 }
 
-function CodePage({ python, lines, codeBackground }: CodePageProps) {
+function CodePage({ language, python, lines, codeBackground }: CodePageProps) {
   const height = sethight(lines);
   return (
     <div className="solution-codepage" data-page="code" style={{ height: codePageHeight(lines) }}>
@@ -60,7 +66,7 @@ function CodePage({ python, lines, codeBackground }: CodePageProps) {
           <HighlightView
             className="solution-code"
             source={python}
-            language="python"
+            language={language}
             theme={highlightTheme}
             padding={CODE_PADDING}
             textStyle={CODE_TEXT}
@@ -75,7 +81,7 @@ function CodePage({ python, lines, codeBackground }: CodePageProps) {
             style={{
               margin: LINE_NUMBER_MARGIN,
               lineHeight: `${LINE_NUMBER_BOX}px`,
-              color: cssColor(LINE_NUMBER_COLOR),
+              color: paletteCss.black,
             }}
           >
             {index + 1}
@@ -87,10 +93,13 @@ function CodePage({ python, lines, codeBackground }: CodePageProps) {
 }
 
 /** A newly built code page for the state's program. */
-export function _codepage(state: Pick<_SolutionState, 'python' | 'codeBackground' | 'builds'>): ReactElement {
+export function _codepage(
+  state: Pick<_SolutionState, 'language' | 'python' | 'codeBackground' | 'builds'>,
+): ReactElement {
   return (
     <CodePage
       key={state.builds}
+      language={state.language}
       python={state.python}
       lines={lineCount(state.python)}
       codeBackground={state.codeBackground}
@@ -117,34 +126,33 @@ export function _output(state: Pick<_SolutionState, 'output' | 'builds'>): React
   );
 }
 
-function createState({ python, output }: SolutionProps): _SolutionState {
-  const fields = { language: 'python', python, output, codeBackground: CODE_BACKGROUND, builds: 0 } as const;
-  return { ...fields, body: _codepage(fields) };
+const PAGES: Record<SolutionPage, (state: _SolutionState) => ReactElement> = { code: _codepage, output: _output };
+
+function createState({ language, python, output }: SolutionProps): _SolutionState {
+  return { language, python, output, codeBackground: palette.codeBackground, page: 'code', builds: 0 };
 }
 
 /** One pattern's program, highlighted with line numbers, or what it prints. */
 export function Solution(props: SolutionProps) {
   // The state takes the texts once; a new Solution for the same entry keeps it and its page.
   const [state, setState] = useState(() => createState(props));
-  const show = (build: typeof _codepage | typeof _output) =>
-    setState((current) => {
-      const next = { ...current, builds: current.builds + 1 };
-      return { ...next, body: build(next) };
-    });
+  const show = (page: SolutionPage) => setState((current) => ({ ...current, page, builds: current.builds + 1 }));
+  // Built when the state changes (a button press), not on every rebuild of the screen.
+  const body = useMemo(() => PAGES[state.page](state), [state]);
   return (
     <>
       {_buildAppBar()}
       <div className="solution" data-screen="solution">
         <div className="solution-column">
           <div className="solution-buttons">
-            <IonButton className="solution-button" onClick={() => show(_codepage)}>
+            <IonButton className="solution-button" onClick={() => show('code')}>
               code
             </IonButton>
-            <IonButton className="solution-button" onClick={() => show(_output)}>
+            <IonButton className="solution-button" onClick={() => show('output')}>
               output
             </IonButton>
           </div>
-          <div className="solution-body">{state.body}</div>
+          <div className="solution-body">{body}</div>
         </div>
         <div className="solution-band" />
       </div>

@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { Carddatail } from './data';
 import { BounceScroll } from './controls/BounceScroll';
-import { gradientAngle } from './gradientAngle';
+import { gradientAngle } from './lib/gradientAngle';
 import { Folding } from './folding';
 import './tile.css';
 

@@ -1,5 +1,4 @@
-import { withLightness } from '../color';
-import type { Color } from '../data';
+import { withLightness, type Color } from '../lib/color';
 
 /** The painted area at a category card's right end, touching its top, right and bottom edges. */
 export const SHAPE_WIDTH = 100;
@@ -7,7 +6,7 @@ export const SHAPE_HEIGHT = 150;
 /** The corner radius the shape's right-hand corners follow (the card's own). */
 const CORNER = 24;
 /** The lightness of the shape's first colour. */
-export const SHAPE_LIGHTNESS = 0.8;
+const SHAPE_LIGHTNESS = 0.8;
 
 export interface Point {
   readonly x: number;

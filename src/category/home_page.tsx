@@ -1,10 +1,9 @@
 import { useId, useState, type CSSProperties } from 'react';
 import { IonRippleEffect } from '@ionic/react';
-import { cssColor } from '../color';
+import { cssColor, type Color } from '../lib/color';
 import { BounceScroll } from '../controls/BounceScroll';
-import type { Color } from '../data';
 import { useNavigator, type AppNavigator } from '../platform/navigation';
-import { buildCategories, type CatInfo } from './catinfo';
+import { buildCategories, type CatInfo } from './catInfo';
 import {
   SHAPE_HEIGHT,
   SHAPE_WIDTH,
@@ -17,7 +16,7 @@ import {
 import { Reftile } from './refrencetotile';
 import './home_page.css';
 
-export { CatInfo, buildCategories } from './catinfo';
+export { CatInfo, buildCategories } from './catInfo';
 
 export interface Size {
   readonly width: number;

@@ -1,30 +1,10 @@
-import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { arrowBack, chevronBack } from 'ionicons/icons';
 import type { Carddatail } from '../data';
-import { useNavigator } from '../platform/navigation';
+import { _buildAppBar } from '../controls/TitleBar';
 import { Tile } from '../tile';
 import './refrencetotile.css';
 
-function BackArrow() {
-  const { pop } = useNavigator();
-  return (
-    <button slot="start" type="button" className="app-bar-back" aria-label="Back" onClick={pop}>
-      <IonIcon className="app-bar-arrow" ios={chevronBack} md={arrowBack} aria-hidden="true" />
-    </button>
-  );
-}
-
-/** The shared title bar of pushed screens: a back arrow and, if given, the title in capitals. */
-export function _buildAppBar(title?: string) {
-  return (
-    <IonHeader className="app-bar ion-no-border">
-      <IonToolbar className="app-bar-toolbar">
-        <BackArrow />
-        {title !== undefined && <h1 className="app-bar-title">{title.toUpperCase()}</h1>}
-      </IonToolbar>
-    </IonHeader>
-  );
-}
+// The title bar lives with the controls, so the solution screen can have it without importing this list.
+export { _buildAppBar } from '../controls/TitleBar';
 
 export interface ReftileProps {
   patterns: readonly Carddatail[];

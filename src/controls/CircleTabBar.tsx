@@ -47,9 +47,6 @@ const BAR_HEIGHT = 60;
 const CIRCLE_DIAMETER = 60;
 const DOME_DIAMETER = 70;
 
-/** How far the dome behind the circle rises above the bar's top edge, over the page area. */
-export const CIRCLE_TAB_BAR_RISE = DOME_DIAMETER / 2;
-
 // The stylesheet takes its sizes and timings from here.
 const barStyle = (count: number) =>
   ({

@@ -1,15 +1,6 @@
-import {
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type HTMLAttributes,
-  type ReactNode,
-  type Ref,
-} from 'react';
-import { createFoldController, type FoldController } from './foldController';
-import { foldFrame } from './foldGeometry';
+import { useImperativeHandle, useRef, type CSSProperties, type HTMLAttributes, type ReactNode, type Ref } from 'react';
+import { foldFrame, type FaceName, type Faces } from './foldGeometry';
+import { useFold } from './useFold';
 import './FoldingCell.css';
 
 /** What a cell's owner keeps to ask it to fold or unfold. */
@@ -17,16 +8,22 @@ export interface FoldingCellHandle {
   toggle(): void;
 }
 
+export interface FoldingCellFace<Content = ReactNode> {
+  content: Content;
+  style?: CSSProperties;
+}
+
+export interface FoldingCellFaces {
+  /** Shown while folded; told whether the cell is set to open. */
+  front: FoldingCellFace<(open: boolean) => ReactNode>;
+  /** Stays in the top half. */
+  upper: FoldingCellFace;
+  /** Turns down into the bottom half. */
+  lower: FoldingCellFace;
+}
+
 export interface FoldingCellProps extends Omit<HTMLAttributes<HTMLDivElement>, 'children'> {
-  /** The face shown while folded; told whether the cell is set to open. */
-  front: (open: boolean) => ReactNode;
-  /** The inner face that stays in the top half. */
-  upper: ReactNode;
-  /** The inner face that turns down into the bottom half. */
-  lower: ReactNode;
-  frontStyle?: CSSProperties;
-  upperStyle?: CSSProperties;
-  lowerStyle?: CSSProperties;
+  faces: FoldingCellFaces;
   /** Height of one half, folded height, in px. */
   cellHeight: number;
   /** Margin on each of the four sides, in px: part of the cell, so its size includes them. */
@@ -40,10 +37,16 @@ export interface FoldingCellProps extends Omit<HTMLAttributes<HTMLDivElement>, '
   cellKey?: Ref<FoldingCellHandle>;
 }
 
+const FACE_NAMES: readonly FaceName[] = ['front', 'upper', 'lower'];
+/** Drawing order, bottom first. */
+const DRAWING_ORDER: readonly FaceName[] = ['upper', 'lower', 'front'];
+/** Where focus goes when its face goes out of sight: to the face now seen in its place. */
+const FOCUS_HEIR: Faces<FaceName> = { front: 'upper', upper: 'front', lower: 'front' };
+
 const FOCUSABLE = 'button:not([disabled]), [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
-function moveFocus(from: HTMLElement | null, to: HTMLElement | null) {
-  if (!from || !to || !from.contains(document.activeElement)) return;
+function moveFocus(from: HTMLElement, to: HTMLElement) {
+  if (!from.contains(document.activeElement)) return;
   to.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
 }
 
@@ -53,12 +56,7 @@ function moveFocus(from: HTMLElement | null, to: HTMLElement | null) {
  * Each frame touches only the faces' transforms and the box's height, straight on the DOM.
  */
 export function FoldingCell({
-  front,
-  upper,
-  lower,
-  frontStyle,
-  upperStyle,
-  lowerStyle,
+  faces,
   cellHeight,
   margin,
   duration,
@@ -71,64 +69,42 @@ export function FoldingCell({
   ...rest
 }: FoldingCellProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const frontRef = useRef<HTMLDivElement>(null);
-  const upperRef = useRef<HTMLDivElement>(null);
-  const lowerRef = useRef<HTMLDivElement>(null);
-  const settings = useRef({ cellHeight, duration, onOpen, onClose });
-  useLayoutEffect(() => {
-    settings.current = { cellHeight, duration, onOpen, onClose };
-  });
-  // The inner faces are out of reach (pointer, tab order, screen readers) only while at rest folded.
-  const [view, setView] = useState({ open: false, folded: true });
-  const controllerRef = useRef<FoldController | null>(null);
-  const paintRef = useRef<(progress: number, running: boolean) => void>(() => {});
+  const faceRefs: Faces<{ current: HTMLDivElement | null }> = {
+    front: useRef<HTMLDivElement>(null),
+    upper: useRef<HTMLDivElement>(null),
+    lower: useRef<HTMLDivElement>(null),
+  };
+  const shown = useRef<Faces<boolean>>({ front: true, upper: false, lower: false });
 
-  useImperativeHandle(cellKey, () => ({ toggle: () => controllerRef.current?.toggle() }), []);
+  const paint = (progress: number, running: boolean) => {
+    const box = boxRef.current;
+    const { front, upper, lower } = faceRefs;
+    if (!box || !front.current || !upper.current || !lower.current) return;
+    const elements: Faces<HTMLDivElement> = { front: front.current, upper: upper.current, lower: lower.current };
+    const frame = foldFrame(progress, cellHeight);
+    // Its height, not a transform: the cards below have to move down as the card unfolds.
+    box.style.height = `${frame.height}px`;
+    for (const name of FACE_NAMES) {
+      const face = elements[name];
+      face.style.transform = frame[name].transform;
+      face.style.visibility = frame[name].shown ? '' : 'hidden';
+      face.style.willChange = running && frame[name].transform ? 'transform' : '';
+    }
+    // Once every face stands where it now should, focus leaves a face that went out of sight.
+    for (const name of FACE_NAMES) {
+      if (shown.current[name] && !frame[name].shown) moveFocus(elements[name], elements[FOCUS_HEIR[name]]);
+    }
+    shown.current = { front: frame.front.shown, upper: frame.upper.shown, lower: frame.lower.shown };
+  };
 
-  useLayoutEffect(() => {
-    const wasShown = [true, false, false];
-    const paint = (progress: number, running: boolean) => {
-      const box = boxRef.current;
-      const faces = [frontRef.current, upperRef.current, lowerRef.current];
-      if (!box || !faces[0] || !faces[1] || !faces[2]) return;
-      const frame = foldFrame(progress, settings.current.cellHeight);
-      box.style.height = `${frame.height}px`;
-      const states = [frame.front, frame.upper, frame.lower];
-      states.forEach((state, index) => {
-        const face = faces[index]!;
-        face.style.transform = state.transform;
-        face.style.visibility = state.shown ? '' : 'hidden';
-        face.style.willChange = running && state.transform ? 'transform' : '';
-      });
-      // Focus must not vanish with a face that goes out of sight: it moves to the face now seen.
-      states.forEach((state, index) => {
-        if (wasShown[index] && !state.shown) moveFocus(faces[index], index === 0 ? faces[1] : faces[0]);
-        wasShown[index] = state.shown;
-      });
-    };
-    paintRef.current = paint;
-    const controller =
-      controllerRef.current ??
-      createFoldController({
-        duration: settings.current.duration,
-        onFrame: (progress) => paintRef.current(progress, progress > 0 && progress < 1),
-        onToggle: (open) => setView({ open, folded: false }),
-        onOpen: () => {
-          paintRef.current(1, false);
-          settings.current.onOpen?.();
-        },
-        onClose: () => {
-          paintRef.current(0, false);
-          setView({ open: false, folded: true });
-          settings.current.onClose?.();
-        },
-      });
-    controllerRef.current = controller;
-    paint(controller.progress, false);
-    return () => controller.release();
-  }, []);
+  const { view, toggle } = useFold({ duration, paint, onOpen, onClose });
+  useImperativeHandle(cellKey, () => ({ toggle }), [toggle]);
 
-  const hidden = view.folded;
+  const contents: Faces<ReactNode> = {
+    front: faces.front.content(view.open),
+    upper: faces.upper.content,
+    lower: faces.lower.content,
+  };
   return (
     <div
       {...rest}
@@ -143,27 +119,22 @@ export function FoldingCell({
       }
     >
       <div ref={boxRef} className="folding-cell-box">
-        <div
-          ref={upperRef}
-          className="folding-cell-face folding-cell-upper"
-          style={upperStyle}
-          inert={hidden}
-          aria-hidden={hidden || undefined}
-        >
-          {upper}
-        </div>
-        <div
-          ref={lowerRef}
-          className="folding-cell-face folding-cell-lower"
-          style={lowerStyle}
-          inert={hidden}
-          aria-hidden={hidden || undefined}
-        >
-          {lower}
-        </div>
-        <div ref={frontRef} className="folding-cell-face folding-cell-front" style={frontStyle}>
-          {front(view.open)}
-        </div>
+        {DRAWING_ORDER.map((name) => {
+          // The inner faces are out of reach (pointer, tab order, screen readers) only while at rest folded.
+          const hidden = name !== 'front' && view.folded;
+          return (
+            <div
+              key={name}
+              ref={faceRefs[name]}
+              className={`folding-cell-face folding-cell-${name}`}
+              style={faces[name].style}
+              inert={hidden}
+              aria-hidden={hidden || undefined}
+            >
+              {contents[name]}
+            </div>
+          );
+        })}
       </div>
     </div>
   );

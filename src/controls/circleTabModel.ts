@@ -5,9 +5,9 @@ export const SLIDE_MS = 300;
 /** The circle's icon fades over this long, out at once on a selection and back in at ICON_SHOW_AT_MS. */
 export const ICON_FADE_MS = 60;
 /** When, after a selection, the circle's icon becomes the next icon. */
-export const ICON_SWAP_AT_MS = 60;
+const ICON_SWAP_AT_MS = 60;
 /** When, after a selection, the circle's icon starts fading back in (fully shown at SLIDE_MS). */
-export const ICON_SHOW_AT_MS = 240;
+const ICON_SHOW_AT_MS = 240;
 
 /** The circle's position for tab `index` of `count`: -1 is the centre of the first cell, +1 of the last. */
 export function circleAlignment(index: number, count: number): number {

@@ -8,7 +8,7 @@ export interface FrameClock {
   cancel(handle: number): void;
 }
 
-export const animationFrameClock: FrameClock = {
+const animationFrameClock: FrameClock = {
   now: () => performance.now(),
   request: (callback) => requestAnimationFrame(() => callback()),
   cancel: (handle) => cancelAnimationFrame(handle),

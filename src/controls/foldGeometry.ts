@@ -6,24 +6,33 @@
 /** A projective depth term of 0.001 per px of depth. */
 const PERSPECTIVE = 'perspective(1000px)';
 
-/** The front face is drawn only while its turn is below this many radians. */
-const FRONT_LAST_ANGLE = 1.5708;
+/**
+ * Half way, the turning faces stand edge-on: a right angle, p·π = 1.5708 rad. Up to there the front
+ * face is drawn, past it the lower face.
+ */
+const EDGE_ON = 0.5;
 
 export interface FaceState {
   shown: boolean;
   transform: string;
 }
 
-export interface FoldFrame {
+/** One value for each of the cell's three faces. */
+export interface Faces<T> {
+  readonly front: T;
+  readonly upper: T;
+  readonly lower: T;
+}
+
+export type FaceName = keyof Faces<unknown>;
+
+export interface FoldFrame extends Faces<FaceState> {
   /** Height of the cell's box, px. */
   height: number;
-  front: FaceState;
-  upper: FaceState;
-  lower: FaceState;
 }
 
 /** Degrees turned about the fold line; negative so the turning edge swings towards the viewer. */
-export function foldAngle(progress: number): number {
+function foldAngle(progress: number): number {
   return -180 * progress;
 }
 
@@ -31,7 +40,7 @@ const hidden: FaceState = { shown: false, transform: '' };
 
 export function foldFrame(progress: number, cellHeight: number): FoldFrame {
   const turn = `${PERSPECTIVE} rotateX(${foldAngle(progress)}deg)`;
-  const frontShown = progress * Math.PI < FRONT_LAST_ANGLE;
+  const frontShown = progress <= EDGE_ON;
   return {
     height: cellHeight * (1 + progress),
     front: frontShown ? { shown: true, transform: progress === 0 ? '' : turn } : hidden,
@@ -42,7 +51,7 @@ export function foldFrame(progress: number, cellHeight: number): FoldFrame {
     // its height) so that after the half turn it stands upright below the fold line; at rest there
     // that is a plain shift, which keeps its text crisp.
     lower:
-      progress <= 0.5
+      progress <= EDGE_ON
         ? hidden
         : {
             shown: true,

@@ -1,5 +1,5 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
-import { cssColor } from '../color';
+import { cssColor } from '../lib/color';
 import { baseStyle, highlightStyled, viewBackground, type StyledNode } from './highlighter';
 import type { HighlightTheme, TextStyle } from './theme';
 
@@ -19,7 +19,7 @@ export interface HighlightViewProps {
   className?: string;
 }
 
-export function cssTextStyle(style: TextStyle | undefined): CSSProperties | undefined {
+function cssTextStyle(style: TextStyle | undefined): CSSProperties | undefined {
   if (!style) return undefined;
   const css: CSSProperties = {};
   if (style.fontFamily !== undefined) css.fontFamily = style.fontFamily;
@@ -88,7 +88,7 @@ export function HighlightView({
     whiteSpace: 'pre',
   };
   return (
-    <pre className={className} style={style} data-code-view="">
+    <pre className={className} style={style}>
       {nodes}
     </pre>
   );

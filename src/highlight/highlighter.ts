@@ -68,11 +68,7 @@ function styleNode(node: ElementContent, theme: HighlightTheme, enclosing: TextS
 }
 
 /** The tree as styled nodes, keeping its nesting. */
-export function styleNodes(
-  nodes: readonly ElementContent[],
-  theme: HighlightTheme,
-  enclosing: TextStyle,
-): StyledNode[] {
+function styleNodes(nodes: readonly ElementContent[], theme: HighlightTheme, enclosing: TextStyle): StyledNode[] {
   const styled: StyledNode[] = [];
   for (const node of nodes) {
     const converted = styleNode(node, theme, enclosing);

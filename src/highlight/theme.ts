@@ -1,4 +1,4 @@
-import type { Color } from '../data';
+import type { Color } from '../lib/color';
 
 /** A text style: only what is set; the rest comes from the enclosing text. */
 export interface TextStyle {
@@ -13,7 +13,7 @@ export interface TextStyle {
 export type HighlightTheme = ReadonlyMap<string, TextStyle>;
 
 /** The code page's colours, highlighter class name → style, in the table's order. */
-export const highlightThemeEntries: readonly (readonly [string, TextStyle])[] = [
+export const highlightTheme: HighlightTheme = new Map<string, TextStyle>([
   ['root', { color: 0xff333333, background: 0xfff8f8f8 }],
   ['comment', { color: 0xff999988, italic: true }],
   ['quote', { color: 0xff999988, italic: true }],
@@ -44,9 +44,7 @@ export const highlightThemeEntries: readonly (readonly [string, TextStyle])[] = 
   ['addition', { background: 0xffddffdd }],
   ['emphasis', { italic: true }],
   ['strong', { fontWeight: 700 }],
-];
-
-export const highlightTheme: HighlightTheme = new Map(highlightThemeEntries);
+]);
 
 /** `inner` over `outer`: what `inner` sets wins, the rest is kept. */
 export function mergeStyle(outer: TextStyle, inner: TextStyle | undefined): TextStyle {

@@ -1,4 +1,5 @@
-import type { Color } from './data';
+/** A colour as 0xAARRGGBB. */
+export type Color = number;
 
 /** 0xAARRGGBB as a CSS colour. */
 export function cssColor(color: Color): string {

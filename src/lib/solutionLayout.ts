@@ -1,7 +1,5 @@
 // Sizes of the solution screen's code page, in logical px.
 
-export { lineCount } from './lines';
-
 const MIN_CODE_HEIGHT = 500;
 const LINES_IN_MIN_HEIGHT = 24;
 const LINE_ALLOWANCE = 25;

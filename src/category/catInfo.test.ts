@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { char, charStar, number, star, wave } from '../data';
-import { buildCategories } from './catinfo';
+import { buildCategories } from './catInfo';
 
 describe('the category records', () => {
   it('are five, in order, with their texts and the catalogue lists by reference', () => {

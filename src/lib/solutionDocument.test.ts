@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeSolution, REASONS } from './solution_document';
+import { decodeSolution, REASONS } from './solutionDocument';
 
 describe('decodeSolution', () => {
   it.each([

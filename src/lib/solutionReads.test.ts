@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createAssetStore } from './platform/assets';
-import { createSolutionReads } from './solution_reads';
+import { createAssetStore } from '../platform/assets';
+import { createSolutionReads } from './solutionReads';
 
 const PATH = 'assets/sp/HalfPyramidPattern.json';
 

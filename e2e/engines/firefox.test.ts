@@ -1,0 +1,18 @@
+// Gecko, as Firefox shows the app.
+import { inject } from 'vitest';
+import { describeEngineFlows } from './flows';
+import { launchFirefox } from './firefox';
+
+const { firefox, processDir } = inject('engines');
+
+describeEngineFlows({
+  title: 'Firefox',
+  shotName: 'firefox',
+  look: 'md',
+  skipped: firefox.available ? undefined : firefox.reason,
+  baseUrl: inject('baseUrl'),
+  launch: () => {
+    if (!firefox.available) throw new Error(firefox.reason);
+    return launchFirefox({ executable: firefox.executable, processDir });
+  },
+});

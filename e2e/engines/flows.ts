@@ -1,0 +1,480 @@
+// The flows every engine runs, written once over the engine interface: start, a card, the solution
+// viewer, a category's list and the settings, each in a fresh window that ends with no uncaught error.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, test as base } from 'vitest';
+import { buildCategories } from '../../src/category/catInfo';
+import { FADE_START } from '../../src/controls/fade';
+import { allpattern, star } from '../../src/data';
+import { classStyle, highlightTheme, mergeStyle, type TextStyle } from '../../src/highlight/theme';
+import { selectors } from '../locators.mjs';
+import { PHONE, STEP_TIMEOUT, waitFor, type Engine, type EnginePage } from './engine';
+
+export interface EngineSuite {
+  /** The engine and its look, as test titles name it. */
+  title: string;
+  /** The start of its screenshots' file names. */
+  shotName: string;
+  /** The look Ionic gives the app there. */
+  look: 'md' | 'ios';
+  /** Why the engine cannot run here; its tests are then skipped. */
+  skipped?: string;
+  baseUrl: string;
+  launch: () => Promise<Engine>;
+}
+
+const FOLDED = 155;
+const UNFOLDED = 310;
+const VERSION = '                          verson  1.10';
+const HALF_PYRAMID = star()[0];
+const CATEGORIES = buildCategories();
+// Set to a folder to keep screenshots of the code page and the category screen.
+const SHOTS = process.env.E2E_SHOTS;
+
+const documentOf = (address: string) =>
+  JSON.parse(readFileSync(new URL(`../../public/${address}`, import.meta.url), 'utf8'))[0] as {
+    python: string;
+    output: string;
+  };
+
+const card = (address: string) => `${selectors.home} [data-address="${address}"]`;
+const tab = (title: 'Category' | 'Home' | 'Settings') => ({ css: '[role="tab"]', text: title });
+const back = { css: selectors.backArrow };
+
+/** 0xAARRGGBB as a computed style writes an opaque colour. */
+const rgb = (color: number) => `rgb(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff})`;
+
+/** Polls a condition outside the page (the console record, say) until it holds. */
+async function until(what: string, check: () => Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + STEP_TIMEOUT;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+function waitForHome(app: EnginePage) {
+  return waitFor(
+    app,
+    'the home screen without the splash',
+    (s: typeof selectors) =>
+      !document.querySelector(s.splash) && (document.querySelector(s.home)?.getBoundingClientRect().height ?? 0) > 0,
+    selectors,
+  );
+}
+
+/** Page transitions, the tab bar's circle and the like have come to rest. */
+function waitForStill(app: EnginePage) {
+  return waitFor(app, 'the screen to come to rest', () =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+/** A card's fold as drawn: its button's state, its box's height, and which buttons show. */
+function cardView(app: EnginePage, address: string) {
+  return app.evaluate((selector: string) => {
+    const root = document.querySelector(selector)!;
+    const shown = (css: string) => {
+      const element = root.querySelector(css);
+      return (
+        !!element && element.getBoundingClientRect().height > 0 && getComputedStyle(element).visibility !== 'hidden'
+      );
+    };
+    return {
+      expanded: root.querySelector('.folding-front')?.getAttribute('aria-expanded') ?? null,
+      height: Math.round(root.querySelector(':scope > div')!.getBoundingClientRect().height),
+      python: shown('.folding-python'),
+      close: shown('.folding-close'),
+    };
+  }, card(address));
+}
+
+/** The app's own console lines (the engines' notes about the page are not the app's). */
+async function appLines(app: EnginePage, from: number): Promise<string[]> {
+  return (await app.consoleLines()).slice(from).filter((line) => /^(cell (opened|closed)|.* Pattern ?)$/.test(line));
+}
+
+/** The style the theme gives a span inside the given class chains, outermost first, over the base. */
+function themedStyle(chain: readonly (readonly string[])[]): { color: string; weight: string; style: string } {
+  let style: TextStyle = { color: highlightTheme.get('root')?.color, fontWeight: 700, italic: false };
+  for (const classes of chain) style = mergeStyle(style, classStyle(highlightTheme, classes));
+  return { color: rgb(style.color!), weight: String(style.fontWeight), style: style.italic ? 'italic' : 'normal' };
+}
+
+export function describeEngineFlows(suite: EngineSuite): void {
+  const test = base.extend<{ $test: { app: EnginePage }; $file: { engine: Engine } }>({
+    engine: [
+      // eslint-disable-next-line no-empty-pattern
+      async ({}, supply) => {
+        const engine = await suite.launch();
+        try {
+          await supply(engine);
+        } finally {
+          await engine.close();
+        }
+      },
+      { scope: 'file' },
+    ],
+    app: async ({ engine }, supply) => {
+      const app = await engine.open(suite.baseUrl);
+      try {
+        await supply(app);
+      } finally {
+        await app.close();
+      }
+    },
+  });
+
+  describe.skipIf(suite.skipped !== undefined)(`the app in ${suite.title}`, () => {
+    test('starts on the splash, which fades into the home screen with every pattern', async ({ app }) => {
+      // From here on, once per frame: the splash's artwork, and the home screen's opacity as drawn.
+      await app.evaluate((s: typeof selectors) => {
+        const frames: { splash: boolean; opacity: number; t: number }[] = [];
+        Object.assign(window, { __frames: frames });
+        const opacity = (element: Element | null) => {
+          let value = element ? 1 : 0;
+          for (let node = element; node; node = node.parentElement) value *= Number(getComputedStyle(node).opacity);
+          return value;
+        };
+        const tick = (t: number) => {
+          const svg = document.querySelector(`${s.splash} svg`);
+          frames.push({
+            splash: !!svg && getComputedStyle(svg).visibility === 'visible',
+            opacity: opacity(document.querySelector(s.home)),
+            t,
+          });
+          if (frames.at(-1)!.opacity < 1 || frames.length < 5) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }, selectors);
+      expect(await app.evaluate(() => [innerWidth, innerHeight])).toEqual([PHONE.width, PHONE.height]);
+      await waitForHome(app);
+      const look = await app.evaluate(() => ({
+        mode: document.documentElement.getAttribute('mode'),
+        classes: [...document.documentElement.classList],
+      }));
+      expect(look.mode).toBe(suite.look);
+      expect(look.classes).toContain(suite.look);
+      expect(look.classes).not.toContain(suite.look === 'ios' ? 'md' : 'ios');
+      const frames = await waitFor(app, 'the fade to end', () => {
+        const frames = (window as unknown as { __frames: { splash: boolean; opacity: number; t: number }[] }).__frames;
+        return frames.at(-1)?.opacity === 1 ? frames : null;
+      });
+      const drawn = frames.findIndex((frame) => frame.splash);
+      const fadeFrom = frames.findLastIndex((frame) => frame.opacity <= FADE_START);
+      const opaque = frames.findIndex((frame) => frame.opacity === 1);
+      expect(drawn).toBeGreaterThanOrEqual(0);
+      expect(drawn).toBeLessThan(fadeFrom);
+      // The splash's last pose stays on screen under the fade.
+      expect(frames.slice(drawn, opaque).every((frame) => frame.splash)).toBe(true);
+      const fade = frames.slice(fadeFrom, opaque + 1);
+      expect(fade.every((frame, i) => i === 0 || frame.opacity >= fade[i - 1].opacity)).toBe(true);
+      // 300 ms, seen through however many frames the engine draws here.
+      expect(fade.at(-1)!.t - fade[0].t).toBeGreaterThan(200);
+      expect(fade.at(-1)!.t - fade[0].t).toBeLessThan(1500);
+
+      const addresses = await app.evaluate(
+        (homeCard: string) =>
+          [...document.querySelectorAll(homeCard)].map((element) => element.getAttribute('data-address')),
+        selectors.homeCard,
+      );
+      expect([...addresses].sort()).toEqual(
+        allpattern()
+          .map((record) => record.address)
+          .sort(),
+      );
+      expect(await app.errors()).toEqual([]);
+    });
+
+    test('unfolds a card on a tap, saying "cell opened", and folds it on "Close"', async ({ app }) => {
+      await waitForHome(app);
+      const address = await app.evaluate(
+        (homeCard: string) => document.querySelector(homeCard)!.getAttribute('data-address')!,
+        selectors.homeCard,
+      );
+      expect(await cardView(app, address)).toEqual({ expanded: 'false', height: FOLDED, python: false, close: false });
+      // The window's width less the card's two margins of 15: no scrollbar takes any of it.
+      expect(
+        await app.evaluate(
+          (selector: string) => document.querySelector(`${selector} > div`)!.getBoundingClientRect().width,
+          card(address),
+        ),
+      ).toBe(PHONE.width - 30);
+      const from = (await app.consoleLines()).length;
+
+      await app.tap({ css: `${card(address)} .folding-front` });
+      await until('"cell opened"', async () => (await appLines(app, from)).length > 0);
+      expect(await appLines(app, from)).toEqual(['cell opened']);
+      expect(await cardView(app, address)).toEqual({ expanded: 'true', height: UNFOLDED, python: true, close: true });
+
+      await app.tap({ css: `${card(address)} .folding-close` });
+      await until('"cell closed"', async () => (await appLines(app, from)).length > 1);
+      expect(await cardView(app, address)).toEqual({ expanded: 'false', height: FOLDED, python: false, close: false });
+      expect(await appLines(app, from)).toEqual(['cell opened', 'cell closed']);
+      expect(await app.errors()).toEqual([]);
+    });
+
+    test('"python" shows the program in the theme\'s colours with its line numbers, "output" what it prints, and Back the card', async ({
+      app,
+    }) => {
+      const expected = documentOf(HALF_PYRAMID.address);
+      const lines = expected.python.split('\n').length;
+      await waitForHome(app);
+      await app.tap({ css: `${card(HALF_PYRAMID.address)} .folding-front` });
+      await app.tap({ css: `${card(HALF_PYRAMID.address)} .folding-python` });
+      // Up, with the pushed-over home screen put away (a moment after the transition ends).
+      await waitFor(
+        app,
+        'the code page over a hidden home screen',
+        (s: typeof selectors) =>
+          !!document.querySelector(s.codeView) && document.querySelector(s.home)?.getBoundingClientRect().height === 0,
+        selectors,
+      );
+      await waitForStill(app);
+      if (SHOTS) await app.screenshot(join(SHOTS, `${suite.shotName}-code.png`));
+
+      const code = await app.evaluate((s: typeof selectors) => {
+        const root = document.querySelector(s.solution)!;
+        const view = root.querySelector(`${s.codeView} > pre`)!;
+        const viewStyle = getComputedStyle(view);
+        const numbers = [...root.querySelectorAll('.solution-gutter > *')];
+        const top = view.getBoundingClientRect().top + parseFloat(viewStyle.paddingTop);
+        const pitch = parseFloat(viewStyle.lineHeight);
+        const spans = [...view.querySelectorAll('span[data-hl]')].map((span) => {
+          const chain: string[][] = [];
+          for (let node: Element | null = span; node && node !== view; node = node.parentElement) {
+            chain.unshift((node.getAttribute('data-hl') ?? '').split(' ').filter(Boolean));
+          }
+          const style = getComputedStyle(span);
+          return {
+            text: span.textContent,
+            chain,
+            look: { color: style.color, weight: style.fontWeight, style: style.fontStyle },
+          };
+        });
+        return {
+          text: document.querySelector(s.codeView)!.textContent,
+          base: {
+            color: viewStyle.color,
+            background: getComputedStyle(root.querySelector('.solution-codearea')!).backgroundColor,
+            weight: viewStyle.fontWeight,
+            size: viewStyle.fontSize,
+            family: viewStyle.fontFamily,
+          },
+          numbers: numbers.map((number) => number.textContent),
+          // How far each number's middle stands from the middle of its line of code.
+          offsets: numbers.map((number, index) => {
+            const box = number.getBoundingClientRect();
+            return Math.abs(box.top + box.height / 2 - (top + (index + 0.5) * pitch));
+          }),
+          spans,
+        };
+      }, selectors);
+      expect(code.text).toBe(expected.python);
+      expect(code.base).toEqual({
+        color: rgb(highlightTheme.get('root')!.color!),
+        background: rgb(0xfff8f8f8),
+        weight: '700',
+        size: '15px',
+        family: 'monospace',
+      });
+      expect(code.numbers).toEqual(Array.from({ length: lines }, (_, index) => String(index + 1)));
+      expect(Math.max(...code.offsets)).toBeLessThan(2);
+      // Every span as the theme styles it, and a few as drawn in Chromium.
+      expect(code.spans.map((span) => ({ text: span.text, look: span.look }))).toEqual(
+        code.spans.map((span) => ({ text: span.text, look: themedStyle(span.chain) })),
+      );
+      const lookOf = (name: string) => code.spans.find((span) => span.chain.at(-1)?.includes(name))?.look;
+      expect(
+        Object.fromEntries(['comment', 'keyword', 'number', 'string'].map((name) => [name, lookOf(name)])),
+      ).toEqual({
+        comment: { color: 'rgb(153, 153, 136)', weight: '700', style: 'italic' },
+        keyword: { color: 'rgb(51, 51, 51)', weight: '700', style: 'normal' },
+        number: { color: 'rgb(0, 128, 128)', weight: '700', style: 'normal' },
+        string: { color: 'rgb(221, 17, 68)', weight: '700', style: 'normal' },
+      });
+
+      await app.tap({ css: `${selectors.solution} ion-button`, text: 'output' });
+      const output = await waitFor(
+        app,
+        'the output page',
+        (s: typeof selectors) => {
+          const region = document.querySelector(`${s.solution} [aria-label="Output"]`);
+          if (!region || document.querySelector(s.codeView)) return null;
+          const text = getComputedStyle(region.firstElementChild!);
+          return {
+            text: region.textContent,
+            size: text.fontSize,
+            wordSpacing: text.wordSpacing,
+            whiteSpace: text.whiteSpace,
+            left: region.getBoundingClientRect().left,
+          };
+        },
+        selectors,
+      );
+      expect(output).toEqual({ text: expected.output, size: '32px', wordSpacing: '4px', whiteSpace: 'pre', left: 0 });
+      await app.tap({ css: `${selectors.solution} ion-button`, text: 'code' });
+      expect(
+        await waitFor(
+          app,
+          'the code page again',
+          (codeView: string) => document.querySelector(codeView)?.textContent,
+          selectors.codeView,
+        ),
+      ).toBe(expected.python);
+
+      await app.tap(back);
+      await waitFor(
+        app,
+        'the home screen again',
+        (solution: string) => !document.querySelector(solution),
+        selectors.solution,
+      );
+      expect(await cardView(app, HALF_PYRAMID.address)).toEqual({
+        expanded: 'true',
+        height: UNFOLDED,
+        python: true,
+        close: true,
+      });
+      expect(await app.errors()).toEqual([]);
+    });
+
+    test('Category shows the five kinds; a kind opens its list, logging its title, and Back returns', async ({
+      app,
+    }) => {
+      await waitForHome(app);
+      await app.tap(tab('Category'));
+      await waitFor(app, 'the category screen', () => !!document.querySelector('[data-screen="category"] .catitem'));
+      await waitForStill(app);
+      const screen = await waitFor(app, 'the category screen', () => {
+        const root = document.querySelector('[data-screen="category"]');
+        const items = root ? [...root.querySelectorAll('.catitem')] : [];
+        if (items.length === 0) return null;
+        const first = items[0].querySelector('.catcard')!.getBoundingClientRect();
+        // The star card's painted shape, sampled at a point of the 100 by 150 area.
+        const canvas = items[0].querySelector('canvas')!;
+        const box = canvas.getBoundingClientRect();
+        const scale = canvas.width / box.width;
+        const x = first.right - 100 + 95 - box.left;
+        const pixel = canvas.getContext('2d')!.getImageData(Math.floor(x * scale), Math.floor(30 * scale), 1, 1).data;
+        return {
+          names: items.map((item) => item.getAttribute('aria-label')),
+          titles: items.map((item) => item.querySelector('.cattitle')!.textContent),
+          card: { width: Math.round(first.width), height: Math.round(first.height) },
+          shape: [...pixel],
+        };
+      });
+      expect(screen.names).toEqual(CATEGORIES.map((category) => category.title.trim()));
+      expect(screen.titles).toEqual(CATEGORIES.map((category) => category.title));
+      // The list's width less two margins of 16, with no scrollbar's room taken.
+      expect(screen.card).toEqual({ width: PHONE.width - 32, height: 150 });
+      // From 0xffa1dbf7 at the area's top-left to 0xff73a1f9 at its bottom-right: (95, 30) is 0.37 along.
+      const along = (95 * 100 + 30 * 150) / (100 * 100 + 150 * 150);
+      const painted = [0xa1, 0xdb, 0xf7].map((from, i) => from + ([0x73, 0xa1, 0xf9][i] - from) * along).concat(255);
+      screen.shape.forEach((channel, i) => expect(Math.abs(channel - painted[i])).toBeLessThanOrEqual(4));
+      if (SHOTS) await app.screenshot(join(SHOTS, `${suite.shotName}-category.png`));
+
+      const from = (await app.consoleLines()).length;
+      await app.tap({ css: `[data-screen="category"] .catitem[aria-label="${CATEGORIES[0].title.trim()}"]` });
+      const list = await waitFor(
+        app,
+        "the star kind's list",
+        (s: typeof selectors) => {
+          const title = document.querySelector(`${s.topScreen} .app-bar-title`);
+          const records = [...document.querySelectorAll(s.card)];
+          if (!title || records.length === 0) return null;
+          return { title: title.textContent, addresses: records.map((record) => record.getAttribute('data-address')) };
+        },
+        selectors,
+      );
+      expect(list).toEqual({
+        title: CATEGORIES[0].title.toUpperCase(),
+        addresses: CATEGORIES[0].patterns.map((record) => record.address),
+      });
+      expect(await appLines(app, from)).toEqual([CATEGORIES[0].title]);
+
+      await app.tap(back);
+      const after = await waitFor(
+        app,
+        'the category screen again',
+        (card: string) => {
+          const root = document.querySelector('[data-screen="category"]');
+          if (document.querySelector(card) || !root || root.getBoundingClientRect().height === 0) return null;
+          return {
+            selected: document.querySelector('[role="tab"][aria-selected="true"]')?.textContent,
+            cards: root.querySelectorAll('.catitem').length,
+          };
+        },
+        selectors.card,
+      );
+      expect(after).toEqual({ selected: 'Category', cards: CATEGORIES.length });
+      expect(await app.errors()).toEqual([]);
+    });
+
+    test(`Settings shows its five entries in the ${suite.look} look, night mode staying on`, async ({ app }) => {
+      await waitForHome(app);
+      await app.tap(tab('Settings'));
+      const toggle = { css: '[data-screen="settings"] ion-toggle' };
+      await waitFor(app, 'the settings screen, its controls ready', () => {
+        const root = document.querySelector('[data-screen="settings"]');
+        const controls = root
+          ? [...root.querySelectorAll('*')].filter((element) => element.localName.startsWith('ion-'))
+          : [];
+        return controls.length > 0 && controls.every((control) => control.classList.contains('hydrated'));
+      });
+      await waitForStill(app);
+      const view = await app.evaluate(() => {
+        const root = document.querySelector('[data-screen="settings"]')!;
+        const items = [...root.querySelectorAll('ion-item')];
+        // Where the first entry's title and value are drawn.
+        const boxes: Record<string, { x: number; y: number; width: number; height: number }> = {};
+        const walker = document.createTreeWalker(items[0], NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const { x, y, width, height } = range.getBoundingClientRect();
+          if (node.textContent?.trim()) boxes[node.textContent.trim()] = { x, y, width, height };
+        }
+        return {
+          texts: items.map((item) => item.textContent),
+          version: (items[4].querySelector('ion-label') as HTMLElement).innerText,
+          ground: getComputedStyle(root.querySelector('ion-content')!).getPropertyValue('--background').trim(),
+          inset: root.querySelector('ion-list')!.classList.contains('list-inset'),
+          on: (root.querySelector('ion-toggle') as HTMLElement & { checked: boolean }).checked,
+          title: boxes.Language,
+          value: boxes.English,
+        };
+      });
+      expect(view.texts.slice(0, 4)).toEqual([
+        'LanguageEnglish',
+        'night mode',
+        expect.stringMatching(/^mail\S+@\S+$/),
+        'privacy policy',
+      ]);
+      expect(view.version).toBe(VERSION);
+      expect({ ground: view.ground, inset: view.inset, on: view.on }).toEqual({
+        ground: '#f5f5f5',
+        inset: suite.look === 'ios',
+        on: true,
+      });
+      if (suite.look === 'ios') {
+        // The value at the end of the title's row.
+        expect(Math.abs(view.value.y + view.value.height / 2 - (view.title.y + view.title.height / 2))).toBeLessThan(4);
+        expect(view.value.x).toBeGreaterThan(view.title.x + view.title.width);
+      } else {
+        expect(view.value.y).toBeGreaterThanOrEqual(view.title.y + view.title.height - 1);
+      }
+
+      await app.tap(toggle);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(
+        await app.evaluate(
+          () =>
+            (document.querySelector('[data-screen="settings"] ion-toggle') as HTMLElement & { checked: boolean })
+              .checked,
+        ),
+      ).toBe(true);
+      expect(await app.errors()).toEqual([]);
+    });
+  });
+}

@@ -1,0 +1,18 @@
+// WebKit in its own look, as Safari and WebKitGTK show the app.
+import { inject } from 'vitest';
+import { describeEngineFlows } from './flows';
+import { launchWebKit } from './webkit';
+
+const { webkit, processDir } = inject('engines');
+
+describeEngineFlows({
+  title: 'WebKit',
+  shotName: 'webkit',
+  look: 'md',
+  skipped: webkit.available ? undefined : webkit.reason,
+  baseUrl: inject('baseUrl'),
+  launch: () => {
+    if (!webkit.available) throw new Error(webkit.reason);
+    return launchWebKit({ driver: webkit.driver, display: webkit.display, processDir });
+  },
+});
