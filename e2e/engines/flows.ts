@@ -226,8 +226,13 @@ export function describeEngineFlows(suite: EngineSuite): void {
       await waitFor(
         app,
         'the code page over a hidden home screen',
-        (s: typeof selectors) =>
-          !!document.querySelector(s.codeView) && document.querySelector(s.home)?.getBoundingClientRect().height === 0,
+        (s: typeof selectors) => {
+          const home = document.querySelector(s.home);
+          // Put away: out of the layout, or kept in it but not drawn.
+          const away =
+            !!home && (home.getBoundingClientRect().height === 0 || getComputedStyle(home).visibility === 'hidden');
+          return !!document.querySelector(s.codeView) && away;
+        },
         selectors,
       );
       await waitForStill(app);
@@ -346,17 +351,26 @@ export function describeEngineFlows(suite: EngineSuite): void {
       await app.tap(tab('Category'));
       await waitFor(app, 'the category screen', () => !!document.querySelector('[data-screen="category"] .catitem'));
       await waitForStill(app);
-      const screen = await waitFor(app, 'the category screen', () => {
+      const screen = await waitFor(app, 'the category screen', async () => {
         const root = document.querySelector('[data-screen="category"]');
         const items = root ? [...root.querySelectorAll('.catitem')] : [];
         if (items.length === 0) return null;
         const first = items[0].querySelector('.catcard')!.getBoundingClientRect();
-        // The star card's painted shape, sampled at a point of the 100 by 150 area.
-        const canvas = items[0].querySelector('canvas')!;
-        const box = canvas.getBoundingClientRect();
-        const scale = canvas.width / box.width;
+        // The star card's painted shape (a vector drawing), drawn on a canvas at the screen's density
+        // and sampled at a point of the 100 by 150 area.
+        const shape = items[0].querySelector('svg.catshape')!;
+        const box = shape.getBoundingClientRect();
+        const image = new Image();
+        image.src = `data:image/svg+xml,${encodeURIComponent(new XMLSerializer().serializeToString(shape))}`;
+        await image.decode();
+        const scale = devicePixelRatio;
+        const canvas = document.createElement('canvas');
+        canvas.width = Math.round(box.width * scale);
+        canvas.height = Math.round(box.height * scale);
+        const pixels = canvas.getContext('2d')!;
+        pixels.drawImage(image, 0, 0, canvas.width, canvas.height);
         const x = first.right - 100 + 95 - box.left;
-        const pixel = canvas.getContext('2d')!.getImageData(Math.floor(x * scale), Math.floor(30 * scale), 1, 1).data;
+        const pixel = pixels.getImageData(Math.floor(x * scale), Math.floor(30 * scale), 1, 1).data;
         return {
           names: items.map((item) => item.getAttribute('aria-label')),
           titles: items.map((item) => item.querySelector('.cattitle')!.textContent),
