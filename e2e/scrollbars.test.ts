@@ -4,18 +4,7 @@ import { describe, expect } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { star } from '../src/data';
 import { it, phones, type Screen } from './harness';
-import {
-  backButton,
-  codeView,
-  frontFace,
-  homeCardFor,
-  homeScreen,
-  outputButton,
-  outputView,
-  pythonButton,
-  solutionScreen,
-  tab,
-} from './locators.mjs';
+import * as ui from './locators.mjs';
 
 it.override({ browserOptions: { scrollbars: true } });
 
@@ -73,9 +62,9 @@ describe('with desktop scrollbars', () => {
     });
     const seen: Record<string, unknown> = {};
 
-    const home = homeScreen(page).locator('.bounce-scroll');
-    const card = homeCardFor(page, HALF_PYRAMID.address);
-    const front = frontFace(card);
+    const home = ui.homeScreen(page).locator('.bounce-scroll');
+    const card = ui.homeCardFor(page, HALF_PYRAMID.address);
+    const front = ui.frontFace(card);
     seen.cardWidth = (await front.boundingBox())!.width;
     seen.home = await barRoom(home);
     await home.hover();
@@ -83,22 +72,22 @@ describe('with desktop scrollbars', () => {
     await expect.poll(() => home.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
 
     await front.click();
-    await pythonButton(card).click();
-    const code = codeView(page);
+    await ui.pythonButton(card).click();
+    const code = ui.codeView(page);
     await code.waitFor();
     seen.codeBoxHeight = await code.evaluate((element: HTMLElement) => [element.offsetHeight, element.clientHeight]);
     seen.codeBox = await barRoom(code);
-    seen.column = await barRoom(solutionScreen(page).locator('.solution-column'));
+    seen.column = await barRoom(ui.solutionScreen(page).locator('.solution-column'));
     await code.hover();
     await page.mouse.wheel(200, 0);
     await expect.poll(() => code.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
 
-    await outputButton(page).click();
-    seen.output = await barRoom(outputView(page));
-    await backButton(page).click();
-    await solutionScreen(page).waitFor({ state: 'detached' });
+    await ui.outputButton(page).click();
+    seen.output = await barRoom(ui.outputView(page));
+    await ui.backButton(page).click();
+    await ui.solutionScreen(page).waitFor({ state: 'detached' });
 
-    await tab(page, 'Category').click();
+    await ui.tab(page, 'Category').click();
     const categories = page.locator('[data-screen="category"] .bounce-scroll');
     await categories.waitFor();
     seen.categories = await barRoom(categories);
@@ -106,10 +95,10 @@ describe('with desktop scrollbars', () => {
     const kind = page.locator('.reftile-body .bounce-scroll');
     await kind.waitFor();
     seen.kindList = await barRoom(kind);
-    await backButton(page).click();
+    await ui.backButton(page).click();
     await kind.waitFor({ state: 'detached' });
 
-    await tab(page, 'Settings').click();
+    await ui.tab(page, 'Settings').click();
     const settings = page.locator('[data-screen="settings"] ion-content');
     await settings.waitFor();
     seen.settings = await barRoom(settings);

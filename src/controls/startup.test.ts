@@ -55,6 +55,19 @@ const UNTIL_SHELL = [
   'shellLoaded: mountShell warmUp',
 ];
 
+// The splash has ended (a file that fails, or one that plays faster than React loads) before the frame is in.
+const ENDED_BEFORE_REACT = [
+  'start: askLock',
+  'locked: showSplash',
+  'splashDrawn: startFrame',
+  'splashEnded:',
+  'frameMounted: loadShell',
+  'shellLoaded: mountShell warmUp',
+  'shellReady: buildHome',
+  'homeBuilt: fade',
+  'fadeDone: removeSplash',
+];
+
 describe('Startup', () => {
   it.each([
     [
@@ -77,21 +90,7 @@ describe('Startup', () => {
         'fadeDone: removeSplash',
       ],
     ],
-    [
-      'a splash file that fails: drawn and ended at once, before React is in',
-      NOW,
-      [
-        'start: askLock',
-        'locked: showSplash',
-        'splashDrawn: startFrame',
-        'splashEnded:',
-        'frameMounted: loadShell',
-        'shellLoaded: mountShell warmUp',
-        'shellReady: buildHome',
-        'homeBuilt: fade',
-        'fadeDone: removeSplash',
-      ],
-    ],
+    ['a splash file that fails: drawn and ended at once, before React is in', NOW, ENDED_BEFORE_REACT],
     [
       "the end arriving twice, and StrictMode's remount reporting the frame and the shell twice",
       NOW,
@@ -153,21 +152,7 @@ describe('Startup', () => {
       DURING_SPLASH,
       [...UNTIL_SHELL, 'shellReady: buildHome', 'homeBuilt:', 'splashEnded: fade', 'fadeDone: removeSplash'],
     ],
-    [
-      'the home screen built while the splash plays, when it has ended first',
-      DURING_SPLASH,
-      [
-        'start: askLock',
-        'locked: showSplash',
-        'splashDrawn: startFrame',
-        'splashEnded:',
-        'frameMounted: loadShell',
-        'shellLoaded: mountShell warmUp',
-        'shellReady: buildHome',
-        'homeBuilt: fade',
-        'fadeDone: removeSplash',
-      ],
-    ],
+    ['the home screen built while the splash plays, when it has ended first', DURING_SPLASH, ENDED_BEFORE_REACT],
   ])('%s', (_, options, script) => {
     expect(play(options, script)).toEqual(script);
   });
