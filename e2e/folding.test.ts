@@ -140,6 +140,9 @@ describe.each(phones)('a pattern card on $name', (phone) => {
     const lower = await pointOn(card, 0.15, 1.3);
     await page.touchscreen.tap(lower.x, lower.y);
     await expect.poll(() => boxHeight(card)).toBe(FOLDED);
+    // The rounded height reaches the folded one a frame before the fold's end is told.
+    await expect.poll(appLines).toEqual(['cell opened', 'cell closed', 'cell opened', 'cell closed']);
+    await page.waitForTimeout(500);
     expect(appLines()).toEqual(['cell opened', 'cell closed', 'cell opened', 'cell closed']);
   });
 
