@@ -154,6 +154,15 @@ export const codeButton = (page) => page.getByRole('button', { name: 'code' });
 /** @param {Page} page */
 export const outputButton = (page) => page.getByRole('button', { name: 'output' });
 
+/**
+ * Waits until no animation runs in the page, such as a page transition: what is measured then is
+ * where things rest, not where a sliding page happens to be.
+ * @param {Page} page
+ */
+export async function waitForStill(page) {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+}
+
 // Gestures
 
 /**

@@ -15,6 +15,7 @@ import {
   pythonButton,
   solutionScreen,
   unfold,
+  waitForStill,
 } from './locators.mjs';
 
 const HALF_PYRAMID = star()[0];
@@ -146,6 +147,7 @@ describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution
     await unfold(card(page, HALF_PYRAMID));
     await openSolution(page, HALF_PYRAMID);
     await codeView(page).waitFor();
+    await waitForStill(page);
     // 24 lines of text and a final "\n".
     expect(await lineNumbers(page)).toEqual(numbersUpTo(25));
 
