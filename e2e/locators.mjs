@@ -160,8 +160,11 @@ export const outputButton = (page) => page.getByRole('button', { name: 'output' 
  * @param {Page} page
  */
 export async function waitForStill(page) {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.waitForFunction(isStill);
 }
+
+/** In the page: no animation runs. Self-contained, so any driver can send it to the page. */
+export const isStill = () => document.getAnimations().every((animation) => animation.playState !== 'running');
 
 // Gestures
 

@@ -7,7 +7,7 @@ import { buildCategories } from '../../src/category/catInfo';
 import { FADE_START } from '../../src/controls/fade';
 import { allpattern, star } from '../../src/data';
 import { classStyle, highlightTheme, mergeStyle, type TextStyle } from '../../src/highlight/theme';
-import { selectors } from '../locators.mjs';
+import { isStill, selectors } from '../locators.mjs';
 import { PHONE, STEP_TIMEOUT, waitFor, type Engine, type EnginePage } from './engine';
 
 export interface EngineSuite {
@@ -65,9 +65,7 @@ function waitForHome(app: EnginePage) {
 
 /** Page transitions, the tab bar's circle and the like have come to rest. */
 function waitForStill(app: EnginePage) {
-  return waitFor(app, 'the screen to come to rest', () =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
+  return waitFor(app, 'the screen to come to rest', isStill);
 }
 
 /** A card's fold as drawn: its button's state, its box's height, and which buttons show. */
