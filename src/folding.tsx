@@ -19,7 +19,7 @@ import { Getdata, prepareSolution } from './getdata';
 import { assets } from './platform/assets';
 import { whenStill } from './platform/idle';
 import { useNavigator } from './platform/navigation';
-import { createSolutionReads } from './lib/solutionReads';
+import { createSolutionReads } from './solutionReads';
 import './folding.css';
 
 const CELL_HEIGHT = 155;

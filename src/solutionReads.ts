@@ -1,7 +1,7 @@
 // One card's reads of its solution document. The store forgets a read that failed, so that a later
 // opening tries again; the card hands the read it started ahead to its next opening, so that one
 // opening reads the file once, also when that read fails.
-import type { AssetStore, AssetText } from '../platform/assets';
+import type { AssetStore, AssetText } from './platform/assets';
 
 export interface SolutionReads {
   /** The card starts to unfold: what it reads ahead from now on is for its next opening. */

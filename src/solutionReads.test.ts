@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createAssetStore } from '../platform/assets';
+import { createAssetStore } from './platform/assets';
 import { createSolutionReads } from './solutionReads';
 
 const PATH = 'assets/sp/HalfPyramidPattern.json';
