@@ -1,18 +1,9 @@
-import {
-  useId,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type CSSProperties,
-  type MouseEvent,
-  type ReactNode,
-  type Ref,
-} from 'react';
-import { IonRippleEffect } from '@ionic/react';
+import { useId, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import type { ColorPair } from './data';
 import { cssColor } from './lib/color';
 import { paletteCss } from './lib/palette';
 import { FoldingCell, type FoldingCellHandle } from './controls/FoldingCell';
+import { useRipple } from './controls/useRipple';
 import { fontset } from './lib/fontset';
 import { lineCount } from './lib/lines';
 import { Getdata, prepareSolution } from './getdata';
@@ -42,33 +33,20 @@ interface CardState {
 const closed = () => console.log('cell closed');
 const ignoreTap = () => {};
 
-type Arm = () => void;
-
 interface SplashButtonProps {
   className: string;
   splashClassName: string;
   onClick: (event: MouseEvent<HTMLButtonElement>) => void;
-  arm: Ref<Arm>;
   children: ReactNode;
 }
 
-/**
- * A button whose splash is made only when wanted: in an idle moment once its card is open, or when a
- * finger goes down on it first (the splash starts a little after the press). Its own state, so
- * making the splash builds this button again and nothing else.
- */
-function SplashButton({ className, splashClassName, onClick, arm, children }: SplashButtonProps) {
-  const [armed, setArmed] = useState(false);
-  useImperativeHandle(arm, () => () => setArmed(true), []);
+/** A button with a splash, made when a finger goes down on it. */
+function SplashButton({ className, splashClassName, onClick, children }: SplashButtonProps) {
+  const ripple = useRipple(splashClassName);
   return (
-    <button
-      type="button"
-      className={`${className} ion-activatable`}
-      onPointerDown={() => setArmed(true)}
-      onClick={onClick}
-    >
+    <button type="button" className={className} onPointerDown={ripple.press} onClick={onClick}>
       {children}
-      {armed && <IonRippleEffect className={splashClassName} />}
+      {ripple.inks}
     </button>
   );
 }
@@ -84,9 +62,6 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
   const patternId = useId();
   const { push } = useNavigator();
   const toggle = () => cellKey.current?.toggle();
-  // 55 cards need no splashes at start, and the unfolding tap's frame has no room for them.
-  const armPython = useRef<Arm>(null);
-  const armClose = useRef<Arm>(null);
   // One opening reads the document once: the read started ahead is the one the loader shows.
   const [reads] = useState(() => createSolutionReads(assets, address));
   const unfold = () => {
@@ -96,8 +71,6 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
   const opened = () => {
     console.log('cell opened');
     whenStill(() => {
-      armPython.current?.();
-      armClose.current?.();
       const read = reads.readAhead();
       if (read) prepareSolution(read);
     });
@@ -156,12 +129,7 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
               <p className="folding-solution" style={{ color: paletteCss.patternText }}>
                 solution :
               </p>
-              <SplashButton
-                className="folding-python"
-                splashClassName="folding-python-splash"
-                arm={armPython}
-                onClick={openSolution}
-              >
+              <SplashButton className="folding-python" splashClassName="folding-python-splash" onClick={openSolution}>
                 python
               </SplashButton>
             </div>
@@ -175,7 +143,6 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
               <SplashButton
                 className="folding-close"
                 splashClassName="folding-close-splash"
-                arm={armClose}
                 onClick={(event) => {
                   event.stopPropagation();
                   toggle();

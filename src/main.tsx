@@ -18,10 +18,7 @@ const FADE_MS = 300;
 const FONT_WEIGHTS = [400, 700];
 // The home screen is built under the invisible layer while the splash plays (false: once it has
 // ended); the fade waits for both either way.
-const BUILD_HOME_DURING_SPLASH = true;
-// Cards of the home list built per frame while the splash plays: small enough that the frame
-// still has room for the animation's own. Once it has ended, the rest at once.
-const HOME_SLICE = 3;
+const BUILD_HOME_DURING_SPLASH = false;
 // The grammar is compiled in an idle moment after start-up (and its splash animation), while nothing
 // animates, rather than when the first code page is wanted; a page wanted earlier compiles it itself.
 const WARM_UP_DELAY = 3000;
@@ -116,7 +113,6 @@ export function main(): void {
   let shellModule: typeof import('./shell') | undefined;
   let shell: ShellHandle | undefined;
   let layer: HTMLDivElement | null = null;
-  let splashOver = false;
   // React's, once it is in (the splash's first frame comes without it).
   let flushSync = (run: () => void) => run();
 
@@ -156,10 +152,7 @@ export function main(): void {
         const splash = startSplash(early, SPLASH_FILE, SPLASH_ANIMATION, zeroWait);
         show({ splash });
         void splash.shown.then(() => startup.send('splashDrawn'));
-        void splash.ended.then(() => {
-          splashOver = true;
-          startup.send('splashEnded');
-        });
+        void splash.ended.then(() => startup.send('splashEnded'));
       },
       startFrame() {
         void Promise.all([import('react-dom/client'), import('react-dom')]).then(([{ createRoot }, dom]) => {
@@ -190,13 +183,8 @@ export function main(): void {
       },
       buildHome() {
         const { MyHomePage } = need(shellModule, 'the shell');
-        // Built a slice of the list per frame; it counts as built once every card is in.
-        const sliceSize = () => (splashOver ? Infinity : HOME_SLICE);
-        let whole!: () => void;
-        const built = new Promise<void>((resolve) => (whole = resolve));
         void need(shell, 'the navigation stack')
-          .showRoot(() => <MyHomePage startup={{ size: sliceSize, onBuilt: whole }} />)
-          .then(() => built)
+          .showRoot(() => <MyHomePage />)
           .then(() => startup.send('homeBuilt'));
       },
       fade() {

@@ -1,6 +1,7 @@
-import { useMemo, useState, type ReactElement } from 'react';
-import { IonButton } from '@ionic/react';
+import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { _buildAppBar } from './controls/TitleBar';
+import { useRipple } from './controls/useRipple';
+import { look } from './platform/look';
 import { cssColor, type Color } from './lib/color';
 import { palette, paletteCss } from './lib/palette';
 import { HighlightView, prepareHighlight } from './highlight/HighlightView';
@@ -126,6 +127,28 @@ export function _output(state: Pick<_SolutionState, 'output' | 'builds'>): React
   );
 }
 
+interface RaisedButtonProps {
+  onClick: () => void;
+  children: ReactNode;
+}
+
+/** The look's raised button: Material's with its ripple, or iOS's. */
+function RaisedButton({ onClick, children }: RaisedButtonProps) {
+  const ripple = useRipple();
+  const material = look() === 'md';
+  return (
+    <button
+      type="button"
+      className="solution-button"
+      onPointerDown={material ? ripple.press : undefined}
+      onClick={onClick}
+    >
+      {children}
+      {ripple.inks}
+    </button>
+  );
+}
+
 const PAGES: Record<SolutionPage, (state: _SolutionState) => ReactElement> = { code: _codepage, output: _output };
 
 function createState({ language, python, output }: SolutionProps): _SolutionState {
@@ -145,12 +168,8 @@ export function Solution(props: SolutionProps) {
       <div className="solution" data-screen="solution">
         <div className="solution-column">
           <div className="solution-buttons">
-            <IonButton className="solution-button" onClick={() => show('code')}>
-              code
-            </IonButton>
-            <IonButton className="solution-button" onClick={() => show('output')}>
-              output
-            </IonButton>
+            <RaisedButton onClick={() => show('code')}>code</RaisedButton>
+            <RaisedButton onClick={() => show('output')}>output</RaisedButton>
           </div>
           <div className="solution-body">{body}</div>
         </div>

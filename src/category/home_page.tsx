@@ -1,7 +1,7 @@
 import { useId, useState, type CSSProperties } from 'react';
-import { IonRippleEffect } from '@ionic/react';
 import { cssColor, type Color } from '../lib/color';
 import { BounceScroll } from '../controls/BounceScroll';
+import { useRipple } from '../controls/useRipple';
 import { useNavigator, type AppNavigator } from '../platform/navigation';
 import { buildCategories, type CatInfo } from './catInfo';
 import {
@@ -122,6 +122,7 @@ interface CategoryCardProps {
 }
 
 function CategoryCard({ category, onOpen }: CategoryCardProps) {
+  const ripple = useRipple();
   const ground = {
     '--cat-start': cssColor(category.startColor),
     '--cat-end': cssColor(category.endColor),
@@ -129,8 +130,9 @@ function CategoryCard({ category, onOpen }: CategoryCardProps) {
   return (
     <button
       type="button"
-      className="catitem ion-activatable"
+      className="catitem"
       aria-label={category.title.trim()}
+      onPointerDown={ripple.press}
       onClick={() => onOpen(category)}
     >
       <div className="catcard" style={{ boxShadow: `0 6px 12px ${cssColor(category.endColor)}` }}>
@@ -143,7 +145,7 @@ function CategoryCard({ category, onOpen }: CategoryCardProps) {
           </span>
         </div>
       </div>
-      <IonRippleEffect />
+      {ripple.inks}
     </button>
   );
 }

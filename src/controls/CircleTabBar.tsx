@@ -9,13 +9,14 @@ import {
   type KeyboardEvent,
   type Ref,
 } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './Icon';
+import type { IconData } from './icons';
 import { CircleTabModel, ICON_FADE_MS, SLIDE_MS, circleAlignment, circleOffset, circleTabId } from './circleTabModel';
 import './CircleTabBar.css';
 
-/** One tab: its icon (an ionicons icon), its title and an optional own action for the circle. */
+/** One tab: its icon, its title and an optional own action for the circle. */
 export interface TabData {
-  icon: string;
+  icon: IconData;
   title: string;
   /** Runs on a tap on the circle while this tab is selected. */
   onAction?: () => void;
@@ -119,7 +120,7 @@ export function CircleTabBar({
               onClick={() => model.tap(index)}
             >
               <span className="ctb__icon" aria-hidden="true">
-                <IonIcon icon={tab.icon} />
+                <Icon icon={tab.icon} />
               </span>
               <span className="ctb__title">{tab.title}</span>
             </button>
@@ -137,7 +138,7 @@ export function CircleTabBar({
           onClick={() => tabs[model.getState().selected].onAction?.()}
         >
           <span className="ctb__circle-icon" style={{ opacity: state.iconShown ? 1 : 0 }} aria-hidden="true">
-            <IonIcon icon={tabs[state.circleIcon].icon} />
+            <Icon icon={tabs[state.circleIcon].icon} />
           </span>
         </button>
       </div>

@@ -1,4 +1,12 @@
-import { useImperativeHandle, useRef, type CSSProperties, type HTMLAttributes, type ReactNode, type Ref } from 'react';
+import {
+  useImperativeHandle,
+  useRef,
+  useState,
+  type CSSProperties,
+  type HTMLAttributes,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { foldFrame, type FaceName, type Faces } from './foldGeometry';
 import { useFold } from './useFold';
 import './FoldingCell.css';
@@ -16,7 +24,7 @@ export interface FoldingCellFace<Content = ReactNode> {
 export interface FoldingCellFaces {
   /** Shown while folded; told whether the cell is set to open. */
   front: FoldingCellFace<(open: boolean) => ReactNode>;
-  /** Stays in the top half. */
+  /** Stays in the top half. Made at the first unfold, like the lower face, and kept from then on. */
   upper: FoldingCellFace;
   /** Turns down into the bottom half. */
   lower: FoldingCellFace;
@@ -53,6 +61,7 @@ function moveFocus(from: HTMLElement, to: HTMLElement) {
 /**
  * A card that unfolds downwards: the front face and the lower inner face turn together about
  * the middle line, uncovering the upper inner face, while the box grows to twice its height.
+ * Folded, the cell is its front face alone: the inner faces are made when it first unfolds.
  * Each frame touches only the faces' transforms and the box's height, straight on the DOM.
  */
 export function FoldingCell({
@@ -75,21 +84,24 @@ export function FoldingCell({
     lower: useRef<HTMLDivElement>(null),
   };
   const shown = useRef<Faces<boolean>>({ front: true, upper: false, lower: false });
+  const [innerMade, setInnerMade] = useState(false);
 
   const paint = (progress: number, running: boolean) => {
     const box = boxRef.current;
     const { front, upper, lower } = faceRefs;
-    if (!box || !front.current || !upper.current || !lower.current) return;
-    const elements: Faces<HTMLDivElement> = { front: front.current, upper: upper.current, lower: lower.current };
+    if (!box || !front.current) return;
     const frame = foldFrame(progress, cellHeight);
     // Its height, not a transform: the cards below have to move down as the card unfolds.
     box.style.height = `${frame.height}px`;
     for (const name of FACE_NAMES) {
-      const face = elements[name];
+      const face = faceRefs[name].current;
+      if (!face) continue;
       face.style.transform = frame[name].transform;
       face.style.visibility = frame[name].shown ? '' : 'hidden';
       face.style.willChange = running && frame[name].transform ? 'transform' : '';
     }
+    if (!upper.current || !lower.current) return;
+    const elements: Faces<HTMLDivElement> = { front: front.current, upper: upper.current, lower: lower.current };
     // Once every face stands where it now should, focus leaves a face that went out of sight.
     for (const name of FACE_NAMES) {
       if (shown.current[name] && !frame[name].shown) moveFocus(elements[name], elements[FOCUS_HEIR[name]]);
@@ -97,14 +109,21 @@ export function FoldingCell({
     shown.current = { front: frame.front.shown, upper: frame.upper.shown, lower: frame.lower.shown };
   };
 
-  const { view, toggle } = useFold({ duration, paint, onOpen, onClose });
-  useImperativeHandle(cellKey, () => ({ toggle }), [toggle]);
+  const fold = useFold({ duration, paint, onOpen, onClose, faces: innerMade });
+  const { view } = fold;
+  // The inner faces come with the first toggle, in the same commit as the fold starts.
+  const toggle = () => {
+    setInnerMade(true);
+    fold.toggle();
+  };
+  useImperativeHandle(cellKey, () => ({ toggle }));
 
   const contents: Faces<ReactNode> = {
     front: faces.front.content(view.open),
     upper: faces.upper.content,
     lower: faces.lower.content,
   };
+  const made: readonly FaceName[] = innerMade ? DRAWING_ORDER : ['front'];
   return (
     <div
       {...rest}
@@ -119,7 +138,7 @@ export function FoldingCell({
       }
     >
       <div ref={boxRef} className="folding-cell-box">
-        {DRAWING_ORDER.map((name) => {
+        {made.map((name) => {
           // The inner faces are out of reach (pointer, tab order, screen readers) only while at rest folded.
           const hidden = name !== 'front' && view.folded;
           return (

@@ -1,6 +1,7 @@
-import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { arrowBack, chevronBack } from 'ionicons/icons';
+import { look } from '../platform/look';
 import { useNavigator } from '../platform/navigation';
+import { Icon } from './Icon';
+import { arrowBack, chevronBack } from './icons';
 import './TitleBar.css';
 
 export interface TitleBarProps {
@@ -9,17 +10,17 @@ export interface TitleBarProps {
   onBack: () => void;
 }
 
-/** A transparent, flat bar with a back arrow and, if given, a title. */
+/** A transparent, flat bar with a back arrow (the look's own) and, if given, a title. */
 export function TitleBar({ title, onBack }: TitleBarProps) {
   return (
-    <IonHeader className="app-bar ion-no-border">
-      <IonToolbar className="app-bar-toolbar">
-        <button slot="start" type="button" className="app-bar-back" aria-label="Back" onClick={onBack}>
-          <IonIcon className="app-bar-arrow" ios={chevronBack} md={arrowBack} aria-hidden="true" />
+    <header className="app-bar">
+      <div className="app-bar-toolbar">
+        <button type="button" className="app-bar-back" aria-label="Back" onClick={onBack}>
+          <Icon className="app-bar-arrow" icon={look() === 'ios' ? chevronBack : arrowBack} />
         </button>
         {title !== undefined && <h1 className="app-bar-title">{title.toUpperCase()}</h1>}
-      </IonToolbar>
-    </IonHeader>
+      </div>
+    </header>
   );
 }
 

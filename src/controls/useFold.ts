@@ -21,6 +21,8 @@ export interface FoldOptions {
   onOpen?: () => void;
   /** The progress has come back to 0. */
   onClose?: () => void;
+  /** Which faces the cell has made: when it makes more, they are drawn where the fold stands. */
+  faces?: unknown;
 }
 
 export interface Fold {
@@ -34,7 +36,7 @@ const AT_REST_FOLDED: FoldView = { open: false, folded: true };
  * A fold controller for the life of one cell: made on its first layout and released when it goes.
  * The controller calls the latest `paint`, `onOpen` and `onClose` given, whichever render they came from.
  */
-export function useFold({ duration, paint, onOpen, onClose }: FoldOptions): Fold {
+export function useFold({ duration, paint, onOpen, onClose, faces }: FoldOptions): Fold {
   const [view, setView] = useState(AT_REST_FOLDED);
   const [firstDuration] = useState(duration);
   const controller = useRef<FoldController | null>(null);
@@ -63,5 +65,10 @@ export function useFold({ duration, paint, onOpen, onClose }: FoldOptions): Fold
   }, [firstDuration]);
 
   const toggle = useCallback(() => controller.current?.toggle(), []);
+  // New faces stand where the fold does before they are first drawn.
+  useLayoutEffect(() => {
+    const fold = controller.current;
+    if (fold) draw(fold.progress, fold.progress > 0 && fold.progress < 1);
+  }, [faces]);
   return { view, toggle };
 }

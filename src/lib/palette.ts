@@ -1,13 +1,16 @@
 // Every colour the app fixes, in one place, as 0xAARRGGBB. Code takes them converted from
 // `paletteCss`; stylesheets read them as custom properties (`var(--palette-ink)`), which the build
 // sets once on the document from `paletteStylesheet()`. Not here: the cards' gradients (the
-// catalogue's colour pairs, data.ts), the code page's syntax colours (highlight/theme.ts), the
-// toolkit's own colours (Ionic's variables) and the splash animation's (drawn into its file by
-// scripts/splash.mjs).
+// catalogue's colour pairs, data.ts), the code page's syntax colours (highlight/theme.ts) and the
+// splash animation's (drawn into its file by scripts/splash.mjs).
 // With its extension: the build's config imports this module as well, and Node wants it there.
 import { cssColor, type Color } from './color.ts';
 
 export const palette = {
+  /** The toolkit's default light theme's primary colour: the tab bar, raised buttons, switches. */
+  primary: 0xff0054e9,
+  /** The primary colour pressed (the iOS look's raised button). */
+  primaryShade: 0xff004acd,
   /** Screens' ground, the solution's bottom band, the tab bar, text on coloured cards. */
   white: 0xffffffff,
   /** Button outlines, line numbers. */
