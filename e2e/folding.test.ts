@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { gradientAngle } from '../src/lib/gradientAngle';
 import { it, phones, type AppSession, type OpenApp, type Phone } from './harness';
 import {
+  aim,
   backButton,
   cardBox,
   closeButton,
@@ -14,6 +15,8 @@ import {
   homeCards,
   homeScreen,
   pythonButton,
+  tab,
+  tapAt,
   unfold,
 } from './locators.mjs';
 
@@ -105,6 +108,23 @@ describe.each(phones)('a pattern card on $name', (phone) => {
     expect(await front(card).count()).toBe(0);
     await page.waitForTimeout(400);
     expect(appLines()).toEqual(['cell opened']);
+    expect(errors).toEqual([]);
+  });
+
+  it('stops with its page: a tab change 80 ms into the unfolding leaves no "cell opened"', async ({ openApp }) => {
+    const { page, appLines, errors } = await open(openApp, phone);
+    // Aimed ahead, so that the two taps are only the wait apart.
+    const [card, category] = [await aim(foldedFace(firstCard(page))), await aim(tab(page, 'Category'))];
+    await tapAt(page, card);
+    await page.waitForTimeout(80);
+    await tapAt(page, category);
+    await page.getByRole('button', { name: 'Star Pattern', exact: true }).waitFor();
+    // Well past the end the unfolding would have had.
+    await page.waitForTimeout(700);
+    const [first, second] = await times(page);
+    expect(second.at - first.at).toBeLessThan(250);
+    expect(appLines()).toEqual([]);
+    expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
     expect(errors).toEqual([]);
   });
 

@@ -50,13 +50,13 @@ async function barView(page: Page, title: Title) {
     const cell = [...bar.querySelectorAll('[role="tab"]')].find((element) => element.textContent === title)!;
     const circle = bar.querySelector('.ctb__circle')!;
     const circleIcon = circle.querySelector('.ctb__circle-icon')!;
-    const circleIconShows = circleIcon.querySelector('ion-icon') as HTMLElement & { icon: string };
-    const cellIcon = cell.querySelector('ion-icon') as HTMLElement & { icon: string };
+    const circleIconShows = circleIcon.querySelector('svg')!;
+    const cellIcon = cell.querySelector('svg')!;
     const circleBox = box(circle);
     return {
       circleOffCell: Math.abs(circleBox.left + circleBox.width / 2 - (box(cell).left + box(cell).width / 2)),
       circleOffBarTop: Math.abs(circleBox.top + circleBox.height / 2 - box(bar).top),
-      circleShowsCellIcon: circleIconShows.icon === cellIcon.icon,
+      circleShowsCellIcon: circleIconShows.innerHTML === cellIcon.innerHTML,
       circleIconOpacity: getComputedStyle(circleIcon).opacity,
       running: bar.getAnimations({ subtree: true }).length > 0,
     };

@@ -62,16 +62,15 @@ describe.each(phones)('the pattern lists on $name', (phone) => {
     const screen = await openCategory(page, 'Number Pattern');
     const back = screen.getByRole('button', { name: 'Back' });
     const title = screen.getByRole('heading');
-    const look = await screen.locator('ion-header').evaluate((header) => {
-      const toolbar = header.querySelector('ion-toolbar')!;
-      const background = toolbar.shadowRoot?.querySelector('.toolbar-background');
+    const look = await screen.locator('header').evaluate((header) => {
+      const toolbar = header.firstElementChild!;
       const heading = header.querySelector('h1')!;
-      const arrow = header.querySelector('ion-icon')!;
+      const arrow = header.querySelector('svg')!;
       const style = getComputedStyle(heading);
       return {
-        headerShadow: getComputedStyle(header, '::after').backgroundImage,
+        headerShadow: getComputedStyle(header).boxShadow,
         headerBackground: getComputedStyle(header).backgroundColor,
-        toolbarBackground: background ? getComputedStyle(background).backgroundColor : 'none',
+        toolbarBackground: getComputedStyle(toolbar).backgroundColor,
         arrowColor: getComputedStyle(arrow).color,
         arrowSize: arrow.getBoundingClientRect().width,
         title: [style.color, style.fontSize, style.fontWeight, style.letterSpacing, style.fontFamily],
@@ -87,7 +86,7 @@ describe.each(phones)('the pattern lists on $name', (phone) => {
     });
     const arrowBox = (await back.boundingBox())!;
     const titleBox = (await title.boundingBox())!;
-    const bar = (await screen.locator('ion-toolbar').boundingBox())!;
+    const bar = (await screen.locator('header > *').boundingBox())!;
     const middle = (arrowBox.x + arrowBox.width + bar.x + bar.width) / 2;
     expect(Math.abs(titleBox.x + titleBox.width / 2 - middle)).toBeLessThan(8);
   });
@@ -117,9 +116,9 @@ describe.each(phones)('the pattern lists on $name', (phone) => {
     await pythonButton(card).tap();
     const back = backButton(page);
     await back.waitFor({ state: 'visible' });
-    const header = page.locator('ion-header').filter({ has: back });
+    const header = page.locator('header').filter({ has: back });
     expect(await header.locator('h1').count()).toBe(0);
-    expect(await back.evaluate((button) => getComputedStyle(button.querySelector('ion-icon')!).color)).toBe(DARK);
+    expect(await back.evaluate((button) => getComputedStyle(button.querySelector('svg')!).color)).toBe(DARK);
     await back.tap();
     await homeScreen(page).waitFor({ state: 'visible' });
   });
