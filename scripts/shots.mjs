@@ -1,8 +1,9 @@
 // @ts-check
 // Screenshots of the main screens in both looks (Pixel: Material, iPhone: iOS), to compare two builds
 // side by side: node scripts/shots.mjs <dist folder> <out folder>. Each pair of shots of the same
-// screen is diffed when both folders hold it: node scripts/shots.mjs --diff <a> <b>.
-import { mkdir, readFile } from 'node:fs/promises';
+// screen is diffed when both folders hold it, and drawn side by side into <b>/vs-<name>.png (at half
+// size, the first folder's on the left): node scripts/shots.mjs --diff <a> <b>.
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { chromium, devices } from 'playwright-core';
 import { findChromium, CHROMIUM_ARGS } from '../e2e/chromium.mjs';
@@ -24,7 +25,9 @@ async function shoot(page, out, look) {
     await page.screenshot({ path: `${out}/${look}-${name}.png` });
   };
   // The same order on every run, so the two builds show the same cards.
-  await page.evaluate(() => document.querySelector('[data-screen="home"] [role="region"], .tile-scroll')?.scrollTo(0, 0));
+  await page.evaluate(() =>
+    document.querySelector('[data-screen="home"] [role="region"], .tile-scroll')?.scrollTo(0, 0),
+  );
   await shot('home');
   const card = at.homeCardFor(page, 'assets/sp/HalfPyramidPattern.json');
   await card.scrollIntoViewIfNeeded();
@@ -59,10 +62,12 @@ async function take(/** @type {string} */ dist, /** @type {string} */ out) {
   try {
     for (const [look, device] of Object.entries(PHONES)) {
       const context = await browser.newContext({ ...device, serviceWorkers: 'block' });
-      // A fixed order: the shuffle draws from Math.random.
+      // The same order on both builds: every random draw is 0, so the shuffle's steps are fixed.
       await context.addInitScript(() => {
-        let seed = 1;
-        Math.random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+        crypto.getRandomValues = (array) => {
+          if (array instanceof Uint8Array || array instanceof Uint32Array) array.fill(0);
+          return array;
+        };
       });
       const page = await context.newPage();
       page.on('pageerror', (error) => console.log(`${look}: ${error.message}`));
@@ -85,7 +90,7 @@ async function diff(/** @type {string} */ a, /** @type {string} */ b) {
       const name = `${look}-${screen}.png`;
       if (!existsSync(`${a}/${name}`) || !existsSync(`${b}/${name}`)) continue;
       const [one, two] = await Promise.all([readFile(`${a}/${name}`), readFile(`${b}/${name}`)]);
-      const share = await page.evaluate(
+      const { share, side } = await page.evaluate(
         async ([x, y]) => {
           const load = async (/** @type {string} */ data) => {
             const image = new Image();
@@ -97,16 +102,31 @@ async function diff(/** @type {string} */ a, /** @type {string} */ b) {
             return context.getImageData(0, 0, image.width, image.height);
           };
           const [p, q] = await Promise.all([load(x), load(y)]);
-          if (p.width !== q.width || p.height !== q.height) return 1;
+          const both = new OffscreenCanvas(
+            Math.round((p.width + q.width + 20) / 2),
+            Math.round(Math.max(p.height, q.height) / 2),
+          );
+          const context = /** @type {OffscreenCanvasRenderingContext2D} */ (both.getContext('2d'));
+          context.fillStyle = 'red';
+          context.fillRect(0, 0, both.width, both.height);
+          context.drawImage(await createImageBitmap(p), 0, 0, p.width / 2, p.height / 2);
+          context.drawImage(await createImageBitmap(q), (p.width + 20) / 2, 0, q.width / 2, q.height / 2);
+          const blob = await both.convertToBlob({ type: 'image/png' });
+          const bytes = new Uint8Array(await blob.arrayBuffer());
+          let binary = '';
+          for (const byte of bytes) binary += String.fromCharCode(byte);
+          const side = btoa(binary);
+          if (p.width !== q.width || p.height !== q.height) return { share: 1, side };
           let differ = 0;
           for (let i = 0; i < p.data.length; i += 4) {
             const d = Math.max(...[0, 1, 2].map((k) => Math.abs(p.data[i + k] - q.data[i + k])));
             if (d > 24) differ++;
           }
-          return differ / (p.width * p.height);
+          return { share: differ / (p.width * p.height), side };
         },
         [one.toString('base64'), two.toString('base64')],
       );
+      await writeFile(`${b}/vs-${name}`, Buffer.from(side, 'base64'));
       console.log(`${name.padEnd(24)} ${(share * 100).toFixed(2)} % of pixels differ`);
     }
   }
