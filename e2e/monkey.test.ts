@@ -37,7 +37,7 @@ interface Target {
 // Visible, tappable things on the top screen, as points to touch.
 function targets(page: Page): Promise<Target[]> {
   return page.evaluate(() => {
-    const selector = 'button, [role="tab"], [role="button"], ion-item, ion-toggle, a[href], [aria-expanded]';
+    const selector = 'button, [role="tab"], [role="button"], [role="switch"], li, a[href], [aria-expanded]';
     const points: { x: number; y: number }[] = [];
     for (const element of document.querySelectorAll(selector)) {
       const box = element.getBoundingClientRect();

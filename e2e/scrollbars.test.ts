@@ -99,7 +99,7 @@ describe('with desktop scrollbars', () => {
     await kind.waitFor({ state: 'detached' });
 
     await ui.tab(page, 'Settings').click();
-    const settings = page.locator('[data-screen="settings"] ion-content');
+    const settings = page.locator('[data-screen="settings"]');
     await settings.waitFor();
     seen.settings = await barRoom(settings);
 

@@ -51,8 +51,6 @@ export const palette = {
   settingsDivider: 0x21000000,
   /** The thin separator between settings rows (iOS). */
   settingsSeparator: 0xffc8c7cc,
-  /** The theme's primary colour: a switch that is on. */
-  primary: 0xff0054e9,
   /** A Material switch's track when on: the primary colour at half strength. */
   primaryTrack: 0x800054e9,
   /** The halo of a switch that has the keyboard's focus. */
