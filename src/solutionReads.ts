@@ -1,7 +1,7 @@
 // One card's reads of its solution document. The store forgets a read that failed, so that a later
 // opening tries again; the card hands the read it started ahead to its next opening, so that one
 // opening reads the file once. A read ahead that has already failed when "python" is pressed is
-// dropped, and the press reads again at once: the failure was never shown, so it is no one's answer.
+// dropped, and the press reads again at once rather than show a failure from before it.
 import type { AssetStore, AssetText } from './platform/assets';
 
 export interface SolutionReads {
