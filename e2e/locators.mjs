@@ -166,6 +166,15 @@ export async function waitForStill(page) {
 /** In the page: no animation runs. Self-contained, so any driver can send it to the page. */
 export const isStill = () => document.getAnimations().every((animation) => animation.playState !== 'running');
 
+// The settings screen
+
+/**
+ * A settings entry, found by its title as a person reads it.
+ * @param {Page} page
+ * @param {string} title
+ */
+export const settingsEntry = (page, title) => page.getByText(title, { exact: true });
+
 // Gestures
 
 /**
