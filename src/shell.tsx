@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { initialize as setUpToolkitComponents } from '@ionic/core/components';
 import { ScreenStack, type ScreenStackHandle } from './controls/ScreenStack';
 import { look } from './platform/look';
 import { NavigatorContext, browserHistory, createNavigator, type Page } from './platform/navigation';
@@ -17,6 +18,10 @@ export { warmHighlighter } from './highlight/highlighter';
 // The look is marked on the document before anything is drawn: the stylesheets and the page
 // transitions read it.
 const shellLook = look();
+// The toolkit's components still on some screens take their look from its config, which reads the
+// mark above; Back stays the browser history's (see platform/navigation). This goes with the last
+// of those components.
+setUpToolkitComponents({ hardwareBackButton: false });
 
 export interface ShellHandle {
   /** Makes `page` the only screen of the navigation stack; resolves once it is in the document. */
