@@ -91,10 +91,6 @@ function runningChunks() {
 
 const running = runningChunks();
 
-// Ionic's package declares no side effects of its own, so every component would be bundled;
-// its per-component modules only register custom elements when asked to.
-const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
-
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
@@ -139,9 +135,6 @@ export default defineConfig(({ mode }) => ({
     assetsDir: '_app',
     modulePreload: { resolveDependencies: running.notRunning },
     rolldownOptions: {
-      treeshake: {
-        moduleSideEffects: (id: string) => !IONIC_COMPONENT.test(id),
-      },
       output: {
         // The splash's player is a chunk of its own: it downloads beside the entry (modulepreload).
         codeSplitting: { groups: [{ name: 'lottie', test: /[\\/]lottie-web[\\/]/ }] },

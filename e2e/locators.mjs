@@ -20,8 +20,9 @@ export const selectors = Object.freeze({
   homeCard: '[data-screen="home"] [data-address]',
   solution: '[data-screen="solution"]',
   codeView: '[data-screen="solution"] [role="region"][aria-label="Program"]',
-  topScreen: '.ion-page:not(.ion-page-hidden)',
-  backArrow: '.ion-page:not(.ion-page-hidden) .app-bar-back',
+  stackEntry: '[data-stack-entry]',
+  topScreen: '[data-stack-entry]:not([aria-hidden])',
+  backArrow: '[data-stack-entry]:not([aria-hidden]) .app-bar-back',
 });
 
 // Screens

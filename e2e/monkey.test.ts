@@ -4,7 +4,7 @@
 import { describe } from 'vitest';
 import type { Page } from 'playwright-core';
 import { it, phones } from './harness';
-import { pathBetween, touchDrag } from './locators.mjs';
+import { pathBetween, selectors, touchDrag } from './locators.mjs';
 
 const SEED =
   process.env.MONKEY_SEED === 'random'
@@ -59,9 +59,8 @@ interface Consistency {
 }
 
 function consistency(page: Page): Promise<Consistency> {
-  return page.evaluate(() => {
-    const nav = document.querySelector('ion-nav');
-    const pages = nav ? [...nav.children].filter((child) => child.classList.contains('ion-page')) : [];
+  return page.evaluate((entry) => {
+    const pages = [...document.querySelectorAll(entry)];
     const top = pages[pages.length - 1] as HTMLElement | undefined;
     const box = top?.getBoundingClientRect();
     const text = top?.innerText.trim() ?? '';
@@ -71,7 +70,7 @@ function consistency(page: Page): Promise<Consistency> {
       topHasContent:
         !!box && box.width > 0 && box.height > 0 && (text.length > 0 || !!top?.querySelector('svg, canvas')),
     };
-  });
+  }, selectors.stackEntry);
 }
 
 // The two phones run side by side, each in its own browser context.

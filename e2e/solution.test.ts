@@ -38,7 +38,7 @@ async function watchLoading(page: Page): Promise<void> {
     const watch = { framesWithLoading: 0, loadingSeen: false, codeSeen: false };
     (window as unknown as { loadingWatch: typeof watch }).loadingWatch = watch;
     const loadingShown = () =>
-      [...document.querySelectorAll('.ion-page div')].some(
+      [...document.querySelectorAll('[data-stack-entry] div')].some(
         (element) => element.childElementCount === 0 && element.textContent === 'Loading',
       );
     const observer = new MutationObserver(() => {
