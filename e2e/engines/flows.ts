@@ -21,7 +21,7 @@ const UNFOLDED = 310;
 const VERSION = '                          verson  1.10';
 const HALF_PYRAMID = star()[0];
 const CATEGORIES = buildCategories();
-// Set to a folder to keep screenshots of the code page and the category screen.
+// Set to a folder to keep screenshots of the code page, the category screen and the settings.
 const SHOTS = process.env.E2E_SHOTS;
 
 const documentOf = (address: string) =>
@@ -448,6 +448,7 @@ export function describeEngineFlows(suite: EngineSuite): void {
       }
       // The grey ground below the entries and at the screen's edges; in the iOS look the entries stand on
       // a white block inset from the edges, elsewhere on the ground itself.
+      await shot(app, 'settings');
       const row = title.y + title.height / 2;
       const version = view.boxes[VERSION.trim()];
       const [below, leftEdge, rightEdge, inside] = await drawnAt(app, [

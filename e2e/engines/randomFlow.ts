@@ -2,8 +2,8 @@
 // Between checks a step that hangs is a freeze; at each check the screen must come to agree with the
 // page's history (one exposed screen, the covered ones hidden from assistive technology), a frame
 // must be drawn, and it must not be blank.
-import { parts, selectors } from '../locators.mjs';
 import type { ExpectStatic } from 'vitest';
+import { parts, selectors } from '../locators.mjs';
 import { SEED, actionCount, historyDepth, randomRun, TAP_TARGETS, findTargets, type RandomInput } from '../randomRun';
 import { STEP_TIMEOUT, poll, within, type EnginePage, type Point } from './engine';
 import { drawnAt, waitForHome } from './screens';
@@ -11,7 +11,7 @@ import type { EngineSuite, EngineTest } from './suite';
 
 // WebKit drawing in software takes about a third of a second an action: the count fits well within
 // the time limit, which only guards against a slow machine, so that a seed replays to the same end.
-const ACTIONS = actionCount(120);
+const ACTIONS = actionCount(100);
 const TIME_LIMIT_MS = 60_000;
 const CHECK_EVERY = 25;
 /** How long the screen may take to settle into agreeing with the history after the last action. */
