@@ -80,37 +80,44 @@ export async function randomRun(
   let done = 0;
   const where = () =>
     `seed ${seed} (replay with MONKEY_SEED=${SEED}), ${name}, after action ${done}: ${log.slice(-5).join('; ')}`;
-  while (done < actions && Date.now() - started < timeLimit) {
-    const roll = random.next();
-    if (roll < 0.6) {
-      const found = await input.targets();
-      const point = found.length ? found[random.below(found.length)] : { x: width / 2, y: height / 2 };
-      log.push(`tap ${point.x.toFixed(0)},${point.y.toFixed(0)}`);
-      await input.tap(point);
-    } else if (roll < 0.78) {
-      const point = { x: random.below(width), y: random.below(height) };
-      log.push(`tap ${point.x},${point.y}`);
-      await input.tap(point);
-    } else if (roll < 0.94) {
-      const from = { x: 20 + random.below(width - 40), y: 80 + random.below(height - 160) };
-      const to = { x: from.x + random.below(41) - 20, y: from.y + random.below(height) - height / 2 };
-      log.push(`drag ${from.x},${from.y} -> ${to.x},${to.y}`);
-      await input.drag(pathBetween(from, to, 3 + random.below(8)));
-    } else {
-      // On the home screen Back would leave the app, as on a phone; the run stays in it.
-      const depth = await input.depth();
-      log.push(depth > 0 ? 'back' : 'back (skipped on home)');
-      if (depth > 0) await input.back();
+  try {
+    while (done < actions && Date.now() - started < timeLimit) {
+      const roll = random.next();
+      if (roll < 0.6) {
+        const found = await input.targets();
+        const point = found.length ? found[random.below(found.length)] : { x: width / 2, y: height / 2 };
+        log.push(`tap ${point.x.toFixed(0)},${point.y.toFixed(0)}`);
+        await input.tap(point);
+      } else if (roll < 0.78) {
+        const point = { x: random.below(width), y: random.below(height) };
+        log.push(`tap ${point.x},${point.y}`);
+        await input.tap(point);
+      } else if (roll < 0.94) {
+        const from = { x: 20 + random.below(width - 40), y: 80 + random.below(height - 160) };
+        const to = { x: from.x + random.below(41) - 20, y: from.y + random.below(height) - height / 2 };
+        log.push(`drag ${from.x},${from.y} -> ${to.x},${to.y}`);
+        await input.drag(pathBetween(from, to, 3 + random.below(8)));
+      } else {
+        // On the home screen Back would leave the app, as on a phone; the run stays in it.
+        const depth = await input.depth();
+        log.push(depth > 0 ? 'back' : 'back (skipped on home)');
+        if (depth > 0) await input.back();
+      }
+      await new Promise((resolve) => setTimeout(resolve, random.below(60)));
+      done++;
+      expect(await input.errors(), where()).toEqual([]);
+      if (done % checkEvery === 0) {
+        await input.check(where());
+        // Keep the run moving over every screen instead of drilling ever deeper.
+        if ((await input.depth()) > 2) await input.back();
+      }
     }
-    await new Promise((resolve) => setTimeout(resolve, random.below(60)));
-    done++;
     expect(await input.errors(), where()).toEqual([]);
-    if (done % checkEvery === 0) {
-      await input.check(where());
-      // Keep the run moving over every screen instead of drilling ever deeper.
-      if ((await input.depth()) > 2) await input.back();
-    }
+  } catch (error) {
+    // Whatever broke, the failure says how to replay it and what led there.
+    const message = error instanceof Error ? error.message : String(error);
+    if (message.includes(where())) throw error;
+    throw new Error(`${message}; ${where()}`, { cause: error });
   }
-  expect(await input.errors(), where()).toEqual([]);
   return { done, seconds: Math.round((Date.now() - started) / 1000) };
 }
