@@ -2,15 +2,16 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { AUDITED_SCREENS, THEME_GREYS, describeViolations, type AuditedScreen } from './accessibility';
+import { AUDITED_SCREENS, CONTRAST_RULE, FIXED_COLOURS, describeViolations, type AuditedScreen } from './accessibility';
 import { it, phones } from './harness';
 import { backButton, firstCard, outputButton, pythonButton, tab, unfold } from './locators.mjs';
 
 async function violations(page: Page) {
   // Let transitions settle so axe sees the screen as a person would.
   await page.waitForTimeout(700);
-  const { violations } = await new AxeBuilder({ page }).exclude(THEME_GREYS).analyze();
-  return describeViolations(violations);
+  const others = await new AxeBuilder({ page }).disableRules([CONTRAST_RULE]).analyze();
+  const contrast = await new AxeBuilder({ page }).withRules([CONTRAST_RULE]).exclude(FIXED_COLOURS).analyze();
+  return describeViolations([...others.violations, ...contrast.violations]);
 }
 
 describe.each(phones)('on $name', (phone) => {

@@ -236,8 +236,6 @@ export async function touchLift(cdp) {
 // Parts of screens, for code run inside the page: by role, label, `data-*` and the app's own names,
 // so that they hold whatever toolkit draws the screens.
 export const parts = Object.freeze({
-  /** Every pushed screen's back arrow, covered screens' included. */
-  backButtons: 'button[aria-label="Back"]',
   /** A button, as an element or by its role: pick the one wanted by its text. */
   button: ':is(button, [role="button"])',
   /** Inside a card: its front face, folded or open. */

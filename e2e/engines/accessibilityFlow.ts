@@ -3,29 +3,45 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { AxeResults } from 'axe-core';
-import { AUDITED_SCREENS, THEME_GREYS, describeViolations, type AuditedScreen } from '../accessibility';
+import {
+  AUDITED_SCREENS,
+  CONTRAST_RULE,
+  FIXED_COLOURS,
+  describeViolations,
+  type AuditedScreen,
+} from '../accessibility';
 import { parts, selectors } from '../locators.mjs';
 import { poll, tap, waitFor, type EnginePage } from './engine';
 import { back, button, card, front, tab, waitForHome, waitForStill } from './screens';
 import type { EngineSuite, EngineTest } from './suite';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-/** axe walks every node of the screen; WebKit drawing in software takes its time over the home list. */
-const AUDIT_TIMEOUT = 60_000;
+/** axe walks every node of seven screens, twice each; WebKit drawing in software takes its time. */
+const TEST_TIMEOUT = 120_000;
 
-/** The screen's violations, once it has come to rest, as one line each. */
+/** In the page: axe's violations, in as much detail as describeViolations reads. */
+function runAxe(pass: { only?: string; without?: string; exclude?: string }) {
+  const { axe } = window as unknown as { axe: { run(context: object, options: object): Promise<AxeResults> } };
+  const rules = pass.only
+    ? { runOnly: { type: 'rule', values: [pass.only] } }
+    : { rules: pass.without ? { [pass.without]: { enabled: false } } : {} };
+  return axe
+    .run(pass.exclude ? { exclude: [pass.exclude] } : document, { ...rules, resultTypes: ['violations'] })
+    .then(({ violations }) =>
+      violations.map(({ id, help, nodes }) => ({
+        id,
+        help,
+        nodes: nodes.map(({ target, failureSummary }) => ({ target, failureSummary })),
+      })),
+    );
+}
+
+/** The screen's violations, once it has come to rest, as one line each (see FIXED_COLOURS). */
 async function audit(app: EnginePage): Promise<string[]> {
   await waitForStill(app);
-  const violations = await app.evaluate(
-    (exclude: string) =>
-      (window as unknown as { axe: { run(context: object, options: object): Promise<AxeResults> } }).axe
-        .run({ exclude: [exclude] }, { resultTypes: ['violations'] })
-        .then(({ violations }) =>
-          violations.map(({ id, help, nodes }) => ({ id, help, nodes: nodes.map(({ target }) => ({ target })) })),
-        ),
-    THEME_GREYS,
-  );
-  return describeViolations(violations);
+  const others = await app.evaluate(runAxe, { without: CONTRAST_RULE });
+  const contrast = await app.evaluate(runAxe, { only: CONTRAST_RULE, exclude: FIXED_COLOURS });
+  return describeViolations([...others, ...contrast]);
 }
 
 export function accessibilityTests(suite: EngineSuite, test: EngineTest): void {
@@ -90,6 +106,6 @@ export function accessibilityTests(suite: EngineSuite, test: EngineTest): void {
       for (const [screen, list] of Object.entries(found)) expect(list, `${suite.title}, ${screen}`).toEqual([]);
       expect(await app.errors()).toEqual([]);
     },
-    AUDIT_TIMEOUT * 2,
+    TEST_TIMEOUT,
   );
 }

@@ -18,9 +18,12 @@ const CHECK_EVERY = 25;
 const SETTLE_MS = 5_000;
 
 /** In the page: the stack as the screen shows it, beside the history's depth. Stands alone. */
-function stackView(s: { backButtons: string; home: string }) {
+function stackView(s: { button: string; home: string }) {
   const covered = (element: Element) => element.closest('[aria-hidden="true"]') !== null;
-  const backs = [...document.querySelectorAll(s.backButtons)];
+  // Back arrows by their name, as a screen reader reads it: a label, or else the text.
+  const backs = [...document.querySelectorAll(s.button)].filter(
+    (button) => (button.getAttribute('aria-label') ?? button.textContent?.trim()) === 'Back',
+  );
   const home = document.querySelector(s.home);
   return {
     history: (history.state as { screen?: number } | null)?.screen ?? 0,
@@ -75,7 +78,7 @@ export function engineInput(
       let last: StackView | undefined;
       await poll(
         'the screen to agree with the history',
-        async () => agrees((last = await app.evaluate(stackView, { ...parts, home: selectors.home }))),
+        async () => agrees((last = await app.evaluate(stackView, { button: parts.button, home: selectors.home }))),
         { timeout: SETTLE_MS },
       ).catch(() => {
         throw new Error(`The screen disagrees with the history (${JSON.stringify(last)}): ${where}`);
