@@ -242,3 +242,27 @@ export async function touchMoves(cdp, points) {
 export async function touchLift(cdp) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+// Parts of screens, for code run inside the page: by role, label, `data-*` and the app's own names,
+// so that they hold whatever toolkit draws the screens.
+export const parts = Object.freeze({
+  /** A button, as an element or by its role: pick the one wanted by its text. */
+  button: ':is(button, [role="button"])',
+  /** Inside a card: its front face, folded or open. */
+  frontFace: '[aria-expanded]',
+  /** Inside a card: its box inside the margin, which grows as the card unfolds. */
+  cardBox: ':scope > div',
+  lineNumbers: '[data-screen="solution"] .solution-gutter > *',
+  codeArea: '[data-screen="solution"] .solution-codearea',
+  outputView: '[data-screen="solution"] [role="region"][aria-label="Output"]',
+  category: '[data-screen="category"]',
+  /** A kind's card, a button named after the kind; inside it its box, painted shape and title. */
+  categoryCard: '[data-screen="category"] button',
+  categoryBox: '.catcard',
+  categoryShape: 'svg.catshape',
+  categoryTitle: '.cattitle',
+  /** A screen's title, in its title bar. */
+  screenTitle: 'h1',
+  settings: '[data-screen="settings"]',
+  nightMode: '[data-screen="settings"] [role="switch"]',
+});
