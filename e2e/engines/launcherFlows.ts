@@ -4,7 +4,7 @@
 import { loadEnv } from 'vite';
 import { describe, expect, test as base } from 'vitest';
 import { isStill, selectors } from '../locators.mjs';
-import { STEP_TIMEOUT, waitFor, type Engine, type EnginePage } from './engine';
+import { STEP_TIMEOUT, tap, waitFor, type Engine, type EnginePage } from './engine';
 import type { EngineSuite } from './flows';
 
 // The build-time setting the app was built with (the build's own default when none is set).
@@ -27,7 +27,7 @@ async function openSettings(app: EnginePage): Promise<void> {
       !document.querySelector(s.splash) && (document.querySelector(s.home)?.getBoundingClientRect().height ?? 0) > 0,
     selectors,
   );
-  await app.tap({ css: '[role="tab"]', text: 'Settings' });
+  await tap(app, { css: '[role="tab"]', text: 'Settings' });
   await waitFor(
     app,
     'the privacy-policy entry',
@@ -111,7 +111,7 @@ export function describeLauncherFlows(suite: EngineSuite): void {
           return record.opened;
         };
       });
-      await app.tap(privacyPolicy);
+      await tap(app, privacyPolicy);
       const tab = await waitFor(app, 'the new tab to load', () => {
         const { asked, opened } = (window as unknown as { __open: OpenRecord }).__open;
         if (!opened || opened.document.readyState !== 'complete' || !opened.location.href.endsWith('-stand-in')) {
@@ -135,7 +135,7 @@ export function describeLauncherFlows(suite: EngineSuite): void {
         window.open = (url) => (record.asked.push(String(url)), null);
       });
       const before = await app.evaluate(screenState);
-      await app.tap(privacyPolicy);
+      await tap(app, privacyPolicy);
       const errors = await reported(app);
       expect(errors).toHaveLength(1);
       expect(errors[0]).toMatch(new RegExp(`Could not launch ${escaped(PRIVACY_POLICY_URL)}$`));
