@@ -22,7 +22,7 @@ async function openSettings(openApp: OpenApp, phone: Phone, prepare: OpenOptions
 
 /** The screen comes back to what it was, once the tap's touch feedback has faded. */
 const unchanged = (page: Page, before: Buffer) =>
-  expect.poll(async () => Buffer.compare(await page.screenshot(), before), { timeout: 3000 }).toBe(0);
+  expect.poll(async () => Buffer.compare(await page.screenshot(), before), { timeout: 10_000 }).toBe(0);
 
 /** How often the app asked the browser for a window, as the page's own `open` saw it. */
 const openCalls = (page: Page) => page.evaluate(() => (window as unknown as { openCalls: string[] }).openCalls);

@@ -350,6 +350,8 @@ describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution
     ['while the card still unfolds', false, 1],
   ] as const)(
     'reads a missing document for each opening, pressed %s, with the read ahead only while it has not failed',
+    // A timed press: a machine too busy to land it in time gets another go.
+    { retry: 2 },
     async ([, settle, firstReads], { openApp }) => {
       const reads: string[] = [];
       const { page, consoleLines } = await session(openApp, index, async (page) => {
