@@ -1,3 +1,4 @@
+// @ts-check
 // Builds the production app into a folder of its own (tests and the benchmark build side by side).
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
