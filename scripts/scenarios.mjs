@@ -112,10 +112,14 @@ function paintedWhen(page, target) {
     ({ selector, outside }) =>
       /** @type {Promise<number>} */ (
         new Promise((resolve) => {
-          const found = () =>
-            [...document.querySelectorAll(selector)].some((element) => !outside || !element.closest(outside));
-          const look = () => {
-            if (!found()) return;
+          /** @param {Element} element */
+          const fits = (element) => !outside || !element.closest(outside);
+          // Only what came in is searched, so that the probe costs the page's frames next to nothing.
+          /** @param {ParentNode} root */
+          const holds = (root) =>
+            (root instanceof Element && root.matches(selector) && fits(root)) ||
+            [...root.querySelectorAll(selector)].some(fits);
+          const painted = () => {
             observer.disconnect();
             requestAnimationFrame(() => {
               const channel = new MessageChannel();
@@ -123,9 +127,12 @@ function paintedWhen(page, target) {
               channel.port2.postMessage(undefined);
             });
           };
-          const observer = new MutationObserver(look);
+          const observer = new MutationObserver((mutations) => {
+            const added = mutations.flatMap((m) => [...m.addedNodes]);
+            if (added.some((node) => node instanceof Element && holds(node))) painted();
+          });
           observer.observe(document, { subtree: true, childList: true });
-          look();
+          if (holds(document)) painted();
         })
       ),
     target,
