@@ -52,6 +52,8 @@ import { change, kib, median, msAndB, ms, runFrameStats, table } from './stats.m
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const SETTLE_MS = 600;
 const CONTROL_MS = 2000;
+// B is the yardstick of every time: a few of its cheap loads a turn steady it.
+const BLANKS_PER_TURN = 3;
 
 // ---- The builds ------------------------------------------------------------------------------------
 
@@ -102,9 +104,10 @@ async function installModules(root) {
     if (linked === undefined) symlinkSync(realpathSync(join(repo, 'node_modules')), modules, 'dir');
     return;
   }
-  // This tree's lockfile has moved on since the link was made.
-  if (linked) await rm(modules);
+  // A folder of its own: installed for REV's lockfile by an earlier run.
   if (linked === false) return;
+  // A link made while this tree still locked the same packages.
+  if (linked) await rm(modules);
   console.log("its lockfile differs from this tree's: npm ci");
   const installed = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
   if (installed.status !== 0) throw new Error(`npm ci failed in ${root}.`);
@@ -332,10 +335,9 @@ async function startAndSolution(browser, build, seed) {
   const { marks, fcp, scripts } = await page.evaluate(() => {
     const marks = /** @type {StartMarks} */ (/** @type {ProbedWindow} */ (window).__bench);
     const fcp = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime;
-    const scripts = performance
-      .getEntriesByType('resource')
+    const scripts = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
       .filter((e) => new URL(e.name).pathname.endsWith('.js'))
-      .map((e) => ({ path: new URL(e.name).pathname, at: e.startTime }));
+      .map((e) => ({ path: new URL(e.name).pathname, loadedAt: e.responseEnd }));
     return { marks, fcp, scripts };
   });
   // The browser's own first contentful paint, when the splash was in the document by then;
@@ -347,9 +349,13 @@ async function startAndSolution(browser, build, seed) {
   const splashFrames = marks.frames.flatMap((time, i) =>
     i > 0 && marks.frames[i - 1] >= seenAt && time <= fadeAt ? [time - marks.frames[i - 1]] : [],
   );
-  const before = [...new Set(scripts.filter((s) => s.at < splashFirstPaint).map((s) => s.path))];
+  // What had come in by the first paint, and what index.html holds itself.
+  const before = [...new Set(scripts.filter((s) => s.loadedAt < splashFirstPaint).map((s) => s.path))];
   const loaded = await sizes(build.dist, before);
-  const inline = (await inlineScripts(build.dist)).map((text) => gzipSync(text, { level: 9 }).length);
+  const inline = (await inlineScripts(build.dist)).map((text) => ({
+    raw: Buffer.byteLength(text),
+    gzip: gzipSync(text, { level: 9 }).length,
+  }));
   const sample = {
     splashFirstPaint,
     splashFirstPaintFrom: fromBrowser ? 'first-contentful-paint' : 'frame after it came in',
@@ -358,13 +364,14 @@ async function startAndSolution(browser, build, seed) {
     fadeEndToInteractive: (marks.homeInteractive ?? NaN) - (marks.fadeEnd ?? NaN),
     splashFrames,
     jsBeforeFirstFrame: {
-      raw: loaded.raw,
-      gzip: loaded.gzip + inline.reduce((sum, size) => sum + size, 0),
+      raw: inline.reduce((sum, size) => sum + size.raw, loaded.raw),
+      gzip: inline.reduce((sum, size) => sum + size.gzip, loaded.gzip),
       files: [...before, ...inline.map((_, i) => `index.html inline script ${i + 1}`)],
     },
     heapAfterSolution: NaN,
   };
 
+  // Then what the heap holds once a first solution is on screen.
   await page.waitForTimeout(SETTLE_MS);
   await frontFace(firstCard(page)).tap();
   await pythonButton(firstCard(page)).tap();
@@ -582,7 +589,12 @@ async function measureInTurns({ browser, builds, runs, lighthouse }) {
   const samples = new Map(builds.map((build) => [build, noSamples()]));
   /** @type {[string, (build: Served, mine: Samples, seed: number) => Promise<unknown>][]} */
   const steps = [
-    ['blank page', async (build, mine) => mine.blank.push(await blankPaint(browser, build))],
+    [
+      'blank page',
+      async (build, mine) => {
+        for (let i = 0; i < BLANKS_PER_TURN; i++) mine.blank.push(await blankPaint(browser, build));
+      },
+    ],
     ['control', async (build, mine) => mine.control.push(await controlFrames(browser, build))],
     ['start', async (build, mine, seed) => mine.start.push(await startAndSolution(browser, build, seed))],
     ['Pixel 7', async (build, mine, seed) => mine.pixel.push(await pixelInteractions(browser, build, seed))],
