@@ -52,7 +52,7 @@ import { change, kib, median, msAndB, ms, runFrameStats, table } from './stats.m
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const SETTLE_MS = 600;
 const CONTROL_MS = 2000;
-// B is the yardstick of every time: a few of its cheap loads a turn steady it.
+// B is the yardstick of every time: a few of its cheap loads a run, in turns, steady it.
 const BLANKS_PER_TURN = 3;
 
 // ---- The builds ------------------------------------------------------------------------------------
@@ -587,14 +587,12 @@ const noSamples = () => ({ blank: [], control: [], start: [], pixel: [], iphone:
  */
 async function measureInTurns({ browser, builds, runs, lighthouse }) {
   const samples = new Map(builds.map((build) => [build, noSamples()]));
-  /** @type {[string, (build: Served, mine: Samples, seed: number) => Promise<unknown>][]} */
+  /** @typedef {[string, (build: Served, mine: Samples, seed: number) => Promise<unknown>]} Step */
+  /** @type {Step} */
+  const blank = ['blank page', async (build, mine) => mine.blank.push(await blankPaint(browser, build))];
+  /** @type {Step[]} */
   const steps = [
-    [
-      'blank page',
-      async (build, mine) => {
-        for (let i = 0; i < BLANKS_PER_TURN; i++) mine.blank.push(await blankPaint(browser, build));
-      },
-    ],
+    ...Array(BLANKS_PER_TURN).fill(blank),
     ['control', async (build, mine) => mine.control.push(await controlFrames(browser, build))],
     ['start', async (build, mine, seed) => mine.start.push(await startAndSolution(browser, build, seed))],
     ['Pixel 7', async (build, mine, seed) => mine.pixel.push(await pixelInteractions(browser, build, seed))],
