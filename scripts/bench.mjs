@@ -9,7 +9,8 @@
 // control: its long frames are the machine's, not the app's.
 //
 //   npm run bench                        this tree's build
-//   npm run bench -- --against REV       side by side with the build of commit REV
+//   npm run bench -- --against REV       side by side with the build of commit REV (unpacked, with
+//                                        its packages, under $TMPDIR/pattern-programs-bench/)
 //   npm run bench -- --runs 3            fewer runs (default 5, or BENCH_RUNS)
 //   npm run bench -- --no-lighthouse     without the Lighthouse audits (or BENCH_SKIP_LIGHTHOUSE=1)
 //
