@@ -302,6 +302,8 @@ export function describeEngineFlows(suite: EngineSuite): void {
         ),
       ).toBe(expected.python);
 
+      // A finger taps the arrow where it comes to rest, not where it is sliding past.
+      await waitForStill(app);
       await tap(app, back);
       await waitFor(
         app,
@@ -386,6 +388,8 @@ export function describeEngineFlows(suite: EngineSuite): void {
       });
       expect(await appLines(app, from)).toEqual([CATEGORIES[0].title]);
 
+      // A finger taps the arrow where it comes to rest, not where it is sliding past.
+      await waitForStill(app);
       await tap(app, back);
       const after = await waitFor(
         app,
