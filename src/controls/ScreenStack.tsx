@@ -141,8 +141,9 @@ function attachSwipeBack(root: HTMLElement, target: SwipeTarget): () => void {
   let frame = 0;
 
   const begin = (id: number, mouse: boolean, x: number, y: number, time: number) => {
+    if (!target.canStart()) return;
     const box = root.getBoundingClientRect();
-    if (!startsAtEdge(x - box.left) || !target.canStart()) return;
+    if (!startsAtEdge(x - box.left)) return;
     track = {
       id,
       mouse,

@@ -16,7 +16,7 @@ describe('swipe back', () => {
   it.each<[string, number, number, ReturnType<typeof classify>]>([
     ['a move within the slop', 6, 5, undefined],
     ['a move across', 12, 0, 'swipe'],
-    ['a move across to the left', -12, 2, 'swipe'],
+    ['a move across to the left, which may scroll the page', -12, 2, 'other'],
     ['a move across, a little up', 10, 8, 'swipe'],
     ['a move as much up as across', 9, 9, 'other'],
     ['a move down', 1, 14, 'other'],

@@ -20,12 +20,12 @@ const VELOCITY_WINDOW_MS = 100;
 export const startsAtEdge = (x: number) => x <= EDGE_PX;
 
 /**
- * What a move from the start tells once it is past the slop: a swipe (across, either way, as the
- * platform takes it), not one, or not yet known.
+ * What a move from the start tells once it is past the slop: a swipe, not one, or not yet known.
+ * Only a move to the right is a swipe: one to the left stays the page's, which may scroll sideways.
  */
 export function classify(dx: number, dy: number): 'swipe' | 'other' | undefined {
   if (Math.hypot(dx, dy) < SLOP_PX) return undefined;
-  const angle = (Math.atan2(Math.abs(dy), Math.abs(dx)) * 180) / Math.PI;
+  const angle = (Math.atan2(Math.abs(dy), dx) * 180) / Math.PI;
   return angle <= MAX_ANGLE_DEG ? 'swipe' : 'other';
 }
 
