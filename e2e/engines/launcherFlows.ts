@@ -2,10 +2,11 @@
 // the app and is not told where it came from, or, where the browser blocks the tab, the console's
 // report of "Could not launch <address>" and the screen as it was.
 import { loadEnv } from 'vite';
-import { describe, expect, test as base } from 'vitest';
-import { isStill, selectors } from '../locators.mjs';
-import { STEP_TIMEOUT, tap, waitFor, type Engine, type EnginePage } from './engine';
-import type { EngineSuite } from './flows';
+import { describe, expect } from 'vitest';
+import { isStill } from '../locators.mjs';
+import { STEP_TIMEOUT, tap, waitFor, type EnginePage } from './engine';
+import { waitForHome } from './screens';
+import { engineTest, type EngineSuite } from './suite';
 
 // The build-time setting the app was built with (the build's own default when none is set).
 const PRIVACY_POLICY_URL =
@@ -20,13 +21,7 @@ interface OpenRecord {
 }
 
 async function openSettings(app: EnginePage): Promise<void> {
-  await waitFor(
-    app,
-    'the home screen without the splash',
-    (s: typeof selectors) =>
-      !document.querySelector(s.splash) && (document.querySelector(s.home)?.getBoundingClientRect().height ?? 0) > 0,
-    selectors,
-  );
+  await waitForHome(app);
   await tap(app, { css: '[role="tab"]', text: 'Settings' });
   await waitFor(
     app,
@@ -73,28 +68,8 @@ async function reported(app: EnginePage): Promise<string[]> {
 }
 
 export function describeLauncherFlows(suite: EngineSuite): void {
-  const test = base.extend<{ $test: { app: EnginePage }; $file: { engine: Engine } }>({
-    engine: [
-      // eslint-disable-next-line no-empty-pattern
-      async ({}, supply) => {
-        const engine = await suite.launch();
-        try {
-          await supply(engine);
-        } finally {
-          await engine.close();
-        }
-      },
-      { scope: 'file' },
-    ],
-    app: async ({ engine }, supply) => {
-      const app = await engine.open(suite.baseUrl);
-      try {
-        await supply(app);
-      } finally {
-        await app.close();
-      }
-    },
-  });
+  // The suite's own test, so these share its browser with the other flows.
+  const test = engineTest(suite);
 
   describe.skipIf(suite.skipped !== undefined)(`the privacy-policy link in ${suite.title}`, () => {
     test('opens a new tab without a handle on the app, sending no referrer', async ({ app }) => {
