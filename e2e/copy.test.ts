@@ -6,8 +6,6 @@ import { devices, type Locator, type Page } from 'playwright-core';
 import { star } from '../src/data';
 import { baseUrl, it, phones, type OpenApp, type Screen } from './harness';
 import {
-  aim,
-  codeButton,
   codeView,
   foldedFace,
   homeCardFor,
@@ -73,6 +71,18 @@ async function copied(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
 }
 
+/** A drag along the text of `element`, from its end back to its start. */
+async function dragAlong(page: Page, element: Locator) {
+  const text = await element.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const { x, y, width, height } = range.getBoundingClientRect();
+    return { x, y, width, height };
+  });
+  const middle = text.y + text.height / 2;
+  await drag(page, { x: text.x + text.width - 1, y: middle }, { x: text.x + 1, y: middle });
+}
+
 const selected = (page: Page) => page.evaluate(() => getSelection()?.toString() ?? '');
 
 /** The app on `screen`, its clipboard open to it, on the Half Pyramid's code page (or on `body`'s). */
@@ -135,22 +145,20 @@ describe.each(SCREENS)('copying on $name', (screen) => {
 });
 
 describe.each(phones)('on $name, outside the program and its output', (phone) => {
-  it('a drag selects nothing: not on a card, the buttons or the tab bar', async ({ openApp }) => {
+  it("a drag over a text selects nothing: not on a card, nor on a kind list's title bar", async ({ openApp }) => {
     const { page } = await openApp(phone);
     const card = homeCardFor(page, HALF_PYRAMID.address);
     await card.scrollIntoViewIfNeeded();
-    const title = await aim(card.locator('.folding-title'));
-    const pattern = (await card.locator('.folding-pattern').boundingBox())!;
-    await drag(page, { x: pattern.x, y: title.y }, { x: pattern.x + pattern.width, y: pattern.y + pattern.height - 2 });
-    expect(await selected(page)).toBe('');
-    await drag(page, await aim(tab(page, 'Category')), await aim(tab(page, 'Settings')));
+    await unfold(card);
+    await dragAlong(page, card.getByText('solution :'));
     expect(await selected(page)).toBe('');
 
-    await unfold(card);
-    await pythonButton(card).click();
-    await codeView(page).waitFor();
+    await tab(page, 'Category').tap();
+    await page.getByRole('button', { name: 'Star Pattern', exact: true }).tap();
+    const heading = page.getByRole('heading', { name: 'STAR PATTERN' });
+    await heading.waitFor();
     await waitForStill(page);
-    await drag(page, await aim(codeButton(page)), await aim(outputButton(page)));
+    await dragAlong(page, heading);
     expect(await selected(page)).toBe('');
   });
 });
