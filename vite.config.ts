@@ -1,7 +1,10 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { readFile } from 'node:fs/promises';
 import { META_POLICY } from './scripts/csp.mjs';
+import { drawPose } from './scripts/splashPose.mjs';
+import { RENDERER_SETTINGS, findAnimation, frameAt, parseVectorFile } from './src/controls/VectorPlayer.ts';
 import { paletteCss, paletteStylesheet } from './src/lib/palette.ts';
 
 const DEFAULT_CONTACT_EMAIL = 'pattern-programs@example.com';
@@ -60,6 +63,62 @@ const palette: Plugin = {
   ],
 };
 
+// The splash's first pose is part of the page: drawn by the player's own code at build time, so the
+// first paint needs no script, and the player takes over from it. The file and the animation are
+// the ones start-up gives the splash (src/main.tsx).
+const SPLASH_FILE = 'public/assets/coding.flr';
+const SPLASH_ANIMATION = 'coding';
+const FIRST_POSE_SLOT = "<!-- the splash's first pose -->";
+
+async function firstPose(warn: (message: string) => void): Promise<string> {
+  const cannot = (why: string) => new Error(`The splash's first pose cannot be drawn from ${SPLASH_FILE}: ${why}.`);
+  let text: string;
+  try {
+    text = await readFile(SPLASH_FILE, 'utf8');
+  } catch (error) {
+    throw cannot(`the file cannot be read (${(error as Error).message})`);
+  }
+  const parsed = parseVectorFile(text);
+  if (!parsed.ok) throw cannot(parsed.reason);
+  const animation = findAnimation(parsed.composition, SPLASH_ANIMATION);
+  if (!animation) {
+    warn(
+      `${SPLASH_FILE} has no animation "${SPLASH_ANIMATION}": the page has no first pose, and the splash goes straight on.`,
+    );
+    return '';
+  }
+  try {
+    return await drawPose(text, frameAt(animation, 0, parsed.composition), RENDERER_SETTINGS);
+  } catch (error) {
+    throw cannot(`lottie-web could not draw it (${(error as Error).message})`);
+  }
+}
+
+function splashPose(): Plugin {
+  let warn = (message: string) => console.warn(message);
+  let drawn: Promise<string> | undefined;
+  return {
+    name: 'pattern-programs-splash-pose',
+    configResolved: (config) => {
+      warn = (message) => config.logger.warn(message);
+    },
+    // Drawn again when the file changes (the dev server).
+    handleHotUpdate: ({ file }) => {
+      if (file.endsWith(SPLASH_FILE)) drawn = undefined;
+    },
+    transformIndexHtml: {
+      // After Vite's own pass: the drawing's references are the page's own, not files to bundle.
+      order: 'post',
+      handler: async (html) => {
+        if (!html.includes(FIRST_POSE_SLOT))
+          throw new Error(`index.html has no ${FIRST_POSE_SLOT} for the splash's first pose.`);
+        drawn ??= firstPose(warn);
+        return html.replace(FIRST_POSE_SLOT, await drawn);
+      },
+    },
+  };
+}
+
 // The page's own script and everything it imports are running before any dynamic import; the
 // preload helper would still add a modulepreload link for the entry (its script tag is no link),
 // and Firefox fires an error on a modulepreload of a module that is already running.
@@ -91,16 +150,13 @@ function runningChunks() {
 
 const running = runningChunks();
 
-// Ionic's package declares no side effects of its own, so every component would be bundled;
-// its per-component modules only register custom elements when asked to.
-const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
-
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     buildSettings(mode),
     contentSecurityPolicy,
     palette,
+    splashPose(),
     running.plugin,
     react(),
     VitePWA({
@@ -139,9 +195,6 @@ export default defineConfig(({ mode }) => ({
     assetsDir: '_app',
     modulePreload: { resolveDependencies: running.notRunning },
     rolldownOptions: {
-      treeshake: {
-        moduleSideEffects: (id: string) => !IONIC_COMPONENT.test(id),
-      },
       output: {
         // The splash's player is a chunk of its own: it downloads beside the entry (modulepreload).
         codeSplitting: { groups: [{ name: 'lottie', test: /[\\/]lottie-web[\\/]/ }] },

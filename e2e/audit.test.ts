@@ -2,18 +2,16 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import { AUDITED_SCREENS, CONTRAST_RULE, FIXED_COLOURS, describeViolations, type AuditedScreen } from './accessibility';
 import { it, phones } from './harness';
 import { backButton, firstCard, outputButton, pythonButton, tab, unfold } from './locators.mjs';
-
-// The code theme fixes grey for comments (0xff999988) and decorators (0xff999999) on 0xfff8f8f8, about
-// 2.7:1; those spans are left out of the audit, everything else on the code page is checked.
-const THEME_GREYS = '[data-hl~="comment"], [data-hl~="meta"]';
 
 async function violations(page: Page) {
   // Let transitions settle so axe sees the screen as a person would.
   await page.waitForTimeout(700);
-  const { violations } = await new AxeBuilder({ page }).exclude(THEME_GREYS).analyze();
-  return violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+  const others = await new AxeBuilder({ page }).disableRules([CONTRAST_RULE]).analyze();
+  const contrast = await new AxeBuilder({ page }).withRules([CONTRAST_RULE]).exclude(FIXED_COLOURS).analyze();
+  return describeViolations([...others.violations, ...contrast.violations]);
 }
 
 describe.each(phones)('on $name', (phone) => {
@@ -29,7 +27,7 @@ describe.each(phones)('on $name', (phone) => {
         });
       },
     });
-    const found: Record<string, string[]> = {};
+    const found: Partial<Record<AuditedScreen, string[]>> = {};
     found.home = await violations(page);
 
     await unfold(firstCard(page));
@@ -55,6 +53,7 @@ describe.each(phones)('on $name', (phone) => {
     await tab(page, 'Settings').tap();
     found.settings = await violations(page);
 
+    expect(Object.keys(found)).toEqual(AUDITED_SCREENS);
     for (const [screen, list] of Object.entries(found)) expect(list, screen).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations)).toEqual([]);
     expect(errors).toEqual([]);

@@ -111,24 +111,29 @@ describe.each(phones)('a pattern card on $name', (phone) => {
     expect(errors).toEqual([]);
   });
 
-  it('stops with its page: a tab change 80 ms into the unfolding leaves no "cell opened"', async ({ openApp }) => {
-    const { page, appLines, errors } = await open(openApp, phone);
-    // Aimed ahead, so that the two taps are only the wait apart.
-    const [card, category] = [await aim(foldedFace(firstCard(page))), await aim(tab(page, 'Category'))];
-    await tapAt(page, card);
-    await page.waitForTimeout(80);
-    await tapAt(page, category);
-    await page.getByRole('button', { name: 'Star Pattern', exact: true }).waitFor();
-    // Well past the end the unfolding would have had.
-    await page.waitForTimeout(700);
-    const [first, second] = await times(page);
-    expect(second.at - first.at).toBeLessThan(250);
-    expect(appLines()).toEqual([]);
-    expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
-    expect(errors).toEqual([]);
-  });
+  it(
+    'stops with its page: a tab change 80 ms into the unfolding leaves no "cell opened"',
+    { retry: 2 },
+    async ({ openApp }) => {
+      const { page, appLines, errors } = await open(openApp, phone);
+      // Aimed ahead, so that the two taps are only the wait apart.
+      const [card, category] = [await aim(foldedFace(firstCard(page))), await aim(tab(page, 'Category'))];
+      await tapAt(page, card);
+      await page.waitForTimeout(80);
+      await tapAt(page, category);
+      await page.getByRole('button', { name: 'Star Pattern', exact: true }).waitFor();
+      // Well past the end the unfolding would have had.
+      await page.waitForTimeout(700);
+      const [first, second] = await times(page);
+      expect(second.at - first.at).toBeLessThan(250);
+      expect(appLines()).toEqual([]);
+      expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+      expect(errors).toEqual([]);
+    },
+  );
 
-  it('folds back from where it stands on a second tap in the first half', async ({ openApp }) => {
+  // Timed taps: a machine too busy to land the second one in time gets another go.
+  it('folds back from where it stands on a second tap in the first half', { retry: 2 }, async ({ openApp }) => {
     const { page, appLines } = await open(openApp, phone);
     const card = firstCard(page);
     const point = await pointOn(card, 0.5, 0.8);

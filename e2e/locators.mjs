@@ -20,8 +20,9 @@ export const selectors = Object.freeze({
   homeCard: '[data-screen="home"] [data-address]',
   solution: '[data-screen="solution"]',
   codeView: '[data-screen="solution"] [role="region"][aria-label="Program"]',
-  topScreen: '.ion-page:not(.ion-page-hidden)',
-  backArrow: '.ion-page:not(.ion-page-hidden) .app-bar-back',
+  stackEntry: '[data-stack-entry]',
+  topScreen: '[data-stack-entry]:not([aria-hidden])',
+  backArrow: '[data-stack-entry]:not([aria-hidden]) .app-bar-back',
 });
 
 // Screens
@@ -166,6 +167,15 @@ export async function waitForStill(page) {
 /** In the page: no animation runs. Self-contained, so any driver can send it to the page. */
 export const isStill = () => document.getAnimations().every((animation) => animation.playState !== 'running');
 
+// The settings screen
+
+/**
+ * A settings entry, found by its title as a person reads it.
+ * @param {Page} page
+ * @param {string} title
+ */
+export const settingsEntry = (page, title) => page.getByText(title, { exact: true });
+
 // Gestures
 
 /**
@@ -232,3 +242,27 @@ export async function touchMoves(cdp, points) {
 export async function touchLift(cdp) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+// Parts of screens, for code run inside the page: by role, label, `data-*` and the app's own names,
+// so that they hold whatever toolkit draws the screens.
+export const parts = Object.freeze({
+  /** A button, as an element or by its role: pick the one wanted by its text. */
+  button: ':is(button, [role="button"])',
+  /** Inside a card: its front face, folded or open. */
+  frontFace: '[aria-expanded]',
+  /** Inside a card: its box inside the margin, which grows as the card unfolds. */
+  cardBox: ':scope > div',
+  lineNumbers: '[data-screen="solution"] .solution-gutter > *',
+  codeArea: '[data-screen="solution"] .solution-codearea',
+  outputView: '[data-screen="solution"] [role="region"][aria-label="Output"]',
+  category: '[data-screen="category"]',
+  /** A kind's card, a button named after the kind; inside it its box, painted shape and title. */
+  categoryCard: '[data-screen="category"] button',
+  categoryBox: '.catcard',
+  categoryShape: 'svg.catshape',
+  categoryTitle: '.cattitle',
+  /** A screen's title, in its title bar. */
+  screenTitle: 'h1',
+  settings: '[data-screen="settings"]',
+  nightMode: '[data-screen="settings"] [role="switch"]',
+});

@@ -2,7 +2,17 @@
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { it, phones } from './harness';
-import { firstCard, frontFace, middle, outputButton, pythonButton, tab, tapAt, type Point } from './locators.mjs';
+import {
+  firstCard,
+  frontFace,
+  middle,
+  outputButton,
+  pythonButton,
+  selectors,
+  tab,
+  tapAt,
+  type Point,
+} from './locators.mjs';
 
 async function tapQuickly(page: Page, points: Point[], withinMs: number) {
   for (const point of points) {
@@ -54,10 +64,10 @@ describe.each(phones)('rapid input on $name', (phone) => {
     await outputButton(page).waitFor();
     await page.waitForTimeout(800);
     expect(await page.evaluate(() => (history.state as { screen?: number } | null)?.screen)).toBe(1);
-    expect(await page.locator('ion-nav > .ion-page').count()).toBe(2);
+    expect(await page.locator(selectors.stackEntry).count()).toBe(2);
     await page.goBack();
     await page.waitForTimeout(800);
-    expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
+    expect(await page.locator(selectors.stackEntry).count()).toBe(1);
     expect(await frontFace(firstCard(page)).getAttribute('aria-expanded')).toBe('true');
     expect(errors).toEqual([]);
   });

@@ -29,10 +29,8 @@ const desktop: Screen = {
  * (so every scroller would show its bars), and whether its bars are hidden for every engine.
  */
 async function barRoom(scroller: Locator) {
-  return scroller.evaluate(async (element: HTMLElement) => {
-    // Ionic's content scrolls in its shadow root; the probe goes in its slot.
-    const box =
-      element.tagName === 'ION-CONTENT' ? await (element as HTMLIonContentElement).getScrollElement() : element;
+  return scroller.evaluate((element: HTMLElement) => {
+    const box = element;
     const probe = document.createElement('div');
     probe.style.cssText = 'width: 3000px; height: 3000px; flex: none';
     (box.querySelector('.bounce-scroll-content') ?? element).append(probe);
@@ -99,7 +97,7 @@ describe('with desktop scrollbars', () => {
     await kind.waitFor({ state: 'detached' });
 
     await ui.tab(page, 'Settings').click();
-    const settings = page.locator('[data-screen="settings"] ion-content');
+    const settings = page.locator('[data-screen="settings"]');
     await settings.waitFor();
     seen.settings = await barRoom(settings);
 

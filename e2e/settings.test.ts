@@ -10,7 +10,7 @@ const PRIVACY_POLICY_URL =
   'https://example.com/pattern-programs/privacy-policy';
 const VERSION = '                          verson  1.10';
 const screen = (page: Page) => page.locator('[data-screen="settings"]');
-const entries = (page: Page) => screen(page).locator('ion-item');
+const entries = (page: Page) => screen(page).getByRole('listitem');
 
 async function openSettings(
   openApp: OpenApp,
@@ -80,22 +80,38 @@ describe.each(looks)('the settings screen on $phone.name', ({ phone, mode, value
       expect(Math.abs(value.y + value.height / 2 - (title.y + title.height / 2))).toBeLessThan(4);
       expect(value.x).toBeGreaterThan(title.x + title.width);
     }
-    const look = await screen(page).evaluate((root) => ({
-      ground: getComputedStyle(root.querySelector('ion-content')!).getPropertyValue('--background').trim(),
-      inset: root.querySelector('ion-list')!.classList.contains('list-inset'),
-    }));
-    expect(look).toEqual({ ground: '#f5f5f5', inset });
+    // iOS: one white block with rounded corners, clear of the screen's edges; Material: rows across the ground.
+    const look = await screen(page).evaluate((root) => {
+      const list = root.querySelector('ul')!;
+      const [outer, inner] = [root.getBoundingClientRect(), list.getBoundingClientRect()];
+      return {
+        ground: getComputedStyle(root).backgroundColor,
+        inset: inner.left > outer.left && inner.right < outer.right,
+        block: [getComputedStyle(list).backgroundColor, getComputedStyle(list).borderTopLeftRadius],
+      };
+    });
+    expect(look).toEqual({
+      ground: 'rgb(245, 245, 245)',
+      inset,
+      block: inset ? ['rgb(255, 255, 255)', '10px'] : ['rgba(0, 0, 0, 0)', '0px'],
+    });
     expect(errors).toEqual([]);
   });
 
   it('keeps night mode on, whatever is done to the switch', async ({ openApp }) => {
     const { page } = await openSettings(openApp, phone);
     const toggle = page.getByRole('switch', { name: 'night mode' });
+    const row = entries(page).nth(1);
     expect(await toggle.isChecked()).toBe(true);
     expect(await toggle.isDisabled()).toBe(false);
-    await toggle.tap();
-    await page.waitForTimeout(300);
-    expect(await toggle.isChecked()).toBe(true);
+    const before = await row.screenshot();
+    // A tap on the switch and one on its label: it is drawn on again, where it was.
+    for (const target of [toggle, row.getByText('night mode')]) {
+      await target.tap();
+      await page.waitForTimeout(300);
+      expect(await toggle.isChecked()).toBe(true);
+      expect(Buffer.compare(await row.screenshot(), before)).toBe(0);
+    }
     await toggle.focus();
     await page.keyboard.press('Space');
     await page.waitForTimeout(300);

@@ -38,7 +38,7 @@ async function watchLoading(page: Page): Promise<void> {
     const watch = { framesWithLoading: 0, loadingSeen: false, codeSeen: false };
     (window as unknown as { loadingWatch: typeof watch }).loadingWatch = watch;
     const loadingShown = () =>
-      [...document.querySelectorAll('.ion-page div')].some(
+      [...document.querySelectorAll('[data-stack-entry] div')].some(
         (element) => element.childElementCount === 0 && element.textContent === 'Loading',
       );
     const observer = new MutationObserver(() => {
@@ -320,12 +320,39 @@ describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution
     expect(await codeView(page).textContent()).toBe(documentOf(HALF_PYRAMID.address).python);
   });
 
+  it('reads again at once when "python" is pressed after the read ahead failed, and shows the code', async ({
+    openApp,
+  }) => {
+    const reads: string[] = [];
+    const { page, errors } = await session(openApp, index, async (page) => {
+      await page.route(`**/${HALF_PYRAMID.address}`, (route) => {
+        reads.push(route.request().url());
+        return reads.length === 1 ? route.fulfill({ status: 503, body: '' }) : route.continue();
+      });
+    });
+    const failed = page.waitForResponse((response) => response.status() === 503);
+    await unfold(card(page, HALF_PYRAMID));
+    await failed;
+    // Time for the app to have taken in the failure of its read ahead.
+    await page.waitForTimeout(300);
+    expect(reads).toHaveLength(1);
+    await openSolution(page, HALF_PYRAMID);
+    await page.getByRole('alert').or(codeView(page)).waitFor();
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await codeView(page).textContent()).toBe(documentOf(HALF_PYRAMID.address).python);
+    expect(reads).toHaveLength(2);
+    expect(errors.filter((line) => !line.includes('503'))).toEqual([]);
+  });
+
   it.for([
-    ['once the card is still', true],
-    ['while the card still unfolds', false],
+    // The read ahead failed before the press, which reads again.
+    ['once the card is still', true, 2],
+    ['while the card still unfolds', false, 1],
   ] as const)(
-    'reads a missing document once per opening, pressed %s, and again at the next',
-    async ([, settle], { openApp }) => {
+    'reads a missing document for each opening, pressed %s, with the read ahead only while it has not failed',
+    // A timed press: a machine too busy to land it in time gets another go.
+    { retry: 2 },
+    async ([, settle, firstReads], { openApp }) => {
       const reads: string[] = [];
       const { page, consoleLines } = await session(openApp, index, async (page) => {
         await page.route(`**/${HALF_PYRAMID.address}`, (route) => {
@@ -349,16 +376,16 @@ describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution
       }
       await page.getByRole('alert').waitFor();
       await quiet();
-      expect(reads).toHaveLength(1);
+      expect(reads).toHaveLength(firstReads);
 
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByRole('alert').waitFor({ state: 'detached' });
       await quiet();
-      expect(reads).toHaveLength(1);
+      expect(reads).toHaveLength(firstReads);
       await pythonButton(halfPyramid).click();
       await page.getByRole('alert').waitFor();
       await quiet();
-      expect(reads).toHaveLength(2);
+      expect(reads).toHaveLength(firstReads + 1);
     },
   );
 

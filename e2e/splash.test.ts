@@ -7,48 +7,86 @@ import { selectors } from './locators.mjs';
 
 interface Sample {
   t: number;
-  /** The splash is in the document with its artwork showing. */
+  /** The page's first pose, drawn into it by the build, is showing. */
+  pose: boolean;
+  /** The player's drawing is in the splash and showing. */
   drawn: boolean;
   splash: boolean;
   home: boolean;
   /** The home screen's opacity as drawn: the product of its own and its ancestors'. */
   opacity: number;
   history: number;
+  /** The message that the app could not load is on screen. */
+  failure: boolean;
 }
 
 declare global {
   interface Window {
     splashSamples: Sample[];
+    /** The page's first pose as markup, and whether the player's first drawing is the same. */
+    splashDrawings: { pose?: string; same?: boolean };
   }
 }
 
 // Samples the screen once per display frame from the very start of the page.
 function sampleFrames({ splash: splashScreen, home: homeScreen }: typeof selectors) {
   window.splashSamples = [];
+  window.splashDrawings = {};
+  const FIRST_POSE = '[data-first-pose]';
   const effectiveOpacity = (element: Element | null) => {
     let opacity = 1;
     for (let node = element; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
     return opacity;
   };
+  const showing = (svg: Element | null | undefined) => !!svg && getComputedStyle(svg).visibility === 'visible';
+  // A drawing as the browser reads it, but for the ids, which the page's pose keeps apart from the
+  // player's: attributes in any order (and namespace: the page's parser gives xmlns one, a script
+  // that sets it none), inline styles as the browser writes them.
+  const read = (svg: Element) => {
+    const copy = svg.cloneNode(true) as SVGElement;
+    for (const element of [copy, ...copy.querySelectorAll<SVGElement>('*')]) {
+      for (const attribute of [...element.attributes]) {
+        element.removeAttributeNode(attribute);
+        element.setAttribute(attribute.name, attribute.value.replaceAll('splash-pose-', ''));
+      }
+      if (element.hasAttribute('style')) element.setAttribute('style', element.style.cssText);
+    }
+    return copy;
+  };
+  let firstPose: SVGElement | undefined;
+  document.addEventListener('DOMContentLoaded', () => {
+    const svg = document.querySelector(`${FIRST_POSE} svg`);
+    window.splashDrawings.pose = svg?.outerHTML;
+    firstPose = svg ? read(svg) : undefined;
+  });
   const tick = (t: number) => {
     const splash = document.querySelector(splashScreen);
-    const svg = splash?.querySelector('svg');
+    const pose = splash?.querySelector(`${FIRST_POSE} svg`);
+    const player = [...(splash?.querySelectorAll('svg') ?? [])].find((svg) => !svg.closest(FIRST_POSE));
     const home = document.querySelector(homeScreen);
+    const drawn = showing(player);
+    if (drawn && player) window.splashDrawings.same ??= !!firstPose?.isEqualNode(read(player));
     window.splashSamples.push({
       t,
-      drawn: !!svg && getComputedStyle(svg).visibility === 'visible',
+      pose: showing(pose),
+      drawn,
       splash: !!splash,
       home: !!home,
       opacity: home ? effectiveOpacity(home) : 0,
       history: history.length,
+      failure: !!document.querySelector('[role="alert"]'),
     });
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 }
 
+/** The frames sampled until the one that shows the home screen alone, opaque. */
 async function samples(page: Page): Promise<Sample[]> {
-  await page.waitForTimeout(100);
+  await page.waitForFunction(() => {
+    const last = window.splashSamples.at(-1);
+    return last && !last.splash && last.home && last.opacity === 1;
+  });
   return page.evaluate(() => window.splashSamples);
 }
 
@@ -71,6 +109,14 @@ describe.each(phones)('the splash on $name', (phone) => {
     expect(firstFrame).toBeGreaterThanOrEqual(0);
     expect(firstFrame).toBeLessThan(fadeFrom);
     expect(fadeFrom).toBeLessThan(opaque);
+
+    // The page's own first pose shows until the player's first frame, which replaces it in the same
+    // frame, with exactly the same drawing.
+    expect(frames.slice(0, firstFrame).every((s) => s.pose && !s.drawn)).toBe(true);
+    expect(frames.slice(firstFrame).every((s) => !s.pose)).toBe(true);
+    const drawings = await page.evaluate(() => window.splashDrawings);
+    expect(drawings.pose).toContain('<path');
+    expect(drawings.same).toBe(true);
 
     // It plays "coding" once: from its first frame to the fade, about the animation's length.
     const played = (frames[fadeFrom].t - frames[firstFrame].t) / 1000;
@@ -95,6 +141,7 @@ describe.each(phones)('the splash on $name', (phone) => {
     await page.goBack();
     expect(page.url()).not.toBe(appUrl);
     expect(await page.locator(selectors.splash).count()).toBe(0);
+    expect(frames.some((s) => s.failure)).toBe(false);
     expect(errors).toEqual([]);
   });
 
@@ -112,10 +159,12 @@ describe.each(phones)('the splash on $name', (phone) => {
       },
     });
     const frames = await samples(page);
-    const fadeFrom = frames.findLastIndex((s) => s.opacity <= FADE_START);
+    const opaque = frames.findIndex((s) => s.opacity === 1);
+    // Nothing plays: the player never draws, and the page's first pose stays, unchanged, until the
+    // home screen has faded in over it.
     expect(frames.some((s) => s.drawn)).toBe(false);
-    // No two-second play: the fade starts as soon as the app's code is in.
-    expect(frames[fadeFrom].t - frames[0].t).toBeLessThan(ANIMATION_SECONDS * 1000 * 0.6);
+    expect(frames.slice(0, opaque).every((s) => s.pose)).toBe(true);
+    expect(await page.evaluate(() => window.splashDrawings.pose)).toContain('<path');
     expect(frames.at(-1)).toMatchObject({ splash: false, home: true, opacity: 1 });
     // The browser's own report of the 404 is expected; nothing else.
     expect(errors.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);

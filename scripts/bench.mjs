@@ -1,77 +1,267 @@
-// The benchmark: builds the app, serves it on loopback and drives Chromium with phone emulation and a
-// 4x CPU slowdown. Every figure is the median of several runs; a blank page served the same way is the
-// yardstick for the load figures. Prints a table and writes bench-results/bench.json.
+// @ts-check
+// The benchmark: builds the app, serves it on loopback and drives one Chromium with Pixel 7 emulation
+// and a 4x CPU slowdown. With --against REV it also builds that commit and measures the two builds
+// in turns: each measurement is made on one build, then at once on the other (which one goes first
+// alternates from run to run), so that both meet the same moods of a shared, noisy machine.
 //
-//   npm run bench              all figures
-//   BENCH_RUNS=3 npm run bench fewer runs
-//   BENCH_SKIP_LIGHTHOUSE=1    without the Lighthouse audits
+// Every figure is the median of the runs, in ms and in B: the first paint of a blank page, served and
+// measured the same way in the same run. A page that only slides a box on the compositor is the
+// control: its long frames are the machine's, not the app's.
 //
-// The interactions themselves are in scenarios.mjs, shared with the trace recorder (trace.mjs).
-import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
-import { gzipSync } from 'node:zlib';
+//   npm run bench                        this tree's build
+//   npm run bench -- --against REV       side by side with the build of commit REV (unpacked, with
+//                                        its packages, under $TMPDIR/pattern-programs-bench/)
+//   npm run bench -- --runs 3            fewer runs (default 5, or BENCH_RUNS)
+//   npm run bench -- --no-lighthouse     without the Lighthouse audits (or BENCH_SKIP_LIGHTHOUSE=1)
+//
+// Prints a table and writes bench-results/bench.json: this tree's figures at the top, REV's under
+// "against". The interactions are in scenarios.mjs, shared with the trace recorder (trace.mjs).
+import { spawnSync } from 'node:child_process';
+import { existsSync, lstatSync, realpathSync, symlinkSync } from 'node:fs';
+import { mkdir, readFile, readdir, rename, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
-import { startServer } from './serve.mjs';
+import { firstCard, frontFace, outputButton, pythonButton, selectors, tab } from '../e2e/locators.mjs';
 import { buildApp } from './build.mjs';
-import { backButton, firstCard, frontFace, outputButton, pythonButton, selectors, tab } from '../e2e/locators.mjs';
-import { CPU_SLOWDOWN, PHONES, SCENARIOS, framesDuring, newPage, openHome } from './scenarios.mjs';
+import {
+  CPU_SLOWDOWN,
+  PHONES,
+  SCENARIOS,
+  firstCategory,
+  framesDuring,
+  newPage,
+  openHome,
+  topBackArrow,
+} from './scenarios.mjs';
+import { startServer } from './serve.mjs';
+import { change, kib, median, msAndB, ms, runFrameStats, table } from './stats.mjs';
+
+/**
+ * @typedef {import('playwright-core').Browser} Browser
+ * @typedef {import('playwright-core').Page} Page
+ * @typedef {import('playwright-core').CDPSession} CDPSession
+ * @typedef {import('./stats.mjs').RunFrameStats} RunFrameStats
+ * @typedef {{ name: string, rev: string, dirty: boolean, root: string, dist: string }} Build
+ * @typedef {Build & { url: string, close: () => Promise<void>, errors: Set<string> }} Served
+ */
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
-const outDir = join(repo, 'dist-bench');
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SETTLE_MS = 600;
+const CONTROL_MS = 2000;
+// B is the yardstick of every time: a few of its cheap loads a run, in turns, steady it.
+const BLANKS_PER_TURN = 3;
 
-const median = (values) => {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length ? sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] : NaN;
-};
+// ---- The builds ------------------------------------------------------------------------------------
 
-function frameStats(deltas) {
+/**
+ * Runs git in this repository; its output, trimmed.
+ * @param {string[]} args
+ */
+function git(...args) {
+  const result = spawnSync('git', args, { cwd: repo, encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`git ${args.join(' ')}: ${result.stderr.trim()}`);
+  return result.stdout.trim();
+}
+
+/** @returns {Build} */
+function thisTree() {
+  const dist = join(repo, 'dist-bench');
+  console.log('building this tree');
+  if (!buildApp(dist)) throw new Error('This tree does not build.');
+  const dirty = git('status', '--porcelain', '--untracked-files=no') !== '';
+  const short = git('rev-parse', '--short', 'HEAD');
   return {
-    frames: deltas.length,
-    median: median(deltas),
-    p95: percentile(deltas, 95),
-    longest: deltas.length ? Math.max(...deltas) : NaN,
-    over25: deltas.filter((d) => d > 25).length,
+    name: `this tree (${short}${dirty ? ' + changes' : ''})`,
+    rev: git('rev-parse', 'HEAD'),
+    dirty,
+    root: repo,
+    dist,
   };
 }
 
-function build() {
-  if (!buildApp(outDir)) throw new Error('The app does not build.');
+/**
+ * The packages REV builds with: this tree's, linked, when REV locks the same ones; else its own,
+ * installed by `npm ci`.
+ * @param {string} root
+ */
+async function installModules(root) {
+  const modules = join(root, 'node_modules');
+  const linked = (() => {
+    try {
+      return lstatSync(modules).isSymbolicLink();
+    } catch {
+      return undefined;
+    }
+  })();
+  const [ours, theirs] = await Promise.all(
+    [repo, root].map((dir) => readFile(join(dir, 'package-lock.json')).catch(() => Buffer.alloc(0))),
+  );
+  if (ours.length > 0 && ours.equals(theirs)) {
+    if (linked === undefined) symlinkSync(realpathSync(join(repo, 'node_modules')), modules, 'dir');
+    return;
+  }
+  // A folder of its own: installed for REV's lockfile by an earlier run.
+  if (linked === false) return;
+  // A link made while this tree still locked the same packages.
+  if (linked) await rm(modules);
+  console.log("its lockfile differs from this tree's: npm ci");
+  const installed = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  if (installed.status !== 0) throw new Error(`npm ci failed in ${root}.`);
 }
 
-// In the page, before anything loads: time the splash's first drawn frame, its last change of pose,
-// the fade's first and last frames and the hand-over to home. Frame times are the document
-// timeline's, which inside a frame's callbacks (and the mutations they make) is that frame's time.
+/**
+ * Commit REV, unpacked into a folder of its own under the temporary folder (kept for later runs: a
+ * commit does not change; git's own records are left alone), with its packages, and built.
+ * @param {string} rev
+ * @returns {Promise<Build>}
+ */
+async function revision(rev) {
+  const sha = git('rev-parse', '--verify', `${rev}^{commit}`);
+  const root = join(tmpdir(), 'pattern-programs-bench', sha);
+  if (!existsSync(join(root, 'package.json'))) {
+    const partial = `${root}.partial`;
+    await rm(partial, { recursive: true, force: true });
+    await mkdir(partial, { recursive: true });
+    git('archive', '--format=tar', '-o', `${partial}.tar`, sha);
+    const unpacked = spawnSync('tar', ['-xf', `${partial}.tar`, '-C', partial], { stdio: 'inherit' });
+    await rm(`${partial}.tar`, { force: true });
+    if (unpacked.status !== 0) throw new Error(`Cannot unpack ${sha}.`);
+    await rename(partial, root);
+  }
+  await installModules(root);
+  const dist = join(root, 'dist-bench');
+  const short = sha.slice(0, 7);
+  console.log(`building ${short} in ${root}`);
+  if (!buildApp(dist, [], { cwd: root })) throw new Error(`${rev} does not build.`);
+  return { name: rev.startsWith(short) ? short : `${rev} (${short})`, rev: sha, dirty: false, root, dist };
+}
+
+// The yardstick and the control, served by each build's server beside the app.
+const BLANK_PAGE = '<!doctype html><html lang="en"><title>blank</title><p>blank</p></html>';
+const CONTROL_PAGE = `<!doctype html><html lang="en"><title>control</title>
+<style>
+  body { margin: 0; }
+  div { width: 120px; height: 120px; background: #73a1f9; will-change: transform;
+        animation: slide 1s linear infinite alternate; }
+  @keyframes slide { to { transform: translateX(240px); } }
+</style><div></div></html>`;
+
+/**
+ * @param {Build} build
+ * @returns {Promise<Served>}
+ */
+async function serve(build) {
+  await writeFile(join(build.dist, 'blank.html'), BLANK_PAGE);
+  await writeFile(join(build.dist, 'control.html'), CONTROL_PAGE);
+  const server = await startServer({ root: build.dist });
+  return { ...build, url: server.url, close: server.close, errors: new Set() };
+}
+
+// ---- One measurement on one build -------------------------------------------------------------------
+
+/**
+ * Notes the page's errors against its build: a build that fails in the page is no figure to compare.
+ * @param {Served} build
+ * @param {{ errors: string[] }} session
+ */
+const keepErrors = (build, session) => session.errors.forEach((error) => build.errors.add(error));
+
+/**
+ * B: the blank page's first contentful paint, as the browser reports it.
+ * @param {Browser} browser
+ * @param {Served} build
+ */
+async function blankPaint(browser, build) {
+  const { context, page } = await newPage(browser);
+  await page.goto(`${build.url}blank.html`);
+  const handle = await page.waitForFunction(
+    () => performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')?.startTime,
+  );
+  const paint = Number(await handle.jsonValue());
+  await context.close();
+  return paint;
+}
+
+/**
+ * The control's frames: a box sliding by a transform animation, nothing else.
+ * @param {Browser} browser
+ * @param {Served} build
+ */
+async function controlFrames(browser, build) {
+  const { context, page } = await newPage(browser);
+  await page.goto(`${build.url}control.html`);
+  await page.waitForTimeout(300);
+  const { deltas } = await framesDuring(page, () => page.waitForTimeout(CONTROL_MS));
+  await context.close();
+  return deltas;
+}
+
+/**
+ * @typedef {{
+ *   frames: number[],
+ *   splashSeen?: number,
+ *   splashPainted?: number,
+ *   splashFirstFrame?: number,
+ *   lastPoseChange?: number,
+ *   fadeFirstFrame?: number,
+ *   fadeEnd?: number,
+ *   splashGone?: number,
+ *   homeInteractive?: number,
+ * }} StartMarks
+ * @typedef {Window & { __bench?: StartMarks }} ProbedWindow
+ */
+
+/**
+ * In the page, before anything loads: the time the splash's drawing is first in the document and
+ * just after the frame that drew it, every frame's time, the splash's last change of pose, the
+ * fade's first and last frames and the hand-over to home. Frame times are the document timeline's,
+ * which inside a frame's callbacks (and the mutations they make) is that frame's time.
+ * @param {{ splash: string, home: string }} screens
+ */
 function installProbes({ splash: splashScreen, home: homeScreen }) {
-  const marks = {};
-  window.__bench = marks;
+  /** @type {StartMarks} */
+  const marks = { frames: [] };
+  /** @type {ProbedWindow} */ (window).__bench = marks;
   const FADE_START = 0.001;
-  const frameTime = () => document.timeline.currentTime ?? performance.now();
+  const frameTime = () => Number(document.timeline.currentTime ?? performance.now());
+  /** @param {number} now */
+  const tick = (now) => {
+    marks.frames.push(now);
+    if (!marks.homeInteractive) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
   // The layer that fades the home screen in: its (or an ancestor's) own opacity.
+  /** @param {Element} element */
   const fadeOpacity = (element) => {
-    for (let node = element; node && node !== document.body; node = node.parentElement) {
-      if (node.style?.opacity !== '') return Number(node.style.opacity);
+    for (
+      let node = /** @type {Element | null} */ (element);
+      node && node !== document.body;
+      node = node.parentElement
+    ) {
+      const style = /** @type {HTMLElement} */ (node).style;
+      if (style && style.opacity !== '') return Number(style.opacity);
     }
     return undefined;
   };
+  /** @param {MutationRecord[]} mutations */
   const seen = (mutations) => {
     const splash = document.querySelector(splashScreen);
     const home = document.querySelector(homeScreen);
-    if (!marks.splashFirstFrame) {
-      const svg = splash?.querySelector('svg');
-      if (svg && svg.querySelector('path')) {
-        requestAnimationFrame(() => (marks.splashFirstFrame ??= performance.now()));
-      }
+    if (!marks.splashSeen && splash?.querySelector('svg path')) {
+      marks.splashSeen = performance.now();
+      requestAnimationFrame(() => {
+        marks.splashFirstFrame = performance.now();
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (marks.splashPainted = performance.now());
+        channel.port2.postMessage(undefined);
+      });
     }
-    if (marks.splashFirstFrame && !marks.fadeFirstFrame && splash) {
+    if (marks.splashSeen && !marks.fadeFirstFrame && splash) {
       const posed = mutations.some((m) => m.target instanceof SVGElement && splash.contains(m.target));
       if (posed) marks.lastPoseChange = frameTime();
     }
@@ -92,70 +282,113 @@ function installProbes({ splash: splashScreen, home: homeScreen }) {
   new MutationObserver(seen).observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-async function measureBlank(browser, url) {
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await newPage(browser);
-    await page.goto(`${url}blank.html`);
-    await page.waitForTimeout(300);
-    runs.push(
-      await page.evaluate(() => performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')?.startTime),
-    );
-    await context.close();
+/**
+ * Raw and gzip sizes of files of a build, by their paths in its site.
+ * @param {string} dist
+ * @param {readonly string[]} paths
+ */
+async function sizes(dist, paths) {
+  let raw = 0;
+  let gzip = 0;
+  for (const path of paths) {
+    const body = await readFile(join(dist, path));
+    raw += body.length;
+    gzip += gzipSync(body, { level: 9 }).length;
   }
-  return median(runs);
+  return { raw, gzip };
 }
 
-async function gzipSizeOf(urlPath) {
-  const body = await readFile(join(outDir, urlPath));
-  return { raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+/**
+ * Scripts written into index.html itself.
+ * @param {string} dist
+ */
+async function inlineScripts(dist) {
+  const html = await readFile(join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).filter(Boolean);
 }
 
-async function measureStart(browser, url) {
-  const firstFrame = [];
-  const handOver = [];
-  const splashDuration = [];
-  const heldPose = [];
-  const beforeFirstFrame = { raw: 0, gzip: 0, files: [] };
-  for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await newPage(browser);
-    await page.addInitScript(installProbes, selectors);
-    await page.goto(url);
-    await page.waitForFunction(() => window.__bench?.homeInteractive, undefined, { timeout: 30_000 });
-    const marks = await page.evaluate(() => window.__bench);
-    firstFrame.push(marks.splashFirstFrame);
-    splashDuration.push(marks.fadeFirstFrame - marks.splashFirstFrame);
-    heldPose.push(marks.fadeFirstFrame - marks.lastPoseChange);
-    handOver.push(marks.homeInteractive - marks.fadeEnd);
-    if (i === 0) {
-      const scripts = await page.evaluate((t) => {
-        const own = performance
-          .getEntriesByType('resource')
-          .filter((e) => e.initiatorType === 'script' || e.initiatorType === 'link' || e.name.endsWith('.js'))
-          .filter((e) => e.name.endsWith('.js') && e.startTime < t)
-          .map((e) => new URL(e.name).pathname);
-        const entry = [...document.querySelectorAll('script[type="module"][src]')].map((s) => new URL(s.src).pathname);
-        return [...new Set([...entry, ...own])];
-      }, marks.splashFirstFrame);
-      for (const path of scripts) {
-        const size = await gzipSizeOf(path);
-        beforeFirstFrame.raw += size.raw;
-        beforeFirstFrame.gzip += size.gzip;
-        beforeFirstFrame.files.push(path);
-      }
-    }
-    await context.close();
-  }
-  return {
-    splashFirstFrame: median(firstFrame),
-    splashPlay: median(splashDuration),
-    heldPose: median(heldPose),
-    fadeEndToInteractive: median(handOver),
-    jsBeforeFirstFrame: beforeFirstFrame,
+/**
+ * @param {Page} page
+ * @param {CDPSession} cdp
+ */
+async function heapUsed(page, cdp) {
+  await page.waitForTimeout(100);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/**
+ * A load from nothing to the home screen, then the first card's solution opened in the same page.
+ * @param {Browser} browser
+ * @param {Served} build
+ * @param {number} seed
+ */
+async function startAndSolution(browser, build, seed) {
+  const session = await newPage(browser, { seed });
+  const { context, page, cdp } = session;
+  await page.addInitScript(installProbes, { splash: selectors.splash, home: selectors.home });
+  await page.goto(build.url);
+  await page.waitForFunction(() => /** @type {ProbedWindow} */ (window).__bench?.homeInteractive, undefined, {
+    timeout: 30_000,
+  });
+  const { marks, fcp, scripts } = await page.evaluate(() => {
+    const marks = /** @type {StartMarks} */ (/** @type {ProbedWindow} */ (window).__bench);
+    const fcp = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime;
+    const scripts = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
+      .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => ({ path: new URL(e.name).pathname, loadedAt: e.responseEnd }));
+    return { marks, fcp, scripts };
+  });
+  // The browser's own first contentful paint, when the splash was in the document by then;
+  // otherwise (something else painted first) the frame after the splash came in.
+  const fromBrowser = fcp !== undefined && marks.splashSeen !== undefined && fcp >= marks.splashSeen;
+  const splashFirstPaint = fromBrowser ? Number(fcp) : (marks.splashPainted ?? NaN);
+  const seenAt = marks.splashSeen ?? NaN;
+  const fadeAt = marks.fadeFirstFrame ?? NaN;
+  const splashFrames = marks.frames.flatMap((time, i) =>
+    i > 0 && marks.frames[i - 1] >= seenAt && time <= fadeAt ? [time - marks.frames[i - 1]] : [],
+  );
+  // What had come in by the first paint, and what index.html holds itself.
+  const before = [...new Set(scripts.filter((s) => s.loadedAt < splashFirstPaint).map((s) => s.path))];
+  const loaded = await sizes(build.dist, before);
+  const inline = (await inlineScripts(build.dist)).map((text) => ({
+    raw: Buffer.byteLength(text),
+    gzip: gzipSync(text, { level: 9 }).length,
+  }));
+  const sample = {
+    splashFirstPaint,
+    splashFirstPaintFrom: fromBrowser ? 'first-contentful-paint' : 'frame after it came in',
+    splashPlay: fadeAt - splashFirstPaint,
+    heldPose: fadeAt - (marks.lastPoseChange ?? NaN),
+    fadeEndToInteractive: (marks.homeInteractive ?? NaN) - (marks.fadeEnd ?? NaN),
+    splashFrames,
+    jsBeforeFirstFrame: {
+      raw: inline.reduce((sum, size) => sum + size.raw, loaded.raw),
+      gzip: inline.reduce((sum, size) => sum + size.gzip, loaded.gzip),
+      files: [...before, ...inline.map((_, i) => `index.html inline script ${i + 1}`)],
+    },
+    heapAfterSolution: NaN,
   };
+
+  // Then what the heap holds once a first solution is on screen.
+  await page.waitForTimeout(SETTLE_MS);
+  await frontFace(firstCard(page)).tap();
+  await pythonButton(firstCard(page)).tap();
+  await page.locator(selectors.codeView).waitFor();
+  await page.waitForTimeout(SETTLE_MS);
+  sample.heapAfterSolution = await heapUsed(page, cdp);
+  keepErrors(build, session);
+  await context.close();
+  return sample;
 }
 
-/** Runs a scenario in a session: prepared outside the count, then its frames and its own figures. */
+/**
+ * Runs a scenario in a session: prepared outside the count, then its frames and its own figures.
+ * @param {Page} page
+ * @param {keyof typeof SCENARIOS} name
+ */
 async function measured(page, name) {
   const scenario = SCENARIOS[name];
   const prepared = await scenario.prepare(page);
@@ -163,110 +396,126 @@ async function measured(page, name) {
   return framesDuring(page, () => scenario.run(page, prepared));
 }
 
-async function measureInteractions(browser) {
-  const frames = { unfold: [], fold: [], tabChange: [], pushPop: [], kindList: [], iosPushPop: [], iosKindList: [] };
-  const pythonFirst = [];
-  const pythonSecond = [];
-  for (let i = 0; i < RUNS; i++) {
-    const pixel = await openHome(browser, serverUrl);
-    const { page } = pixel;
-    frames.unfold.push(...(await measured(page, 'unfold')).deltas);
-    // Folds the card unfolded just now, through its "Close".
-    frames.fold.push(...(await measured(page, 'fold')).deltas);
-    frames.tabChange.push(...(await measured(page, 'tab-change')).deltas);
-    for (const into of [pythonFirst, pythonSecond]) {
-      const { deltas, result } = await measured(page, 'push-pop');
-      frames.pushPop.push(...deltas);
-      into.push(result.pythonToCode);
-    }
-    frames.kindList.push(...(await measured(page, 'kind-list')).deltas);
-    await pixel.context.close();
-
-    const iphone = await openHome(browser, serverUrl, { phone: PHONES.iphone });
-    frames.iosPushPop.push(...(await measured(iphone.page, 'push-pop')).deltas);
-    frames.iosKindList.push(...(await measured(iphone.page, 'kind-list')).deltas);
-    await iphone.context.close();
-  }
+/**
+ * The Material look's interactions, one after the other in one session as a person would.
+ * @param {Browser} browser
+ * @param {Served} build
+ * @param {number} seed
+ */
+async function pixelInteractions(browser, build, seed) {
+  const session = await openHome(browser, build.url, { seed });
+  const { page } = session;
+  const unfold = (await measured(page, 'unfold')).deltas;
+  // Folds the card unfolded just now, through its "Close".
+  const fold = (await measured(page, 'fold')).deltas;
+  const tabChange = (await measured(page, 'tab-change')).deltas;
+  const first = await measured(page, 'push-pop');
+  const second = await measured(page, 'push-pop');
+  const kindList = (await measured(page, 'kind-list')).deltas;
+  keepErrors(build, session);
+  await session.context.close();
   return {
-    ...Object.fromEntries(Object.entries(frames).map(([name, deltas]) => [name, frameStats(deltas)])),
-    pythonToCodeFirst: median(pythonFirst),
-    pythonToCodeSecond: median(pythonSecond),
+    unfold,
+    fold,
+    tabChange,
+    pushPopFirst: first.deltas,
+    pushPopSecond: second.deltas,
+    kindList,
+    pythonToCodeFirst: first.result?.pythonToCode ?? NaN,
+    pythonToCodeSecond: second.result?.pythonToCode ?? NaN,
   };
 }
 
-async function heapUsed(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
+/**
+ * The iOS look's pushed pages, which slide whole.
+ * @param {Browser} browser
+ * @param {Served} build
+ * @param {number} seed
+ */
+async function iphoneInteractions(browser, build, seed) {
+  const session = await openHome(browser, build.url, { phone: PHONES.iphone, seed });
+  const pushPop = (await measured(session.page, 'push-pop')).deltas;
+  const kindList = (await measured(session.page, 'kind-list')).deltas;
+  keepErrors(build, session);
+  await session.context.close();
+  return { pushPop, kindList };
 }
 
-// The code view by a plain selector: in the document from the moment it is built to the moment it goes.
-const codeShown = (page) => page.locator(selectors.codeView);
-const firstFront = (page) => frontFace(firstCard(page));
-
-async function measureMemory(browser) {
-  const { context, page, cdp } = await openHome(browser, serverUrl);
+/**
+ * The heap over a tour of every screen and over 50 openings of a solution, at full CPU speed: what
+ * is kept that should have gone.
+ * @param {Browser} browser
+ * @param {Served} build
+ */
+async function memoryTour(browser, build) {
+  const session = await openHome(browser, build.url, { seed: 1 });
+  const { page, cdp } = session;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const start = await heapUsed(cdp);
-  // A tour of every screen.
-  await firstFront(page).tap();
-  await page.waitForTimeout(400);
+  const back = async () => {
+    await topBackArrow(page).tap();
+    await page.waitForTimeout(SETTLE_MS);
+  };
+  // The code view by a plain selector: in the document from the moment it is built to the moment it goes.
+  const code = page.locator(selectors.codeView);
+  const start = await heapUsed(page, cdp);
+  await frontFace(firstCard(page)).tap();
   await pythonButton(firstCard(page)).tap();
-  await codeShown(page).waitFor();
+  await code.waitFor();
   await outputButton(page).tap();
-  await backButton(page).tap();
-  await page.waitForTimeout(600);
+  await page.waitForTimeout(400);
+  await back();
   await tab(page, 'Category').tap();
   await page.waitForTimeout(400);
-  await page
-    .getByRole('button', { name: /Star Pattern/ })
-    .first()
-    .tap();
-  await page.waitForTimeout(600);
-  await backButton(page).tap();
-  await page.waitForTimeout(600);
+  await firstCategory(page).tap();
+  await page.waitForTimeout(SETTLE_MS);
+  await back();
   await tab(page, 'Settings').tap();
   await page.waitForTimeout(400);
   await tab(page, 'Home').tap();
   await page.waitForTimeout(400);
-  const afterTour = await heapUsed(cdp);
-  await firstFront(page).tap();
+  const afterTour = await heapUsed(page, cdp);
+  await frontFace(firstCard(page)).tap();
+  await pythonButton(firstCard(page)).waitFor();
   await page.waitForTimeout(400);
-  const beforeCycles = await heapUsed(cdp);
+  const beforeCycles = await heapUsed(page, cdp);
   for (let i = 0; i < 50; i++) {
     await pythonButton(firstCard(page)).tap();
-    await codeShown(page).waitFor();
-    await backButton(page).tap();
-    await codeShown(page).waitFor({ state: 'detached' });
+    await code.waitFor();
+    await topBackArrow(page).tap();
+    await code.waitFor({ state: 'detached' });
   }
   await page.waitForTimeout(800);
-  const afterCycles = await heapUsed(cdp);
-  await context.close();
+  const afterCycles = await heapUsed(page, cdp);
+  keepErrors(build, session);
+  await session.context.close();
   return { start, afterTour, beforeCycles, afterCycles, cycleGrowth: afterCycles - beforeCycles };
 }
 
-async function measureBytes() {
-  const html = await readFile(join(outDir, 'index.html'), 'utf8');
+/**
+ * What a build ships: the JS and CSS index.html asks for, all its JS, and what its service worker
+ * keeps.
+ * @param {string} dist
+ */
+async function measureBytes(dist) {
+  const html = await readFile(join(dist, 'index.html'), 'utf8');
   const initial = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  const sum = async (files) => {
-    let raw = 0;
-    let gzip = 0;
-    for (const file of files) {
-      const size = await gzipSizeOf(file);
-      raw += size.raw;
-      gzip += size.gzip;
-    }
-    return { raw, gzip };
-  };
-  const appFiles = (await readdir(join(outDir, '_app'))).map((f) => `_app/${f}`);
-  const sw = await readFile(join(outDir, 'sw.js'), 'utf8');
+  const appFiles = (await readdir(join(dist, '_app'))).map((f) => `_app/${f}`);
+  const sw = await readFile(join(dist, 'sw.js'), 'utf8');
   const precached = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
   return {
-    initialJs: await sum(initial.filter((f) => f.endsWith('.js'))),
-    initialCss: await sum(initial.filter((f) => f.endsWith('.css'))),
-    allJs: await sum(appFiles.filter((f) => f.endsWith('.js'))),
-    precache: { files: precached.length, ...(await sum(precached)) },
+    initialJs: await sizes(
+      dist,
+      initial.filter((f) => f.endsWith('.js')),
+    ),
+    initialCss: await sizes(
+      dist,
+      initial.filter((f) => f.endsWith('.css')),
+    ),
+    allJs: await sizes(
+      dist,
+      appFiles.filter((f) => f.endsWith('.js')),
+    ),
+    precache: { files: precached.length, ...(await sizes(dist, precached)) },
   };
 }
 
@@ -278,124 +527,329 @@ const LIGHTHOUSE_METRICS = {
   cls: 'cumulative-layout-shift',
 };
 
-async function lighthouse(url, chromePath) {
-  if (process.env.BENCH_SKIP_LIGHTHOUSE === '1') return undefined;
+/**
+ * One Lighthouse audit, in a Chrome of its own (Lighthouse drives the browser it launches).
+ * @param {string} url
+ * @param {string} chromePath
+ */
+async function lighthouseOnce(url, chromePath) {
   const { default: run } = await import('lighthouse');
   const { launch } = await import('chrome-launcher');
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) {
-    const chrome = await launch({
-      chromePath,
-      chromeFlags: ['--headless=new', ...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  const chrome = await launch({
+    chromePath,
+    chromeFlags: ['--headless=new', ...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const result = await run(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
     });
-    try {
-      const result = await run(url, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance', 'accessibility', 'best-practices'],
-      });
-      const { categories, audits } = result.lhr;
-      runs.push({
-        performance: Math.round(categories.performance.score * 100),
-        accessibility: Math.round(categories.accessibility.score * 100),
-        bestPractices: Math.round(categories['best-practices'].score * 100),
-        ...Object.fromEntries(Object.entries(LIGHTHOUSE_METRICS).map(([key, id]) => [key, audits[id]?.numericValue])),
-      });
-    } finally {
-      await chrome.kill();
-    }
+    if (!result) throw new Error('Lighthouse gave no result.');
+    const { categories, audits } = result.lhr;
+    /** @param {string} id */
+    const score = (id) => Math.round((categories[id]?.score ?? NaN) * 100);
+    return {
+      performance: score('performance'),
+      accessibility: score('accessibility'),
+      bestPractices: score('best-practices'),
+      ...Object.fromEntries(
+        Object.entries(LIGHTHOUSE_METRICS).map(([key, id]) => [key, audits[id]?.numericValue ?? NaN]),
+      ),
+    };
+  } finally {
+    chrome.kill();
   }
-  return Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((r) => r[key]))]));
 }
 
-const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'n/a');
+// ---- The runs ---------------------------------------------------------------------------------------
 
-let serverUrl;
-async function main() {
-  const chromePath = findChromium();
-  build();
-  await writeFile(join(outDir, 'blank.html'), '<!doctype html><html lang="en"><title>blank</title><p>blank</p></html>');
-  const server = await startServer({ root: outDir });
-  serverUrl = server.url;
-  const browser = await chromium.launch({ executablePath: chromePath, args: CHROMIUM_ARGS });
-  const results = { date: new Date().toISOString(), runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, device: 'Pixel 7' };
-  try {
-    results.blankFirstPaint = await measureBlank(browser, server.url);
-    results.start = await measureStart(browser, server.url);
-    results.interactions = await measureInteractions(browser);
-    results.memory = await measureMemory(browser);
-    results.bytes = await measureBytes();
-  } finally {
-    await browser.close();
-  }
-  results.lighthouse = await lighthouse(server.url, chromePath);
-  await server.close();
+/**
+ * @typedef {Awaited<ReturnType<typeof startAndSolution>>} StartSample
+ * @typedef {Awaited<ReturnType<typeof pixelInteractions>>} PixelSample
+ * @typedef {Awaited<ReturnType<typeof iphoneInteractions>>} IphoneSample
+ * @typedef {{
+ *   blank: number[],
+ *   control: number[][],
+ *   start: StartSample[],
+ *   pixel: PixelSample[],
+ *   iphone: IphoneSample[],
+ *   lighthouse: Record<string, number>[],
+ * }} Samples
+ */
 
-  const { start, interactions: it, memory, bytes, lighthouse: lh } = results;
-  const ratio = (v) => `${(v / results.blankFirstPaint).toFixed(2)}x blank`;
-  const rows = [
-    ['blank page first paint', ms(results.blankFirstPaint), ''],
-    ['splash first frame', ms(start.splashFirstFrame), ratio(start.splashFirstFrame)],
-    ['splash playing (first frame to fade)', ms(start.splashPlay), ''],
-    ['splash last pose held before the fade', ms(start.heldPose), "its last change to the fade's first frame"],
-    ['fade end to home interactive', ms(start.fadeEndToInteractive), ''],
-    ['"python" tap to code painted, first', ms(it.pythonToCodeFirst), ''],
-    ['"python" tap to code painted, second', ms(it.pythonToCodeSecond), ''],
+/** @returns {Samples} */
+const noSamples = () => ({ blank: [], control: [], start: [], pixel: [], iphone: [], lighthouse: [] });
+
+/**
+ * Each step on every build in turn, the first build of each turn alternating from run to run.
+ * @param {{ browser: Browser, builds: Served[], runs: number, lighthouse: string | undefined }} options
+ */
+async function measureInTurns({ browser, builds, runs, lighthouse }) {
+  const samples = new Map(builds.map((build) => [build, noSamples()]));
+  /** @typedef {[string, (build: Served, mine: Samples, seed: number) => Promise<unknown>]} Step */
+  /** @type {Step} */
+  const blank = ['blank page', async (build, mine) => mine.blank.push(await blankPaint(browser, build))];
+  /** @type {Step[]} */
+  const steps = [
+    ...Array(BLANKS_PER_TURN).fill(blank),
+    ['control', async (build, mine) => mine.control.push(await controlFrames(browser, build))],
+    ['start', async (build, mine, seed) => mine.start.push(await startAndSolution(browser, build, seed))],
+    ['Pixel 7', async (build, mine, seed) => mine.pixel.push(await pixelInteractions(browser, build, seed))],
+    ['iPhone 14', async (build, mine, seed) => mine.iphone.push(await iphoneInteractions(browser, build, seed))],
   ];
-  for (const [name, s] of Object.entries({
-    unfold: it.unfold,
-    fold: it.fold,
-    'tab change, Home > Category > Home,': it.tabChange,
-    'push/pop, code page,': it.pushPop,
-    'push/pop, kind list,': it.kindList,
-    'iOS look (iPhone 14) push/pop, code page,': it.iosPushPop,
-    'iOS look (iPhone 14) push/pop, kind list,': it.iosKindList,
-  })) {
-    rows.push([
-      `${name} frames (median/p95/longest)`,
-      `${ms(s.median)} / ${ms(s.p95)} / ${ms(s.longest)}`,
-      `${s.over25} of ${s.frames} over 25 ms`,
+  if (lighthouse) {
+    const chromePath = lighthouse;
+    steps.push([
+      'Lighthouse',
+      async (build, mine) => mine.lighthouse.push(await lighthouseOnce(build.url, chromePath)),
     ]);
   }
-  rows.push(
-    ['JS heap at start / after tour', `${kib(memory.start)} / ${kib(memory.afterTour)}`, ''],
-    ['JS heap growth over 50 solution cycles', kib(memory.cycleGrowth), ''],
-    [
-      'JS before splash first frame',
-      `${kib(start.jsBeforeFirstFrame.raw)} raw`,
-      `${kib(start.jsBeforeFirstFrame.gzip)} gzip`,
-    ],
-    ['initial JS (index.html)', `${kib(bytes.initialJs.raw)} raw`, `${kib(bytes.initialJs.gzip)} gzip`],
-    ['initial CSS (index.html)', `${kib(bytes.initialCss.raw)} raw`, `${kib(bytes.initialCss.gzip)} gzip`],
-    ['all JS', `${kib(bytes.allJs.raw)} raw`, `${kib(bytes.allJs.gzip)} gzip`],
-    ['precache', `${bytes.precache.files} files, ${kib(bytes.precache.raw)}`, `${kib(bytes.precache.gzip)} gzip`],
+  for (let run = 0; run < runs; run++) {
+    const order = run % 2 === 0 ? builds : [...builds].reverse();
+    // Both builds draw the same cards in a run, other cards in the next.
+    const seed = run + 1;
+    for (const [step, measure] of steps) {
+      process.stdout.write(`\rrun ${run + 1} of ${runs}: ${step}`.padEnd(40));
+      for (const build of order) {
+        try {
+          await measure(build, /** @type {Samples} */ (samples.get(build)), seed);
+        } catch (error) {
+          throw new Error(`${step} on ${build.name}: ${/** @type {Error} */ (error).message}`, { cause: error });
+        }
+      }
+    }
+  }
+  process.stdout.write('\r'.padEnd(41) + '\r');
+  return samples;
+}
+
+/**
+ * The medians of a build's runs, under the names the benchmark's JSON has always had.
+ * @param {Samples} s
+ */
+function summarize(s) {
+  /** @param {(run: StartSample) => number} get */
+  const start = (get) => median(s.start.map(get));
+  /** @param {(run: PixelSample) => number[]} get */
+  const pixelFrames = (get) => runFrameStats(s.pixel.map(get));
+  return {
+    blankFirstPaint: median(s.blank),
+    control: runFrameStats(s.control),
+    start: {
+      splashFirstFrame: start((r) => r.splashFirstPaint),
+      splashFirstPaintFrom: [...new Set(s.start.map((r) => r.splashFirstPaintFrom))].join(', '),
+      splashPlay: start((r) => r.splashPlay),
+      heldPose: start((r) => r.heldPose),
+      fadeEndToInteractive: start((r) => r.fadeEndToInteractive),
+      splashFrames: runFrameStats(s.start.map((r) => r.splashFrames)),
+      jsBeforeFirstFrame: {
+        raw: start((r) => r.jsBeforeFirstFrame.raw),
+        gzip: start((r) => r.jsBeforeFirstFrame.gzip),
+        files: s.start[0]?.jsBeforeFirstFrame.files ?? [],
+      },
+    },
+    interactions: {
+      unfold: pixelFrames((r) => r.unfold),
+      fold: pixelFrames((r) => r.fold),
+      tabChange: pixelFrames((r) => r.tabChange),
+      pushPop: pixelFrames((r) => [...r.pushPopFirst, ...r.pushPopSecond]),
+      pushPopFirst: pixelFrames((r) => r.pushPopFirst),
+      pushPopSecond: pixelFrames((r) => r.pushPopSecond),
+      kindList: pixelFrames((r) => r.kindList),
+      iosPushPop: runFrameStats(s.iphone.map((r) => r.pushPop)),
+      iosKindList: runFrameStats(s.iphone.map((r) => r.kindList)),
+      pythonToCodeFirst: median(s.pixel.map((r) => r.pythonToCodeFirst)),
+      pythonToCodeSecond: median(s.pixel.map((r) => r.pythonToCodeSecond)),
+    },
+    heapAfterSolution: start((r) => r.heapAfterSolution),
+    lighthouse: s.lighthouse.length
+      ? Object.fromEntries(Object.keys(s.lighthouse[0]).map((key) => [key, median(s.lighthouse.map((r) => r[key]))]))
+      : undefined,
+  };
+}
+
+/**
+ * @typedef {ReturnType<typeof summarize> & {
+ *   memory: Awaited<ReturnType<typeof memoryTour>>,
+ *   bytes: Awaited<ReturnType<typeof measureBytes>>,
+ *   samples: Samples,
+ * }} Figures
+ */
+
+// ---- The table --------------------------------------------------------------------------------------
+
+/**
+ * @typedef {{ label: string, kind: 'time' | 'count' | 'size' | 'score' | 'text', value: (f: Figures) => number, of?: (f: Figures) => number }} Row
+ */
+
+/**
+ * Two rows for the frames of an interaction: how many over 25 ms (of how many) in the median run,
+ * and the median run's longest frame.
+ * @param {string} name
+ * @param {(f: Figures) => RunFrameStats} get
+ * @returns {Row[]}
+ */
+const frameRows = (name, get) => [
+  {
+    label: `${name}: frames over 25 ms`,
+    kind: 'count',
+    value: (f) => get(f).perRun.over25,
+    of: (f) => get(f).perRun.frames,
+  },
+  { label: `${name}: longest frame`, kind: 'time', value: (f) => get(f).perRun.longest },
+];
+
+/** @type {Row[]} */
+const ROWS = [
+  { label: 'B: blank page first paint', kind: 'time', value: (f) => f.blankFirstPaint },
+  { label: 'splash first paint', kind: 'time', value: (f) => f.start.splashFirstFrame },
+  ...frameRows('splash playing', (f) => f.start.splashFrames),
+  { label: 'splash last pose held before the fade', kind: 'time', value: (f) => f.start.heldPose },
+  { label: 'fade end to home interactive', kind: 'time', value: (f) => f.start.fadeEndToInteractive },
+  { label: '"python" pressed to code painted, first', kind: 'time', value: (f) => f.interactions.pythonToCodeFirst },
+  { label: '"python" pressed to code painted, second', kind: 'time', value: (f) => f.interactions.pythonToCodeSecond },
+  ...frameRows('unfold', (f) => f.interactions.unfold),
+  ...frameRows('fold', (f) => f.interactions.fold),
+  ...frameRows('tab change Home > Category > Home', (f) => f.interactions.tabChange),
+  ...frameRows('kind list push and pop', (f) => f.interactions.kindList),
+  ...frameRows('code page push and pop, second time', (f) => f.interactions.pushPopSecond),
+  ...frameRows('iOS look: code page push and pop, first time', (f) => f.interactions.iosPushPop),
+  ...frameRows('iOS look: kind list push and pop', (f) => f.interactions.iosKindList),
+  { label: 'JS gzip before first paint', kind: 'size', value: (f) => f.start.jsBeforeFirstFrame.gzip },
+  { label: 'JS gzip in all', kind: 'size', value: (f) => f.bytes.allJs.gzip },
+  { label: 'JS heap after opening a solution', kind: 'size', value: (f) => f.heapAfterSolution },
+  { label: 'JS heap after a tour of every screen', kind: 'size', value: (f) => f.memory.afterTour },
+  { label: 'JS heap growth over 50 solution openings', kind: 'size', value: (f) => f.memory.cycleGrowth },
+  { label: 'initial CSS gzip (index.html)', kind: 'size', value: (f) => f.bytes.initialCss.gzip },
+  { label: 'precache gzip', kind: 'size', value: (f) => f.bytes.precache.gzip },
+  ...frameRows('control, a box sliding on the compositor', (f) => f.control),
+];
+
+/** @type {Row[]} */
+const LIGHTHOUSE_ROWS = [
+  { label: 'Lighthouse performance score', kind: 'score', value: (f) => f.lighthouse?.performance ?? NaN },
+  { label: 'Lighthouse accessibility score', kind: 'score', value: (f) => f.lighthouse?.accessibility ?? NaN },
+  { label: 'Lighthouse best practices score', kind: 'score', value: (f) => f.lighthouse?.bestPractices ?? NaN },
+  { label: 'Lighthouse First Contentful Paint', kind: 'time', value: (f) => f.lighthouse?.fcp ?? NaN },
+  { label: 'Lighthouse Largest Contentful Paint', kind: 'time', value: (f) => f.lighthouse?.lcp ?? NaN },
+  { label: 'Lighthouse Total Blocking Time', kind: 'time', value: (f) => f.lighthouse?.tbt ?? NaN },
+];
+
+/**
+ * @param {Row} row
+ * @param {Figures} figures
+ * @param {number} b
+ */
+function cell(row, figures, b) {
+  const value = row.value(figures);
+  if (row.kind === 'time') return msAndB(value, b);
+  if (row.kind === 'size') return kib(value);
+  if (row.kind === 'count') return `${value} of ${row.of?.(figures)}`;
+  return Number.isFinite(value) ? String(value) : 'n/a';
+}
+
+/**
+ * The table: a column for each build, the older first, and how the newer compares.
+ * @param {{ name: string, figures: Figures }[]} columns
+ * @param {number} b
+ */
+function printTable(columns, b) {
+  const rows = [...ROWS, ...(columns[0].figures.lighthouse ? LIGHTHOUSE_ROWS : [])];
+  const [older, newer] = columns;
+  const lines = table([
+    ['', ...columns.map((c) => c.name), ...(newer ? ['change'] : [])],
+    ...rows.map((row) => [
+      row.label,
+      ...columns.map((c) => cell(row, c.figures, b)),
+      ...(newer ? [change(row.value(newer.figures), row.value(older.figures), row.kind === 'count')] : []),
+    ]),
+  ]);
+  for (const line of lines) console.log(line);
+}
+
+// ---- Main ---------------------------------------------------------------------------------------------
+
+async function main() {
+  const { values } = parseArgs({
+    options: {
+      against: { type: 'string' },
+      runs: { type: 'string', default: process.env.BENCH_RUNS ?? '5' },
+      'no-lighthouse': { type: 'boolean', default: process.env.BENCH_SKIP_LIGHTHOUSE === '1' },
+    },
+  });
+  const runs = Number(values.runs);
+  if (!Number.isInteger(runs) || runs < 1)
+    throw new Error(`--runs wants a whole number of runs, not "${values.runs}".`);
+  const chromePath = findChromium();
+  const tree = thisTree();
+  const builds = await Promise.all(
+    (values.against ? [await revision(values.against), tree] : [tree]).map((build) => serve(build)),
   );
-  if (lh)
-    rows.push(
-      [
-        'Lighthouse performance / accessibility / best practices',
-        `${lh.performance} / ${lh.accessibility} / ${lh.bestPractices}`,
-        '',
-      ],
-      ['Lighthouse First Contentful Paint', ms(lh.fcp), ''],
-      ['Lighthouse Largest Contentful Paint', ms(lh.lcp), ''],
-      ['Lighthouse Speed Index', ms(lh.speedIndex), ''],
-      ['Lighthouse Total Blocking Time', ms(lh.tbt), ''],
-      ['Lighthouse Cumulative Layout Shift', Number.isFinite(lh.cls) ? lh.cls.toFixed(3) : 'n/a', ''],
-    );
-  const width = Math.max(...rows.map((r) => r[0].length));
+  const browser = await chromium.launch({ executablePath: chromePath, args: CHROMIUM_ARGS });
+  /** @type {Map<Served, Figures>} */
+  const figures = new Map();
+  /** @type {number[]} */
+  let blanks = [];
+  try {
+    // The browser's first pages pay for its own start (disk, new processes): not the builds'.
+    for (const build of builds) {
+      await blankPaint(browser, build);
+      await (await openHome(browser, build.url)).context.close();
+    }
+    const samples = await measureInTurns({
+      browser,
+      builds,
+      runs,
+      lighthouse: values['no-lighthouse'] ? undefined : chromePath,
+    });
+    for (const build of builds) {
+      process.stdout.write(`\rheap over a tour: ${build.name}`.padEnd(60));
+      const memory = await memoryTour(browser, build);
+      const mine = /** @type {Samples} */ (samples.get(build));
+      blanks = [...blanks, ...mine.blank];
+      figures.set(build, { ...summarize(mine), memory, bytes: await measureBytes(build.dist), samples: mine });
+    }
+    process.stdout.write('\r'.padEnd(61) + '\r');
+  } finally {
+    await browser.close();
+    await Promise.all(builds.map((build) => build.close()));
+  }
+
+  const b = median(blanks);
+  const described = builds.map((build) => ({ name: build.name, figures: /** @type {Figures} */ (figures.get(build)) }));
   console.log(
-    `\nPattern Programs benchmark: ${results.device}, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} runs\n`,
+    `\nPattern Programs benchmark: ${PHONES.pixel.name}, ${CPU_SLOWDOWN}x CPU slowdown, median of ${runs} runs` +
+      (builds.length > 1 ? ', the builds in turns in one Chromium' : ''),
   );
-  for (const [name, value, note] of rows) console.log(`${name.padEnd(width)}  ${value.padEnd(24)}  ${note}`);
+  console.log(`B, a blank page's first paint in this run: ${ms(b)}; times are also given in B\n`);
+  printTable(described, b);
+  for (const build of builds) {
+    for (const error of build.errors) console.log(`${build.name} reported in the page: ${error}`);
+  }
+
+  // This tree is the last build, REV (if any) the first.
+  const ours = /** @type {Figures} */ (figures.get(builds[builds.length - 1]));
+  const theirs = builds.length > 1 ? /** @type {Figures} */ (figures.get(builds[0])) : undefined;
+  /** @param {Build} build */
+  const about = (build) => ({ name: build.name, rev: build.rev, dirty: build.dirty });
+  const results = {
+    date: new Date().toISOString(),
+    runs,
+    cpuSlowdown: CPU_SLOWDOWN,
+    device: PHONES.pixel.name,
+    B: b,
+    build: about(tree),
+    ...ours,
+    ...(theirs ? { against: { build: about(builds[0]), ...theirs } } : {}),
+  };
   await mkdir(join(repo, 'bench-results'), { recursive: true });
   await writeFile(join(repo, 'bench-results', 'bench.json'), `${JSON.stringify(results, null, 2)}\n`);
   console.log('\nwritten to bench-results/bench.json');
 }
 
 main().catch((error) => {
-  console.error(`Benchmark failed: ${error.message}`);
+  console.error(`\nBenchmark failed: ${error.message}`);
   process.exit(1);
 });

@@ -1,3 +1,4 @@
+// @ts-check
 // Regenerates the solution documents under public/assets/ from the Python
 // programs under content/python/. The programs are the source of truth: every
 // "output" is what python3 prints when it runs the program, never typed by hand.
@@ -17,6 +18,10 @@ const TIME_LIMIT_MS = 5000;
 
 class ContentError extends Error {}
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function programFiles(dir) {
   return readdirSync(dir, { withFileTypes: true })
     .sort((a, b) => a.name.localeCompare(b.name))
@@ -34,7 +39,11 @@ function checkPython() {
   }
 }
 
-// What the program prints, with the final line feed removed.
+/**
+ * What the program prints, with the final line feed removed.
+ * @param {string} file
+ * @param {string} source
+ */
 function run(file, source) {
   const name = relative(root, file);
   const result = spawnSync('python3', ['-'], {
@@ -43,7 +52,7 @@ function run(file, source) {
     timeout: TIME_LIMIT_MS,
     env: { ...process.env, PYTHONIOENCODING: 'utf-8' },
   });
-  if (result.error?.code === 'ETIMEDOUT') {
+  if (/** @type {NodeJS.ErrnoException | undefined} */ (result.error)?.code === 'ETIMEDOUT') {
     throw new ContentError(`${name}: still running after ${TIME_LIMIT_MS / 1000} s; a program must finish at once.`);
   }
   if (result.error) throw new ContentError(`${name}: could not run python3: ${result.error.message}`);
@@ -53,6 +62,7 @@ function run(file, source) {
   return result.stdout.replace(/\r\n/g, '\n').replace(/\n$/, '');
 }
 
+/** @param {string[]} args */
 function main(args) {
   const unknown = args.filter((arg) => arg !== '--check');
   if (unknown.length > 0) throw new ContentError(`unknown argument ${unknown[0]}; the only option is --check`);

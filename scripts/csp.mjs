@@ -1,3 +1,4 @@
+// @ts-check
 // The app's content-security policy: everything from its own origin, no eval, no inline scripts.
 // Only directives that Chromium, WebKit and Gecko all know: WebKit complains about any other (such
 // as manifest-src; default-src covers the manifest wherever that one is known).

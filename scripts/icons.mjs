@@ -1,3 +1,4 @@
+// @ts-check
 // Draws the app icons (PNG) from one SVG drawing, in Chromium, for the web app and, where the
 // native projects exist, for Android and iOS (icons and a plain white launch image). Run: node scripts/icons.mjs
 import { existsSync } from 'node:fs';
@@ -7,10 +8,17 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
 
 const out = new URL('../public/assets/icons/', import.meta.url);
 
-// A pyramid of stars over a code prompt, on the star cards' gradient.
+/**
+ * @typedef {{ path: string, size: number, maskable: boolean, round?: boolean, opaque?: boolean }} IconTarget
+ */
+
+/**
+ * A pyramid of stars over a code prompt, on the star cards' gradient.
+ * @param {{ size: number, maskable: boolean, round?: boolean }} icon
+ */
 function drawing({ size, maskable, round = false }) {
   const scale = maskable ? 0.72 : 0.9; // maskable icons keep their artwork inside the safe circle
-  const star = (x, y, r) => {
+  const star = (/** @type {number} */ x, /** @type {number} */ y, /** @type {number} */ r) => {
     const points = [];
     for (let i = 0; i < 10; i++) {
       const angle = (Math.PI / 5) * i - Math.PI / 2;
@@ -41,7 +49,9 @@ function drawing({ size, maskable, round = false }) {
 </svg>`;
 }
 
+/** @type {(file: string, size: number, maskable: boolean) => IconTarget} */
 const web = (file, size, maskable) => ({ path: `public/assets/icons/${file}`, size, maskable });
+/** @type {IconTarget[]} */
 const targets = [
   web('icon-192.png', 192, false),
   web('icon-512.png', 512, false),

@@ -1,10 +1,14 @@
+// @ts-check
 // What the benchmark and the trace recorder do to the app: a phone-emulated page at 4x CPU slowdown,
 // and the interactions they time, each one a `prepare` (bring the app to where it starts and find
 // the tap targets, outside the measurement) and a `run` (the interaction itself, until it has settled).
+//
+// The benchmark runs these on today's build and on older ones, whose markup differs (Ionic's pages
+// and buttons before, plain elements after): things are found by what both show, roles, names,
+// data-screen and data-address, never by a class name of either.
 import { devices } from 'playwright-core';
 import {
   aim,
-  backArrow,
   closeButton,
   firstCard,
   frontFace,
@@ -15,27 +19,66 @@ import {
   waitForHome,
 } from '../e2e/locators.mjs';
 
+/**
+ * @typedef {import('playwright-core').Browser} Browser
+ * @typedef {import('playwright-core').BrowserContext} BrowserContext
+ * @typedef {import('playwright-core').Page} Page
+ * @typedef {import('playwright-core').CDPSession} CDPSession
+ * @typedef {import('../e2e/locators.mjs').Point} Point
+ * @typedef {{ name: string, device: Omit<(typeof devices)[string], 'defaultBrowserType'> }} Phone
+ * @typedef {{ context: BrowserContext, page: Page, cdp: CDPSession, errors: string[] }} Session
+ * @typedef {{ phone?: Phone, serviceWorkers?: 'allow' | 'block', seed?: number }} SessionOptions
+ */
+
 export const CPU_SLOWDOWN = 4;
 
+/** @param {string} name */
 const device = (name) => (({ defaultBrowserType: _, ...rest }) => rest)(devices[name]);
+/** @type {Record<string, Phone>} */
 export const PHONES = {
   pixel: { name: 'Pixel 7', device: device('Pixel 7') },
   iphone: { name: 'iPhone 14', device: device('iPhone 14') },
 };
 
-/** A fresh context and page on `phone`, the CPU slowed down, with errors collected. */
-export async function newPage(browser, { phone = PHONES.pixel, serviceWorkers = 'block' } = {}) {
+/** What a screen other than the home screen is found by, in both markups. */
+const SCREENS = Object.freeze({
+  category: '[data-screen="category"]',
+  // Only pushed screens have a back arrow. Found by its name as an attribute: a role query walks the
+  // whole page computing names, on the main thread whose frames are being counted.
+  back: '[aria-label="Back"]',
+});
+
+/**
+ * A fresh context and page on `phone`, the CPU slowed down, with errors collected. Given a `seed`,
+ * Math.random draws a fixed sequence, so that two builds shuffle their cards alike.
+ * @param {Browser} browser
+ * @param {SessionOptions} [options]
+ * @returns {Promise<Session>}
+ */
+export async function newPage(browser, { phone = PHONES.pixel, serviceWorkers = 'block', seed } = {}) {
   const context = await browser.newContext({ ...phone.device, serviceWorkers });
+  if (seed !== undefined) {
+    await context.addInitScript((start) => {
+      let state = start;
+      Math.random = () => ((state = (state * 16807) % 2147483647) - 1) / 2147483646;
+    }, seed);
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  /** @type {string[]} */
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
   return { context, page, cdp, errors };
 }
 
-/** The app opened and settled on its home screen. */
+/**
+ * The app opened and settled on its home screen.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {SessionOptions} [options]
+ */
 export async function openHome(browser, url, options) {
   const session = await newPage(browser, options);
   await session.page.goto(url);
@@ -44,53 +87,118 @@ export async function openHome(browser, url, options) {
   return session;
 }
 
-/** Waits in the page until `selector` is in the document and one frame has drawn it; resolves with that frame's time. */
-function paintedWhen(page, selector) {
+/**
+ * The back arrow of the screen on top (the screens beneath may keep theirs, hidden).
+ * @param {Page} page
+ */
+export const topBackArrow = (page) => page.locator(SCREENS.back).filter({ visible: true }).last();
+
+/**
+ * The first card of the category screen.
+ * @param {Page} page
+ */
+export const firstCategory = (page) => page.locator(SCREENS.category).getByRole('button').first();
+
+/**
+ * Waits in the page until something `selector` finds (outside `outside`, if given) is in the
+ * document and a frame has drawn it; resolves with the time just after that frame: its style,
+ * layout and paint done (a message posted from the frame's callback runs once the frame is out of
+ * the way).
+ * @param {Page} page
+ * @param {{ selector: string, outside?: string }} target
+ */
+function paintedWhen(page, target) {
   return page.evaluate(
-    (selector) =>
-      new Promise((resolve) => {
-        const look = () => {
-          if (!document.querySelector(selector)) return;
-          observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now()));
-        };
-        const observer = new MutationObserver(look);
-        observer.observe(document, { subtree: true, childList: true });
-        look();
-      }),
-    selector,
+    ({ selector, outside }) =>
+      /** @type {Promise<number>} */ (
+        new Promise((resolve) => {
+          /** @param {Element} element */
+          const fits = (element) => !outside || !element.closest(outside);
+          // Only what came in is searched, so that the probe costs the page's frames next to nothing.
+          /** @param {ParentNode} root */
+          const holds = (root) =>
+            (root instanceof Element && root.matches(selector) && fits(root)) ||
+            [...root.querySelectorAll(selector)].some(fits);
+          const painted = () => {
+            observer.disconnect();
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve(performance.now());
+              channel.port2.postMessage(undefined);
+            });
+          };
+          const observer = new MutationObserver((mutations) => {
+            const added = mutations.flatMap((m) => [...m.addedNodes]);
+            if (added.some((node) => node instanceof Element && holds(node))) painted();
+          });
+          observer.observe(document, { subtree: true, childList: true });
+          if (holds(document)) painted();
+        })
+      ),
+    target,
   );
 }
 
-/** Arms a probe that keeps the time of the next finger press, capture phase, first of all. */
+/**
+ * Arms a probe that keeps the time of the next finger press, capture phase, first of all.
+ * @param {Page} page
+ */
 async function armPressTime(page) {
   await page.evaluate(() => {
-    window.__pressAt = undefined;
-    document.addEventListener('pointerdown', () => (window.__pressAt = performance.now()), {
+    const probe = /** @type {Window & { __pressAt?: number }} */ (window);
+    probe.__pressAt = undefined;
+    document.addEventListener('pointerdown', () => (probe.__pressAt = performance.now()), {
       once: true,
       capture: true,
     });
   });
 }
 
+/** @param {Page} page */
+const pressTime = (page) =>
+  page.evaluate(() => /** @type {Window & { __pressAt?: number }} */ (window).__pressAt ?? NaN);
+
 const SETTLE_MS = 600;
 
-/** Unfolds the first card unless it is unfolded already. */
+/**
+ * Unfolds the first card unless it is unfolded already.
+ * @param {Page} page
+ */
 async function unfoldFirst(page) {
   if ((await frontFace(firstCard(page)).getAttribute('aria-expanded')) === 'true') return;
   await frontFace(firstCard(page)).tap();
+  await pythonButton(firstCard(page)).waitFor({ state: 'visible' });
   await page.waitForTimeout(SETTLE_MS);
 }
 
 /**
+ * Taps the back arrow of the screen on top and lets the pop settle.
+ * @param {Page} page
+ */
+async function goBack(page) {
+  await tapAt(page, await aim(topBackArrow(page)));
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+/**
+ * @typedef {{ pythonToCode?: number }} ScenarioResult
+ * @typedef {{
+ *   about: string,
+ *   prepare(page: Page): Promise<unknown>,
+ *   run(page: Page, prepared: unknown): Promise<ScenarioResult | void>,
+ * }} Scenario
+ */
+
+/**
  * The timed interactions. `prepare(page)` returns what `run(page, prepared)` needs; `run` resolves
  * with figures of its own (if any) once the interaction has settled.
+ * @type {Record<string, Scenario>}
  */
 export const SCENARIOS = {
   unfold: {
     about: 'a tap on the first card unfolds it',
     prepare: async (page) => aim(frontFace(firstCard(page))),
-    run: async (page, front) => {
+    run: async (page, /** @type {Point} */ front) => {
       await tapAt(page, front);
       await page.waitForTimeout(400);
     },
@@ -101,7 +209,7 @@ export const SCENARIOS = {
       await unfoldFirst(page);
       return aim(closeButton(firstCard(page)));
     },
-    run: async (page, close) => {
+    run: async (page, /** @type {Point} */ close) => {
       await tapAt(page, close);
       await page.waitForTimeout(400);
     },
@@ -112,7 +220,7 @@ export const SCENARIOS = {
       category: await aim(tab(page, 'Category')),
       home: await aim(tab(page, 'Home')),
     }),
-    run: async (page, tabs) => {
+    run: async (page, /** @type {{ category: Point, home: Point }} */ tabs) => {
       await tapAt(page, tabs.category);
       await page.waitForTimeout(500);
       await tapAt(page, tabs.home);
@@ -125,15 +233,14 @@ export const SCENARIOS = {
       await unfoldFirst(page);
       return aim(pythonButton(firstCard(page)));
     },
-    run: async (page, python) => {
+    run: async (page, /** @type {Point} */ python) => {
       await armPressTime(page);
-      const painted = paintedWhen(page, selectors.codeView);
+      const painted = paintedWhen(page, { selector: selectors.codeView });
       await tapAt(page, python);
       const paintedAt = await painted;
-      const pressAt = await page.evaluate(() => window.__pressAt);
+      const pressAt = await pressTime(page);
       await page.waitForTimeout(SETTLE_MS);
-      await tapAt(page, await aim(backArrow(page)));
-      await page.waitForTimeout(SETTLE_MS);
+      await goBack(page);
       return { pythonToCode: paintedAt - pressAt };
     },
   },
@@ -142,15 +249,15 @@ export const SCENARIOS = {
     prepare: async (page) => {
       await tab(page, 'Category').tap();
       await page.waitForTimeout(SETTLE_MS);
-      return aim(page.locator('[data-screen="category"] .catitem').first());
+      return aim(firstCategory(page));
     },
-    run: async (page, card) => {
-      const painted = paintedWhen(page, `.reftile-body ${selectors.card}`);
+    run: async (page, /** @type {Point} */ card) => {
+      // The list's cards are the only ones outside the home screen.
+      const painted = paintedWhen(page, { selector: selectors.card, outside: selectors.home });
       await tapAt(page, card);
       await painted;
       await page.waitForTimeout(SETTLE_MS);
-      await tapAt(page, await aim(backArrow(page)));
-      await page.waitForTimeout(SETTLE_MS);
+      await goBack(page);
     },
   },
 };
@@ -158,24 +265,31 @@ export const SCENARIOS = {
 /**
  * Collects requestAnimationFrame deltas while `action` runs and for `settle` ms after. Resolves
  * with the deltas and what `action` resolved with.
+ * @template T
+ * @param {Page} page
+ * @param {() => Promise<T>} action
+ * @returns {Promise<{ deltas: number[], result: T }>}
  */
 export async function framesDuring(page, action, settle = 0) {
   await page.evaluate(() => {
-    window.__frames = [];
+    const probe = /** @type {Window & { __frames?: number[] | null, __frameHandle?: number }} */ (window);
+    const frames = (probe.__frames = /** @type {number[]} */ ([]));
     let last = performance.now();
+    /** @param {number} now */
     const tick = (now) => {
-      window.__frames.push(now - last);
+      frames.push(now - last);
       last = now;
-      if (window.__frames !== null) window.__frameHandle = requestAnimationFrame(tick);
+      if (probe.__frames === frames) probe.__frameHandle = requestAnimationFrame(tick);
     };
-    window.__frameHandle = requestAnimationFrame(tick);
+    probe.__frameHandle = requestAnimationFrame(tick);
   });
   const result = await action();
   if (settle) await page.waitForTimeout(settle);
   const deltas = await page.evaluate(() => {
-    cancelAnimationFrame(window.__frameHandle);
-    const frames = window.__frames.slice(1);
-    window.__frames = null;
+    const probe = /** @type {Window & { __frames?: number[] | null, __frameHandle?: number }} */ (window);
+    cancelAnimationFrame(probe.__frameHandle ?? 0);
+    const frames = (probe.__frames ?? []).slice(1);
+    probe.__frames = null;
     return frames;
   });
   return { deltas, result };

@@ -1,3 +1,4 @@
+// @ts-check
 // Serves the built app (dist/) on a loopback address. Used by `npm start`, the end-to-end tests and the benchmark.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
@@ -5,6 +6,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { HEADER_POLICY } from './csp.mjs';
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -60,12 +62,12 @@ export async function startServer({ root, port = 0, host = '127.0.0.1' }) {
   });
   await new Promise((ok, fail) => {
     server.once('error', fail);
-    server.listen(port, host, ok);
+    server.listen(port, host, () => ok(undefined));
   });
-  const { port: actual } = server.address();
+  const { port: actual } = /** @type {import('node:net').AddressInfo} */ (server.address());
   return {
     url: `http://${host}:${actual}/`,
-    close: () => new Promise((ok) => server.close(() => ok())),
+    close: () => /** @type {Promise<void>} */ (new Promise((ok) => server.close(() => ok()))),
   };
 }
 
@@ -81,7 +83,8 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     const { url } = await startServer({ root, port });
     console.log(`Pattern Programs is served at ${url}`);
     console.log('Open it in a browser (a phone-sized window shows it best). Press Ctrl+C to stop.');
-  } catch (error) {
+  } catch (caught) {
+    const error = /** @type {NodeJS.ErrnoException} */ (caught);
     console.error(
       error.code === 'EADDRINUSE'
         ? `Port ${port} is in use; set PORT to another port.`

@@ -1,3 +1,4 @@
+// @ts-check
 // Writes the splash animation public/assets/coding.flr (Lottie JSON, shapes only) from the
 // description below: a small code window in which a pyramid of stars types itself out.
 // Run: npm run splash
@@ -23,7 +24,8 @@ const COLORS = {
   rows: [[0xff6dc8f3, 0xff73a1f9], [0xffd76ef5, 0xff8f7afe], [0xffff5b95], [0xffffb157], [0xff42e695]],
 };
 
-const WINDOW = { width: 320, height: 278, radius: 20, titleHeight: 42 };
+/** @type {{ width: number, height: number, radius: number, titleHeight: number, left: number, top: number }} */
+const WINDOW = { width: 320, height: 278, radius: 20, titleHeight: 42, left: 0, top: 0 };
 WINDOW.left = CENTER - WINDOW.width / 2;
 WINDOW.top = CENTER - WINDOW.height / 2;
 
@@ -55,19 +57,31 @@ const OUT_POINT = TIMELINE.length + 1;
 
 // ---- Lottie building blocks ------------------------------------------------------------------
 
-const round = (value) => Math.round(value * 1000) / 1000;
-const still = (value) => ({ a: 0, k: Array.isArray(value) ? value.map(round) : round(value) });
-const mix = (colors) =>
+/**
+ * @typedef {number | number[]} Value
+ * @typedef {{ o: { x: number[], y: number[] }, i: { x: number[], y: number[] } }} Easing
+ * @typedef {[number, Value, (Easing | 'hold')?]} Key
+ * @typedef {{ a: number, k: unknown }} Property
+ */
+
+const round = (/** @type {number} */ value) => Math.round(value * 1000) / 1000;
+const still = (/** @type {Value} */ value) => ({ a: 0, k: Array.isArray(value) ? value.map(round) : round(value) });
+const mix = (/** @type {number[]} */ colors) =>
   colors
     .map((color) => [16, 8, 0].map((shift) => (color >>> shift) & 0xff))
     .reduce((sum, channels) => sum.map((value, i) => value + channels[i] / colors.length), [0, 0, 0])
     .reduce((color, channel) => (color << 8) | Math.round(channel), 0xff) >>> 0;
-const rgb = (color) => [((color >>> 16) & 0xff) / 255, ((color >>> 8) & 0xff) / 255, (color & 0xff) / 255].map(round);
+const rgb = (/** @type {number} */ color) =>
+  [((color >>> 16) & 0xff) / 255, ((color >>> 8) & 0xff) / 255, (color & 0xff) / 255].map(round);
 
 const EASE_OUT = { o: { x: [0.25], y: [0] }, i: { x: [0.25], y: [1] } };
 const EASE_IN_OUT = { o: { x: [0.45], y: [0] }, i: { x: [0.35], y: [1] } };
 
-/** Keyframes [frame, value, easing?]; easing 'hold' keeps the value until the next key. Of two keys on one frame, the later wins. */
+/**
+ * Keyframes [frame, value, easing?]; easing 'hold' keeps the value until the next key. Of two keys on one frame, the later wins.
+ * @param {Key[]} allKeys
+ * @returns {Property}
+ */
 function animated(allKeys) {
   const keys = allKeys.filter(([t], i) => i === allKeys.length - 1 || allKeys[i + 1][0] !== t);
   return {
@@ -80,9 +94,17 @@ function animated(allKeys) {
   };
 }
 
-const fill = (color, opacity = 100) => ({ ty: 'fl', c: still([...rgb(color), 1]), o: still(opacity), r: 1 });
-const prop = (value) => (typeof value === 'object' && !Array.isArray(value) ? value : still(value));
+const fill = (/** @type {number} */ color, opacity = 100) => ({
+  ty: 'fl',
+  c: still([...rgb(color), 1]),
+  o: still(opacity),
+  r: 1,
+});
+const prop = (/** @type {Value | Property} */ value) =>
+  typeof value === 'object' && !Array.isArray(value) ? value : still(value);
+/** @type {(cx: number, cy: number, size: Value | Property, radius?: number) => object} */
 const rect = (cx, cy, size, radius = 0) => ({ ty: 'rc', d: 1, p: still([cx, cy]), s: prop(size), r: still(radius) });
+/** @type {(cx: number, cy: number, outer: Value | Property, inner: Value | Property) => object} */
 const star = (cx, cy, outer, inner) => ({
   ty: 'sr',
   sy: 1,
@@ -96,6 +118,7 @@ const star = (cx, cy, outer, inner) => ({
   is: still(0),
 });
 
+/** @param {{ position?: number[] | Property, scale?: Property, opacity?: Property }} [placement] */
 function transform({ position = [0, 0], scale = still([100, 100]), opacity = still(100) } = {}) {
   return {
     ty: 'tr',
@@ -109,9 +132,15 @@ function transform({ position = [0, 0], scale = still([100, 100]), opacity = sti
   };
 }
 
+/** @type {(name: string, items: object[], placement?: Parameters<typeof transform>[0]) => object} */
 const group = (name, items, placement = {}) => ({ ty: 'gr', nm: name, it: [...items, transform(placement)] });
 
 let nextIndex = 1;
+/**
+ * @param {string} name
+ * @param {object[]} shapes
+ * @param {{ scale?: Property }} [options]
+ */
 function layer(name, shapes, { scale } = {}) {
   return {
     ddd: 0,
@@ -157,8 +186,8 @@ function typing() {
   return { stars, lineStarts, done: frame };
 }
 
-const rowY = (row) => GRID.firstRowY + row * GRID.pitchY;
-const rowStartX = (row) => GRID.centerX - row * GRID.pitchX;
+const rowY = (/** @type {number} */ row) => GRID.firstRowY + row * GRID.pitchY;
+const rowStartX = (/** @type {number} */ row) => GRID.centerX - row * GRID.pitchX;
 const CARET_OFFSET = GRID.pitchX / 2 + 1; // the caret stands between two star slots
 
 // Lottie's set-up time grows with every group and layer, and the first frame waits for it, so
@@ -203,7 +232,7 @@ function editorShapes() {
   const r = GRID.starRadius;
 
   // A star grows out of nothing when typed: its radii pop past full size and settle.
-  const popping = (frame, size) =>
+  const popping = (/** @type {number} */ frame, /** @type {number} */ size) =>
     animated([
       [0, 0, 'hold'],
       [frame, size * 0.4],
@@ -241,13 +270,14 @@ function editorShapes() {
     [rect(left + width / 2, 0, [width - 3, GRID.pitchY - 6]), fill(COLORS.lineHighlight, 8)],
     {
       position: animated([
-        ...lineStarts.map((frame, row) => [frame, [0, rowY(row)], 'hold']),
+        ...lineStarts.map((frame, row) => /** @type {Key} */ ([frame, [0, rowY(row)], 'hold'])),
         [length, [0, rowY(GRID.rows - 1)]],
       ]),
     },
   );
 
   // The caret: blinking while idle, solid while typing, one slot ahead of the last star.
+  /** @type {Key[]} */
   const caretKeys = [];
   stars.forEach(({ row, x, y, frame }, i) => {
     if (i === 0 || stars[i - 1].row !== row)
@@ -255,6 +285,7 @@ function editorShapes() {
     caretKeys.push([frame, [x + CARET_OFFSET, y], 'hold']);
   });
   caretKeys.push([length, caretKeys[caretKeys.length - 1][1]]);
+  /** @type {Key[]} */
   const blinkKeys = [];
   for (let t = 0; t < TIMELINE.typingStart; t += 2 * blink) blinkKeys.push([t, 100, 'hold'], [t + blink, 0, 'hold']);
   blinkKeys.push([TIMELINE.typingStart, 100, 'hold'], [length, 100]);

@@ -1,3 +1,4 @@
+// @ts-check
 // Records a Chromium performance trace of one interaction (Pixel 7 or iPhone 14 emulation, 4x CPU
 // slowdown, as the benchmark) and prints its long main-thread tasks broken into script, style,
 // layout, paint and compositing, with the functions (mapped to the sources) that took the script
@@ -19,7 +20,26 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
 import { buildApp } from './build.mjs';
 import { startServer } from './serve.mjs';
+import { selectors } from '../e2e/locators.mjs';
 import { CPU_SLOWDOWN, PHONES, SCENARIOS, framesDuring, newPage, openHome } from './scenarios.mjs';
+import { LONG_FRAME_MS, fixed, frameStats, ms } from './stats.mjs';
+
+/**
+ * @typedef {import('playwright-core').CDPSession} CDPSession
+ * @typedef {{ url: string, lineNumber: number, columnNumber: number, functionName: string }} CallFrame
+ * @typedef {{
+ *   type?: string,
+ *   functionName?: string,
+ *   startTime?: number,
+ *   stackTrace?: CallFrame[],
+ *   cpuProfile?: { nodes?: { id: number, callFrame: CallFrame }[], samples?: number[] },
+ *   timeDeltas?: number[],
+ * }} EventData
+ * @typedef {{ name?: string, data?: EventData, beginData?: { stackTrace?: CallFrame[] } }} EventArgs
+ * @typedef {{ name: string, ph: string, pid: number, tid: number, ts: number, dur?: number, id?: string, args?: EventArgs }} TraceEvent
+ * @typedef {{ name: string, ts: number, dur: number, args?: EventArgs }} Span
+ * @typedef {{ pid: number, tid: number }} Thread
+ */
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(repo, 'dist-trace');
@@ -36,6 +56,7 @@ const CATEGORIES = [
 ];
 
 // Where a main-thread event's own time goes. Anything not named here (task wrappers) is "other".
+/** @type {[string, RegExp][]} */
 const KINDS = [
   ['gc', /^(MinorGC|MajorGC|V8\.GC|BlinkGC|CppGC|V8\.MinorMC|V8\.Scavenge)/],
   [
@@ -51,7 +72,7 @@ const KINDS = [
   ],
   ['parse', /^(ParseHTML)/],
 ];
-const kindOf = (name) => KINDS.find(([, pattern]) => pattern.test(name))?.[0] ?? 'other';
+const kindOf = (/** @type {string} */ name) => KINDS.find(([, pattern]) => pattern.test(name))?.[0] ?? 'other';
 const KIND_NAMES = ['script', 'gc', 'style', 'layout', 'paint', 'compositing', 'parse', 'other'];
 
 // With --stacks: where forced style and layout were asked for, and what invalidated style.
@@ -60,7 +81,15 @@ const STACK_CATEGORIES = [
   'disabled-by-default-devtools.timeline.invalidationTracking',
 ];
 
+/**
+ * Traces the page while `during` runs.
+ * @template T
+ * @param {CDPSession} cdp
+ * @param {() => Promise<T>} during
+ * @returns {Promise<{ events: TraceEvent[], result: T }>}
+ */
 async function recordTrace(cdp, during, stacks = false) {
+  /** @type {Promise<{ stream?: string }>} */
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.start', {
     transferMode: 'ReturnAsStream',
@@ -72,7 +101,7 @@ async function recordTrace(cdp, during, stacks = false) {
   });
   const result = await during();
   await cdp.send('Tracing.end');
-  const { stream } = await done;
+  const stream = /** @type {string} */ ((await done).stream);
   let text = '';
   for (;;) {
     const chunk = await cdp.send('IO.read', { handle: stream, size: 1 << 20 });
@@ -86,11 +115,16 @@ async function recordTrace(cdp, during, stacks = false) {
 
 // ---- Reading the trace --------------------------------------------------------------------------
 
+/**
+ * @param {TraceEvent[]} events
+ * @returns {Thread | undefined}
+ */
 function mainThread(events) {
   const mark = events.find((e) => e.name === 'trace:start');
   if (mark) return { pid: mark.pid, tid: mark.tid };
   // No mark (the splash, traced from the page's load): the busiest renderer main thread.
   const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  /** @type {Thread | undefined} */
   let best;
   let most = -1;
   for (const { pid, tid } of mains) {
@@ -100,9 +134,15 @@ function mainThread(events) {
   return best;
 }
 
-/** Complete events of one thread (B/E pairs joined), sorted outermost first. */
+/**
+ * Complete events of one thread (B/E pairs joined), sorted outermost first.
+ * @param {TraceEvent[]} events
+ * @param {Thread} thread
+ */
 function spans(events, { pid, tid }) {
+  /** @type {Span[]} */
   const out = [];
+  /** @type {TraceEvent[]} */
   const open = [];
   for (const e of events) {
     if (e.pid !== pid || e.tid !== tid) continue;
@@ -116,26 +156,38 @@ function spans(events, { pid, tid }) {
   return out.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
 }
 
-/** Each span's own time (less its children's), by kind and by event name. */
+/**
+ * Each span's own time (less its children's), by kind and by event name.
+ * @param {Span[]} list
+ */
 function breakdown(list) {
   const kinds = Object.fromEntries(KIND_NAMES.map((k) => [k, 0]));
+  /** @type {Map<string, number>} */
   const names = new Map();
+  /** @type {(Span & { children: number })[]} */
   const stack = [];
-  const close = (span) => {
+  const close = (/** @type {Span & { children: number }} */ span) => {
     const own = Math.max(0, span.dur - span.children);
     kinds[kindOf(span.name)] += own;
     names.set(span.name, (names.get(span.name) ?? 0) + own);
   };
   for (const span of list) {
-    while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= span.ts) close(stack.pop());
-    if (stack.length) stack.at(-1).children += span.dur;
+    // Spans that ended before this one began are done.
+    while (stack.length > 0 && stack[stack.length - 1].ts + stack[stack.length - 1].dur <= span.ts) {
+      close(/** @type {Span & { children: number }} */ (stack.pop()));
+    }
+    const parent = stack.at(-1);
+    if (parent) parent.children += span.dur;
     stack.push({ ...span, children: 0 });
   }
-  while (stack.length) close(stack.pop());
+  for (let span = stack.pop(); span; span = stack.pop()) close(span);
   return { kinds, names: [...names].sort((a, b) => b[1] - a[1]) };
 }
 
-// The task's biggest piece of work, with the event type or function name that started it.
+/**
+ * The task's biggest piece of work, with the event type or function name that started it.
+ * @param {Span[]} children
+ */
 function describeTask(children) {
   const WRAPPERS = /^(ThreadControllerImpl::RunTask|RunTask)$/;
   const biggest = children.filter((s) => !WRAPPERS.test(s.name)).sort((a, b) => b.dur - a.dur)[0];
@@ -146,7 +198,15 @@ function describeTask(children) {
 
 // ---- Script time by function, from the sampling profile -----------------------------------------
 
+/** @type {Map<string, TraceMap | null>} */
 const maps = new Map();
+/**
+ * Where a position in a built file comes from: the source file (a package's name for a package) and
+ * the function's name there.
+ * @param {string} url
+ * @param {number} line
+ * @param {number} column
+ */
 async function sourceOf(url, line, column) {
   const path = url && new URL(url).pathname;
   if (!path?.endsWith('.js')) return undefined;
@@ -163,21 +223,28 @@ async function sourceOf(url, line, column) {
   return { source, line: position.line, name: position.name };
 }
 
+/**
+ * @param {TraceEvent[]} events
+ * @param {Thread} thread
+ */
 function profileSamples(events, { pid }) {
+  /** @type {Map<string, { callFrame: CallFrame }>} */
   const nodes = new Map();
+  /** @type {{ time: number, node: string }[]} */
   const samples = [];
+  /** @type {Map<string | undefined, { time: number }>} */
   const profiles = new Map();
   for (const e of events) {
     if (e.pid !== pid) continue;
-    if (e.name === 'Profile') profiles.set(e.id, { time: e.args.data.startTime });
-    if (e.name !== 'ProfileChunk') continue;
+    const data = e.args?.data;
+    if (e.name === 'Profile') profiles.set(e.id, { time: data?.startTime ?? 0 });
+    if (e.name !== 'ProfileChunk' || !data) continue;
     const profile = profiles.get(e.id) ?? { time: 0 };
     profiles.set(e.id, profile);
-    const data = e.args.data;
     for (const node of data.cpuProfile?.nodes ?? []) nodes.set(`${e.id}:${node.id}`, node);
     const ids = data.cpuProfile?.samples ?? [];
     ids.forEach((id, index) => {
-      profile.time += data.timeDeltas[index];
+      profile.time += data.timeDeltas?.[index] ?? 0;
       samples.push({ time: profile.time, node: `${e.id}:${id}` });
     });
   }
@@ -190,7 +257,16 @@ function profileSamples(events, { pid }) {
   }));
 }
 
+/**
+ * The functions that took the most of the samples' time between `from` and `to`.
+ * @param {ReturnType<typeof profileSamples>} samples
+ * @param {number} from
+ * @param {number} to
+ * @param {number} count
+ * @returns {Promise<[string, number][]>}
+ */
 async function topFunctions(samples, from, to, count, byFile = false) {
+  /** @type {Map<string, number>} */
   const byName = new Map();
   for (const s of samples) {
     if (s.time < from || s.time > to || !s.frame) continue;
@@ -206,11 +282,18 @@ async function topFunctions(samples, from, to, count, byFile = false) {
   return [...byName].sort((a, b) => b[1] - a[1]).slice(0, count);
 }
 
+/**
+ * The long main-thread tasks between the trace's marks, each broken into kinds of work.
+ * @param {TraceEvent[]} events
+ * @param {number} minMs
+ * @param {boolean} byFile
+ * @param {boolean} stacks
+ */
 async function analyse(events, minMs, byFile, stacks) {
   const thread = mainThread(events);
   if (!thread) throw new Error('The trace has no renderer main thread.');
   const list = spans(events, thread);
-  const mark = (name) => events.find((e) => e.name === name && e.pid === thread.pid)?.ts;
+  const mark = (/** @type {string} */ name) => events.find((e) => e.name === name && e.pid === thread.pid)?.ts;
   const from = mark('trace:start') ?? list[0]?.ts ?? 0;
   const to = mark('trace:end') ?? Infinity;
   const tasks = list.filter((s) => s.name === 'RunTask' && s.ts >= from && s.ts <= to);
@@ -234,7 +317,7 @@ async function analyse(events, minMs, byFile, stacks) {
             mapped ? `${mapped.name ?? frame.functionName} (${mapped.source}:${mapped.line})` : frame.functionName,
           );
         }
-        forced.push(`${s.name} ${ms(s.dur)} forced by ${where.join(' < ')}`);
+        forced.push(`${s.name} ${inMs(s.dur)} forced by ${where.join(' < ')}`);
       }
     }
     long.push({
@@ -252,17 +335,24 @@ async function analyse(events, minMs, byFile, stacks) {
 
 // ---- Output -------------------------------------------------------------------------------------
 
-const ms = (us) => `${(us / 1000).toFixed(1)}`;
+/** A trace's µs as ms, for the table (whose heading gives the unit). */
+const inMs = (/** @type {number} */ us) => fixed(us / 1000, 1);
 
+/**
+ * @param {string} name
+ * @param {import('./scenarios.mjs').Phone} phone
+ * @param {number[]} frames
+ * @param {Awaited<ReturnType<typeof analyse>>} report
+ * @param {number} minMs
+ */
 function print(name, phone, frames, report, minMs) {
-  const over = frames.filter((d) => d > 25);
-  const sorted = [...frames].sort((a, b) => a - b);
-  const p95 = sorted[Math.min(sorted.length - 1, Math.ceil(0.95 * sorted.length) - 1)];
   console.log(`\n${name} on ${phone.name}, ${CPU_SLOWDOWN}x CPU slowdown: ${SCENARIOS[name]?.about ?? 'load to home'}`);
-  if (frames.length)
+  if (frames.length) {
+    const stats = frameStats(frames);
     console.log(
-      `frames: ${frames.length}, p95 ${p95?.toFixed(0)} ms, longest ${Math.max(...frames).toFixed(0)} ms, ${over.length} over 25 ms`,
+      `frames: ${stats.frames}, p95 ${ms(stats.p95)}, longest ${ms(stats.longest)}, ${stats.over25} over ${LONG_FRAME_MS} ms`,
     );
+  }
   console.log(`main-thread tasks: ${report.tasks}; ${report.long.length} of ${minMs} ms or more (times in ms)\n`);
   const head = ['at', 'task', ...KIND_NAMES].map((h, i) => (i < 2 ? h : h.slice(0, 7)));
   console.log(
@@ -273,14 +363,14 @@ function print(name, phone, frames, report, minMs) {
   );
   for (const task of report.long) {
     console.log(
-      `${task.at.toFixed(0).padStart(7)}  ${task.dur.toFixed(1).padStart(6)}  ${KIND_NAMES.map((k) => ms(task.kinds[k]).padStart(7)).join(' ')}  ${task.what}`,
+      `${task.at.toFixed(0).padStart(7)}  ${task.dur.toFixed(1).padStart(6)}  ${KIND_NAMES.map((k) => inMs(task.kinds[k]).padStart(7)).join(' ')}  ${task.what}`,
     );
-    const events = task.events.map(([event, us]) => `${event} ${ms(us)}`).join(', ');
+    const events = task.events.map(([event, us]) => `${event} ${inMs(us)}`).join(', ');
     if (events) console.log(`${''.padStart(17)}events: ${events}`);
     for (const line of task.forced) console.log(`${''.padStart(17)}${line}`);
-    for (const [fn, us] of task.functions) console.log(`${''.padStart(17)}${ms(us).padStart(6)}  ${fn}`);
+    for (const [fn, us] of task.functions) console.log(`${''.padStart(17)}${inMs(us).padStart(6)}  ${fn}`);
   }
-  console.log(`\n${'total'.padStart(16)}  ${KIND_NAMES.map((k) => ms(report.total[k]).padStart(7)).join(' ')}`);
+  console.log(`\n${'total'.padStart(16)}  ${KIND_NAMES.map((k) => inMs(report.total[k]).padStart(7)).join(' ')}`);
 }
 
 async function main() {
@@ -296,7 +386,7 @@ async function main() {
     },
   });
   const name = positionals[0] ?? 'tab-change';
-  const phone = PHONES[values.phone];
+  const phone = PHONES[values.phone ?? 'pixel'];
   if (!phone) throw new Error(`No phone "${values.phone}": pixel or iphone.`);
   if (name !== 'splash' && !SCENARIOS[name]) {
     throw new Error(`No scenario "${name}": splash, ${Object.keys(SCENARIOS).join(', ')}.`);
@@ -306,7 +396,9 @@ async function main() {
   const server = await startServer({ root: outDir });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
+    /** @type {{ events: TraceEvent[], result: unknown }} */
     let trace;
+    /** @type {number[]} */
     let frames = [];
     if (name === 'splash') {
       const { context, page, cdp } = await newPage(browser, { phone });
@@ -314,7 +406,7 @@ async function main() {
         cdp,
         async () => {
           await page.goto(server.url);
-          await page.locator('[data-screen="splash"]').waitFor({ state: 'detached', timeout: 30_000 });
+          await page.locator(selectors.splash).waitFor({ state: 'detached', timeout: 30_000 });
           await page.waitForTimeout(300);
         },
         values.stacks,

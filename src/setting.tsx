@@ -1,8 +1,7 @@
-import type { CSSProperties } from 'react';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonNote, IonToggle, getConfig } from '@ionic/react';
-import type { ToggleCustomEvent } from '@ionic/react';
-import { language, lockClosed, mail, pencil } from 'ionicons/icons';
-import { paletteCss } from './lib/palette';
+import type { ChangeEvent, ReactNode } from 'react';
+import { Icon } from './controls/Icon';
+import { chevronForward, language, lockClosed, mail, pencil, type IconData } from './controls/icons';
+import { look } from './platform/look';
 import { launchUrl } from './platform/launcher';
 import './setting.css';
 
@@ -17,102 +16,69 @@ function _launchURL(): Promise<void> {
 }
 
 // Night mode is shown on and stays on: whatever turned it off, it is turned straight back.
-function keepOn(event: ToggleCustomEvent) {
-  event.target.checked = true;
+function keepOn(event: ChangeEvent<HTMLInputElement>) {
+  event.currentTarget.checked = true;
 }
 
-function isIosLook(): boolean {
-  const mode = getConfig()?.get('mode') ?? document.documentElement.getAttribute('mode');
-  return mode === 'ios';
+function openPrivacyPolicy() {
+  // Not awaited nor caught: a page that cannot be opened ends in the console's error report.
+  void _launchURL();
 }
 
-// iOS: title and value share a row, the value at its end; a long value wraps (it is the one to read in full).
-const valueLineStyle: CSSProperties = { display: 'flex', alignItems: 'center', width: '100%', minWidth: 0 };
-const titleStyle: CSSProperties = { flex: 'none' };
-const valueStyle = {
-  // The toolkit's own grey for values is too faint to read (2.4:1 on white).
-  '--color': paletteCss.settingsValue,
-  flex: '0 1 auto',
-  minWidth: 0,
-  marginInlineStart: 'auto',
-  paddingInlineStart: 6,
-  paddingBlock: 10,
-  textAlign: 'end',
-  overflowWrap: 'anywhere',
-} as CSSProperties;
-
-interface EntryTextProps {
+interface EntryProps {
+  icon: IconData;
   title: string;
+  /** On iOS the row's value at its end, before the chevron; elsewhere a line under the title. */
   subtitle?: string;
   ios: boolean;
 }
 
-/** Title and subtitle: on iOS the subtitle is the row's value at its end, elsewhere a line under the title. */
-function EntryText({ title, subtitle, ios }: EntryTextProps) {
-  if (ios) {
-    return (
-      <div style={valueLineStyle}>
-        <IonLabel style={titleStyle}>{title}</IonLabel>
-        {subtitle !== undefined && <IonNote style={valueStyle}>{subtitle}</IonNote>}
-      </div>
-    );
-  }
+/** An entry's icon, texts and (iOS) forward chevron, as laid out inside its row. */
+function EntryContent({ icon, title, subtitle, ios }: EntryProps): ReactNode {
   return (
-    <IonLabel>
-      {title}
-      {subtitle !== undefined && <p>{subtitle}</p>}
-    </IonLabel>
+    <>
+      <Icon icon={icon} className="setting-icon" />
+      <span className="setting-body">
+        <span className="setting-title">{title}</span>
+        {subtitle !== undefined && <span className="setting-value">{subtitle}</span>}
+        {ios && <Icon icon={chevronForward} className="setting-detail" />}
+      </span>
+    </>
   );
 }
 
-/** The Settings tab: one untitled section of five fixed entries. */
+/** The Settings tab: one untitled section of five fixed entries, drawn in the platform's look. */
 export function Setting() {
-  const ios = isIosLook();
-  // iOS: one white grouped block with thin separators; elsewhere plain rows with a divider under every one.
-  const lines = ios ? undefined : 'full';
-  const listStyle = ios ? undefined : ({ '--ion-item-background': 'transparent' } as CSSProperties);
+  const ios = look() === 'ios';
   return (
-    <div data-screen="settings" style={{ height: '100%' }}>
-      {/* The home screen's page area is already the main landmark. */}
-      <IonContent
-        className="setting-content"
-        role="none"
-        style={
-          { '--background': paletteCss.settingsGround, '--padding-top': 'env(safe-area-inset-top)' } as CSSProperties
-        }
-      >
-        <IonList inset={ios} lines={ios ? undefined : 'full'} style={listStyle}>
-          <IonItem lines={lines} detail={ios}>
-            <IonIcon slot="start" icon={language} aria-hidden="true" />
-            <EntryText title="Language" subtitle="English" ios={ios} />
-          </IonItem>
-          <IonItem lines={lines}>
-            <IonIcon slot="start" icon={pencil} aria-hidden="true" />
-            <IonToggle checked={true} onIonChange={keepOn}>
-              night mode
-            </IonToggle>
-          </IonItem>
-          <IonItem lines={lines} detail={ios}>
-            <IonIcon slot="start" icon={mail} aria-hidden="true" />
-            <EntryText title="mail" subtitle={CONTACT_EMAIL} ios={ios} />
-          </IonItem>
-          <IonItem
-            lines={lines}
-            button
-            detail={ios}
-            onClick={() => {
-              // Not awaited nor caught: a page that cannot be opened ends in the console's error report.
-              void _launchURL();
-            }}
-          >
-            <IonIcon slot="start" icon={lockClosed} aria-hidden="true" />
-            <EntryText title="privacy policy" ios={ios} />
-          </IonItem>
-          <IonItem lines={lines}>
-            <IonLabel style={{ whiteSpace: 'pre' }}>{VERSION_TITLE}</IonLabel>
-          </IonItem>
-        </IonList>
-      </IonContent>
+    // The home screen's page area is already the main landmark.
+    <div data-screen="settings" className="setting">
+      <ul className="setting-list">
+        <li className="setting-row">
+          <EntryContent icon={language} title="Language" subtitle="English" ios={ios} />
+        </li>
+        <li className="setting-row setting-switch-row">
+          <Icon icon={pencil} className="setting-icon" />
+          <label className="setting-body setting-switch">
+            <span className="setting-switch-label">night mode</span>
+            <input type="checkbox" role="switch" className="setting-track" checked onChange={keepOn} />
+            <span className="setting-handle" />
+          </label>
+        </li>
+        <li className="setting-row">
+          <EntryContent icon={mail} title="mail" subtitle={CONTACT_EMAIL} ios={ios} />
+        </li>
+        <li>
+          <button type="button" className="setting-row setting-button" onClick={openPrivacyPolicy}>
+            <EntryContent icon={lockClosed} title="privacy policy" ios={ios} />
+          </button>
+        </li>
+        <li className="setting-row">
+          <span className="setting-body">
+            <span className="setting-title setting-version">{VERSION_TITLE}</span>
+          </span>
+        </li>
+      </ul>
     </div>
   );
 }

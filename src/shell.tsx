@@ -1,23 +1,18 @@
-import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
-import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
-import { pageTransition } from './controls/pageTransition';
-import { NavigatorContext, browserHistory, createNavigator, ionNav, type Page } from './platform/navigation';
+import { useEffect, useMemo, useState } from 'react';
+import { ScreenStack, type ScreenStackHandle } from './controls/ScreenStack';
+import { look } from './platform/look';
+import { NavigatorContext, browserHistory, createNavigator, type Page } from './platform/navigation';
 
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import './theme.css';
+import './base.css';
 
 // What start-up takes from this chunk once it is in: the home screen, and the grammar to compile
 // in an idle moment.
 export { MyHomePage } from './homepage';
 export { warmHighlighter } from './highlight/highlighter';
 
-setupIonicReact({
-  // Back is the browser history's (see platform/navigation), on every platform.
-  hardwareBackButton: false,
-});
+// The look is marked on the document before anything is drawn: the stylesheets and the page
+// transitions read it.
+const shellLook = look();
 
 export interface ShellHandle {
   /** Makes `page` the only screen of the navigation stack; resolves once it is in the document. */
@@ -29,38 +24,22 @@ export interface Props {
   onReady: (handle: ShellHandle) => void;
 }
 
-// The stack resolves its setRoot before React has put the page in the document.
-function Mounted({ onMount, children }: { onMount: () => void; children: ReactNode }) {
-  useLayoutEffect(onMount, [onMount]);
-  return children;
-}
-
 /**
- * The toolkit frame: Ionic's app root and its navigation stack, empty until given its first screen.
- * The screens on the stack reach its navigator through useNavigator().
+ * The application frame's navigation stack, empty until given its first screen. The screens on
+ * the stack reach its navigator through useNavigator().
  */
 export default function Shell({ onReady }: Props) {
-  const [element, setElement] = useState<HTMLIonNavElement | null>(null);
-  const navigator = useMemo(
-    () => element && createNavigator({ nav: ionNav(element), history: browserHistory }),
-    [element],
-  );
+  const [stack, setStack] = useState<ScreenStackHandle | null>(null);
+  const navigator = useMemo(() => stack && createNavigator({ nav: stack, history: browserHistory }), [stack]);
   useEffect(() => {
     if (!navigator) return;
     const stop = navigator.listen();
-    onReady({
-      showRoot: (page) =>
-        new Promise<void>((resolve) => {
-          void navigator.setRoot(() => <Mounted onMount={resolve}>{page()}</Mounted>);
-        }),
-    });
+    onReady({ showRoot: (page) => navigator.setRoot(page) });
     return stop;
   }, [navigator, onReady]);
   return (
     <NavigatorContext value={navigator}>
-      <IonApp>
-        <IonNav ref={setElement} animation={pageTransition} />
-      </IonApp>
+      <ScreenStack ref={setStack} look={shellLook} />
     </NavigatorContext>
   );
 }

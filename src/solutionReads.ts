@@ -1,6 +1,7 @@
 // One card's reads of its solution document. The store forgets a read that failed, so that a later
 // opening tries again; the card hands the read it started ahead to its next opening, so that one
-// opening reads the file once, also when that read fails.
+// opening reads the file once. A read ahead that has already failed when "python" is pressed is
+// dropped, and the press reads again at once rather than show a failure from before it.
 import type { AssetStore, AssetText } from './platform/assets';
 
 export interface SolutionReads {
@@ -8,7 +9,7 @@ export interface SolutionReads {
   unfolding(): void;
   /** Reads ahead for the next opening; nothing once the card has been opened since it started to unfold. */
   readAhead(): Promise<AssetText> | undefined;
-  /** The read for one opening: the one read ahead for it, or a new request to the store. */
+  /** The read for one opening: the one read ahead for it while that has not failed, or a new request to the store. */
   open(): Promise<AssetText>;
 }
 
@@ -21,8 +22,13 @@ export function createSolutionReads(store: AssetStore, address: string): Solutio
     },
     readAhead() {
       if (openedSinceUnfolding) return undefined;
-      ahead = store.loadString(address);
-      return ahead;
+      const read = store.loadString(address);
+      ahead = read;
+      // The store has forgotten it by now, so the next request reads the file again.
+      void read.then((result) => {
+        if (!result.ok && ahead === read) ahead = undefined;
+      });
+      return read;
     },
     open() {
       const read = ahead ?? store.loadString(address);

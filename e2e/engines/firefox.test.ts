@@ -1,11 +1,12 @@
 // Gecko, as Firefox shows the app.
 import { inject } from 'vitest';
 import { describeEngineFlows } from './flows';
+import { withLauncherFlows } from './launcherFlows';
 import { launchFirefox } from './firefox';
 
 const { firefox, processDir } = inject('engines');
 
-describeEngineFlows({
+withLauncherFlows(describeEngineFlows)({
   title: 'Firefox',
   shotName: 'firefox',
   look: 'md',

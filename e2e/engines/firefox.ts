@@ -1,6 +1,6 @@
 // Firefox through WebDriver BiDi, which it speaks itself: no separate driver.
-import puppeteer, { type Browser, type BrowserContext, type ElementHandle, type Page } from 'puppeteer-core';
-import { PHONE, STEP_TIMEOUT, findTarget, within, type Engine, type EnginePage, type Target } from './engine';
+import puppeteer, { type Browser, type BrowserContext, type Page } from 'puppeteer-core';
+import { PHONE, STEP_TIMEOUT, within, type Engine, type EnginePage, type Point } from './engine';
 import { noteProcess } from './processes';
 
 export interface FirefoxOptions {
@@ -33,24 +33,30 @@ class FirefoxPage implements EnginePage {
     return (await this.page.evaluate(fn as (...args: unknown[]) => R, ...args)) as Awaited<R>;
   }
 
-  async tap(target: Target): Promise<void> {
-    const deadline = Date.now() + STEP_TIMEOUT;
-    while (Date.now() < deadline) {
-      const handle = await this.page.evaluateHandle(findTarget, target);
-      const element = handle.asElement() as ElementHandle<Element> | null;
-      if (element) {
-        try {
-          // Scrolled into view if need be, then a click at its middle.
-          await element.click();
-          return;
-        } finally {
-          await element.dispose();
-        }
-      }
-      await handle.dispose();
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    throw new Error(`Cannot tap ${JSON.stringify(target)}: no such element shown`);
+  async addScript(source: string): Promise<void> {
+    await this.page.evaluate(source);
+  }
+
+  // Puppeteer's mouse: what Firefox on a desktop gets, and what the app takes as a finger.
+  async tapAt({ x, y }: Point): Promise<void> {
+    await this.page.mouse.click(x, y);
+  }
+
+  async drag([start, ...rest]: readonly Point[]): Promise<void> {
+    await this.page.mouse.move(start.x, start.y);
+    await this.page.mouse.down();
+    for (const point of rest) await this.page.mouse.move(point.x, point.y);
+    await this.page.mouse.up();
+  }
+
+  async back(): Promise<void> {
+    // The history entries are the app's own (pushState): the traversal stays in the page, and
+    // Puppeteer's wait for a navigation may never end.
+    await this.page.goBack({ timeout: 2000 }).catch(() => null);
+  }
+
+  async closePopups(): Promise<void> {
+    for (const other of await this.context.pages()) if (other !== this.page) await other.close();
   }
 
   async consoleLines(): Promise<string[]> {
@@ -61,8 +67,8 @@ class FirefoxPage implements EnginePage {
     return [...this.uncaught];
   }
 
-  async screenshot(path: string): Promise<void> {
-    await this.page.screenshot({ path: path as `${string}.png` });
+  async screenshot(): Promise<Buffer> {
+    return Buffer.from(await this.page.screenshot({ type: 'png' }));
   }
 
   async close(): Promise<void> {
@@ -81,6 +87,8 @@ export async function launchFirefox(options: FirefoxOptions): Promise<Engine> {
     protocol: 'webDriverBiDi',
     headless: true,
     timeout: 60_000,
+    // A page that stops answering fails the step instead of holding the run for minutes.
+    protocolTimeout: 2 * STEP_TIMEOUT,
   });
   const forget = noteProcess(options.processDir, browser.process()?.pid);
   const pages = new Set<EnginePage>();

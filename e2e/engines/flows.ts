@@ -1,34 +1,27 @@
 // The flows every engine runs, written once over the engine interface: start, a card, the solution
 // viewer, a category's list and the settings, each in a fresh window that ends with no uncaught error.
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, test as base } from 'vitest';
+import { describe, expect } from 'vitest';
 import { buildCategories } from '../../src/category/catInfo';
 import { FADE_START } from '../../src/controls/fade';
 import { allpattern, star } from '../../src/data';
 import { classStyle, highlightTheme, mergeStyle, type TextStyle } from '../../src/highlight/theme';
-import { isStill, selectors } from '../locators.mjs';
-import { PHONE, STEP_TIMEOUT, waitFor, type Engine, type EnginePage } from './engine';
+import { parts, selectors } from '../locators.mjs';
+import { accessibilityTests } from './accessibilityFlow';
+import { PHONE, poll, tap, waitFor, type EnginePage } from './engine';
+import { randomRunTests } from './randomFlow';
+import { back, button, card, drawnAt, front, tab, waitForHome, waitForStill } from './screens';
+import { engineTest, type EngineSuite } from './suite';
 
-export interface EngineSuite {
-  /** The engine and its look, as test titles name it. */
-  title: string;
-  /** The start of its screenshots' file names. */
-  shotName: string;
-  /** The look Ionic gives the app there. */
-  look: 'md' | 'ios';
-  /** Why the engine cannot run here; its tests are then skipped. */
-  skipped?: string;
-  baseUrl: string;
-  launch: () => Promise<Engine>;
-}
+export type { EngineSuite } from './suite';
 
 const FOLDED = 155;
 const UNFOLDED = 310;
 const VERSION = '                          verson  1.10';
 const HALF_PYRAMID = star()[0];
 const CATEGORIES = buildCategories();
-// Set to a folder to keep screenshots of the code page and the category screen.
+// Set to a folder to keep screenshots of the code page, the category screen and the settings.
 const SHOTS = process.env.E2E_SHOTS;
 
 const documentOf = (address: string) =>
@@ -37,54 +30,40 @@ const documentOf = (address: string) =>
     output: string;
   };
 
-const card = (address: string) => `${selectors.home} [data-address="${address}"]`;
-const tab = (title: 'Category' | 'Home' | 'Settings') => ({ css: '[role="tab"]', text: title });
-const back = { css: selectors.backArrow };
-
 /** 0xAARRGGBB as a computed style writes an opaque colour. */
 const rgb = (color: number) => `rgb(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff})`;
+/** 0xAARRGGBB as a screenshot's pixel reads, [red, green, blue, alpha]. */
+const rgba = (color: number) => [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff, color >>> 24];
 
-/** Polls a condition outside the page (the console record, say) until it holds. */
-async function until(what: string, check: () => Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + STEP_TIMEOUT;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-function waitForHome(app: EnginePage) {
-  return waitFor(
-    app,
-    'the home screen without the splash',
-    (s: typeof selectors) =>
-      !document.querySelector(s.splash) && (document.querySelector(s.home)?.getBoundingClientRect().height ?? 0) > 0,
-    selectors,
+/** A card's fold as drawn: its front face's state, its box's height, and which buttons show. */
+function cardView(app: EnginePage, address: string) {
+  return app.evaluate(
+    (selector: string, p: typeof parts) => {
+      const root = document.querySelector(selector)!;
+      const shown = (text: string) => {
+        const element = [...root.querySelectorAll(p.button)].find((found) => found.textContent?.trim() === text);
+        return (
+          !!element && element.getBoundingClientRect().height > 0 && getComputedStyle(element).visibility !== 'hidden'
+        );
+      };
+      return {
+        expanded: root.querySelector(p.frontFace)?.getAttribute('aria-expanded') ?? null,
+        height: Math.round(root.querySelector(p.cardBox)!.getBoundingClientRect().height),
+        python: shown('python'),
+        close: shown('Close'),
+      };
+    },
+    card(address),
+    parts,
   );
 }
 
-/** Page transitions, the tab bar's circle and the like have come to rest. */
-function waitForStill(app: EnginePage) {
-  return waitFor(app, 'the screen to come to rest', isStill);
-}
-
-/** A card's fold as drawn: its button's state, its box's height, and which buttons show. */
-function cardView(app: EnginePage, address: string) {
-  return app.evaluate((selector: string) => {
-    const root = document.querySelector(selector)!;
-    const shown = (css: string) => {
-      const element = root.querySelector(css);
-      return (
-        !!element && element.getBoundingClientRect().height > 0 && getComputedStyle(element).visibility !== 'hidden'
-      );
-    };
-    return {
-      expanded: root.querySelector('.folding-front')?.getAttribute('aria-expanded') ?? null,
-      height: Math.round(root.querySelector(':scope > div')!.getBoundingClientRect().height),
-      python: shown('.folding-python'),
-      close: shown('.folding-close'),
-    };
-  }, card(address));
+/** Waits for `count` of the app's own console lines from `from` on, and hands them all back. */
+function appLinesOnce(app: EnginePage, from: number, count: number, what: string): Promise<string[]> {
+  return poll(what, async () => {
+    const lines = await appLines(app, from);
+    return lines.length >= count ? lines : null;
+  });
 }
 
 /** The app's own console lines (the engines' notes about the page are not the app's). */
@@ -99,29 +78,23 @@ function themedStyle(chain: readonly (readonly string[])[]): { color: string; we
   return { color: rgb(style.color!), weight: String(style.fontWeight), style: style.italic ? 'italic' : 'normal' };
 }
 
+/**
+ * In the page: whether the switch is on, read as a plain control says it (`aria-checked`, or a
+ * checkbox's `checked`); null while it says nothing.
+ */
+function switchState(selector: string): 'on' | 'off' | null {
+  const control = document.querySelector(selector);
+  if (!control) return null;
+  if (control.hasAttribute('aria-checked')) return control.getAttribute('aria-checked') === 'true' ? 'on' : 'off';
+  if (control instanceof HTMLInputElement) return control.checked ? 'on' : 'off';
+  return null;
+}
+
 export function describeEngineFlows(suite: EngineSuite): void {
-  const test = base.extend<{ $test: { app: EnginePage }; $file: { engine: Engine } }>({
-    engine: [
-      // eslint-disable-next-line no-empty-pattern
-      async ({}, supply) => {
-        const engine = await suite.launch();
-        try {
-          await supply(engine);
-        } finally {
-          await engine.close();
-        }
-      },
-      { scope: 'file' },
-    ],
-    app: async ({ engine }, supply) => {
-      const app = await engine.open(suite.baseUrl);
-      try {
-        await supply(app);
-      } finally {
-        await app.close();
-      }
-    },
-  });
+  const test = engineTest(suite);
+  const shot = async (app: EnginePage, name: string) => {
+    if (SHOTS) writeFileSync(join(SHOTS, `${suite.shotName}-${name}.png`), await app.screenshot());
+  };
 
   describe.skipIf(suite.skipped !== undefined)(`the app in ${suite.title}`, () => {
     test('starts on the splash, which fades into the home screen with every pattern', async ({ app }) => {
@@ -200,15 +173,14 @@ export function describeEngineFlows(suite: EngineSuite): void {
       ).toBe(PHONE.width - 30);
       const from = (await app.consoleLines()).length;
 
-      await app.tap({ css: `${card(address)} .folding-front` });
-      await until('"cell opened"', async () => (await appLines(app, from)).length > 0);
-      expect(await appLines(app, from)).toEqual(['cell opened']);
+      await tap(app, front(address));
+      expect(await appLinesOnce(app, from, 1, '"cell opened"')).toEqual(['cell opened']);
       expect(await cardView(app, address)).toEqual({ expanded: 'true', height: UNFOLDED, python: true, close: true });
 
-      await app.tap({ css: `${card(address)} .folding-close` });
-      await until('"cell closed"', async () => (await appLines(app, from)).length > 1);
+      await tap(app, button(card(address), 'Close'));
+      const lines = await appLinesOnce(app, from, 2, '"cell closed"');
       expect(await cardView(app, address)).toEqual({ expanded: 'false', height: FOLDED, python: false, close: false });
-      expect(await appLines(app, from)).toEqual(['cell opened', 'cell closed']);
+      expect(lines).toEqual(['cell opened', 'cell closed']);
       expect(await app.errors()).toEqual([]);
     });
 
@@ -218,8 +190,8 @@ export function describeEngineFlows(suite: EngineSuite): void {
       const expected = documentOf(HALF_PYRAMID.address);
       const lines = expected.python.split('\n').length;
       await waitForHome(app);
-      await app.tap({ css: `${card(HALF_PYRAMID.address)} .folding-front` });
-      await app.tap({ css: `${card(HALF_PYRAMID.address)} .folding-python` });
+      await tap(app, front(HALF_PYRAMID.address));
+      await tap(app, button(card(HALF_PYRAMID.address), 'python'));
       // Up, with the pushed-over home screen put away (a moment after the transition ends).
       await waitFor(
         app,
@@ -234,45 +206,48 @@ export function describeEngineFlows(suite: EngineSuite): void {
         selectors,
       );
       await waitForStill(app);
-      if (SHOTS) await app.screenshot(join(SHOTS, `${suite.shotName}-code.png`));
+      await shot(app, 'code');
 
-      const code = await app.evaluate((s: typeof selectors) => {
-        const root = document.querySelector(s.solution)!;
-        const view = root.querySelector(`${s.codeView} > pre`)!;
-        const viewStyle = getComputedStyle(view);
-        const numbers = [...root.querySelectorAll('.solution-gutter > *')];
-        const top = view.getBoundingClientRect().top + parseFloat(viewStyle.paddingTop);
-        const pitch = parseFloat(viewStyle.lineHeight);
-        const spans = [...view.querySelectorAll('span[data-hl]')].map((span) => {
-          const chain: string[][] = [];
-          for (let node: Element | null = span; node && node !== view; node = node.parentElement) {
-            chain.unshift((node.getAttribute('data-hl') ?? '').split(' ').filter(Boolean));
-          }
-          const style = getComputedStyle(span);
+      const code = await app.evaluate(
+        (s: typeof selectors, p: typeof parts) => {
+          const view = document.querySelector(`${s.codeView} > pre`)!;
+          const viewStyle = getComputedStyle(view);
+          const numbers = [...document.querySelectorAll(p.lineNumbers)];
+          const top = view.getBoundingClientRect().top + parseFloat(viewStyle.paddingTop);
+          const pitch = parseFloat(viewStyle.lineHeight);
+          const spans = [...view.querySelectorAll('span[data-hl]')].map((span) => {
+            const chain: string[][] = [];
+            for (let node: Element | null = span; node && node !== view; node = node.parentElement) {
+              chain.unshift((node.getAttribute('data-hl') ?? '').split(' ').filter(Boolean));
+            }
+            const style = getComputedStyle(span);
+            return {
+              text: span.textContent,
+              chain,
+              look: { color: style.color, weight: style.fontWeight, style: style.fontStyle },
+            };
+          });
           return {
-            text: span.textContent,
-            chain,
-            look: { color: style.color, weight: style.fontWeight, style: style.fontStyle },
+            text: document.querySelector(s.codeView)!.textContent,
+            base: {
+              color: viewStyle.color,
+              background: getComputedStyle(document.querySelector(p.codeArea)!).backgroundColor,
+              weight: viewStyle.fontWeight,
+              size: viewStyle.fontSize,
+              family: viewStyle.fontFamily,
+            },
+            numbers: numbers.map((number) => number.textContent),
+            // How far each number's middle stands from the middle of its line of code.
+            offsets: numbers.map((number, index) => {
+              const box = number.getBoundingClientRect();
+              return Math.abs(box.top + box.height / 2 - (top + (index + 0.5) * pitch));
+            }),
+            spans,
           };
-        });
-        return {
-          text: document.querySelector(s.codeView)!.textContent,
-          base: {
-            color: viewStyle.color,
-            background: getComputedStyle(root.querySelector('.solution-codearea')!).backgroundColor,
-            weight: viewStyle.fontWeight,
-            size: viewStyle.fontSize,
-            family: viewStyle.fontFamily,
-          },
-          numbers: numbers.map((number) => number.textContent),
-          // How far each number's middle stands from the middle of its line of code.
-          offsets: numbers.map((number, index) => {
-            const box = number.getBoundingClientRect();
-            return Math.abs(box.top + box.height / 2 - (top + (index + 0.5) * pitch));
-          }),
-          spans,
-        };
-      }, selectors);
+        },
+        selectors,
+        parts,
+      );
       expect(code.text).toBe(expected.python);
       expect(code.base).toEqual({
         color: rgb(highlightTheme.get('root')!.color!),
@@ -297,12 +272,12 @@ export function describeEngineFlows(suite: EngineSuite): void {
         string: { color: 'rgb(221, 17, 68)', weight: '700', style: 'normal' },
       });
 
-      await app.tap({ css: `${selectors.solution} ion-button`, text: 'output' });
+      await tap(app, button(selectors.solution, 'output'));
       const output = await waitFor(
         app,
         'the output page',
-        (s: typeof selectors) => {
-          const region = document.querySelector(`${s.solution} [aria-label="Output"]`);
+        (s: typeof selectors, p: typeof parts) => {
+          const region = document.querySelector(p.outputView);
           if (!region || document.querySelector(s.codeView)) return null;
           const text = getComputedStyle(region.firstElementChild!);
           return {
@@ -314,9 +289,10 @@ export function describeEngineFlows(suite: EngineSuite): void {
           };
         },
         selectors,
+        parts,
       );
       expect(output).toEqual({ text: expected.output, size: '32px', wordSpacing: '4px', whiteSpace: 'pre', left: 0 });
-      await app.tap({ css: `${selectors.solution} ion-button`, text: 'code' });
+      await tap(app, button(selectors.solution, 'code'));
       expect(
         await waitFor(
           app,
@@ -326,7 +302,7 @@ export function describeEngineFlows(suite: EngineSuite): void {
         ),
       ).toBe(expected.python);
 
-      await app.tap(back);
+      await tap(app, back);
       await waitFor(
         app,
         'the home screen again',
@@ -346,36 +322,40 @@ export function describeEngineFlows(suite: EngineSuite): void {
       app,
     }) => {
       await waitForHome(app);
-      await app.tap(tab('Category'));
-      await waitFor(app, 'the category screen', () => !!document.querySelector('[data-screen="category"] .catitem'));
+      await tap(app, tab('Category'));
+      await waitFor(app, 'the category screen', (p: typeof parts) => !!document.querySelector(p.categoryCard), parts);
       await waitForStill(app);
-      const screen = await waitFor(app, 'the category screen', async () => {
-        const root = document.querySelector('[data-screen="category"]');
-        const items = root ? [...root.querySelectorAll('.catitem')] : [];
-        if (items.length === 0) return null;
-        const first = items[0].querySelector('.catcard')!.getBoundingClientRect();
-        // The star card's painted shape (a vector drawing), drawn on a canvas at the screen's density
-        // and sampled at a point of the 100 by 150 area.
-        const shape = items[0].querySelector('svg.catshape')!;
-        const box = shape.getBoundingClientRect();
-        const image = new Image();
-        image.src = `data:image/svg+xml,${encodeURIComponent(new XMLSerializer().serializeToString(shape))}`;
-        await image.decode();
-        const scale = devicePixelRatio;
-        const canvas = document.createElement('canvas');
-        canvas.width = Math.round(box.width * scale);
-        canvas.height = Math.round(box.height * scale);
-        const pixels = canvas.getContext('2d')!;
-        pixels.drawImage(image, 0, 0, canvas.width, canvas.height);
-        const x = first.right - 100 + 95 - box.left;
-        const pixel = pixels.getImageData(Math.floor(x * scale), Math.floor(30 * scale), 1, 1).data;
-        return {
-          names: items.map((item) => item.getAttribute('aria-label')),
-          titles: items.map((item) => item.querySelector('.cattitle')!.textContent),
-          card: { width: Math.round(first.width), height: Math.round(first.height) },
-          shape: [...pixel],
-        };
-      });
+      const screen = await waitFor(
+        app,
+        'the category screen',
+        async (p: typeof parts) => {
+          const items = [...document.querySelectorAll(p.categoryCard)];
+          if (items.length === 0) return null;
+          const first = items[0].querySelector(p.categoryBox)!.getBoundingClientRect();
+          // The star card's painted shape (a vector drawing), drawn on a canvas at the screen's density
+          // and sampled at a point of the 100 by 150 area.
+          const shape = items[0].querySelector(p.categoryShape)!;
+          const box = shape.getBoundingClientRect();
+          const image = new Image();
+          image.src = `data:image/svg+xml,${encodeURIComponent(new XMLSerializer().serializeToString(shape))}`;
+          await image.decode();
+          const scale = devicePixelRatio;
+          const canvas = document.createElement('canvas');
+          canvas.width = Math.round(box.width * scale);
+          canvas.height = Math.round(box.height * scale);
+          const pixels = canvas.getContext('2d')!;
+          pixels.drawImage(image, 0, 0, canvas.width, canvas.height);
+          const x = first.right - 100 + 95 - box.left;
+          const pixel = pixels.getImageData(Math.floor(x * scale), Math.floor(30 * scale), 1, 1).data;
+          return {
+            names: items.map((item) => item.getAttribute('aria-label')),
+            titles: items.map((item) => item.querySelector(p.categoryTitle)!.textContent),
+            card: { width: Math.round(first.width), height: Math.round(first.height) },
+            shape: [...pixel],
+          };
+        },
+        parts,
+      );
       expect(screen.names).toEqual(CATEGORIES.map((category) => category.title.trim()));
       expect(screen.titles).toEqual(CATEGORIES.map((category) => category.title));
       // The list's width less two margins of 16, with no scrollbar's room taken.
@@ -384,20 +364,21 @@ export function describeEngineFlows(suite: EngineSuite): void {
       const along = (95 * 100 + 30 * 150) / (100 * 100 + 150 * 150);
       const painted = [0xa1, 0xdb, 0xf7].map((from, i) => from + ([0x73, 0xa1, 0xf9][i] - from) * along).concat(255);
       screen.shape.forEach((channel, i) => expect(Math.abs(channel - painted[i])).toBeLessThanOrEqual(4));
-      if (SHOTS) await app.screenshot(join(SHOTS, `${suite.shotName}-category.png`));
+      await shot(app, 'category');
 
       const from = (await app.consoleLines()).length;
-      await app.tap({ css: `[data-screen="category"] .catitem[aria-label="${CATEGORIES[0].title.trim()}"]` });
+      await tap(app, { css: `${parts.categoryCard}[aria-label="${CATEGORIES[0].title.trim()}"]` });
       const list = await waitFor(
         app,
         "the star kind's list",
-        (s: typeof selectors) => {
-          const title = document.querySelector(`${s.topScreen} .app-bar-title`);
+        (s: typeof selectors, p: typeof parts) => {
+          const title = document.querySelector(`${s.topScreen} ${p.screenTitle}`);
           const records = [...document.querySelectorAll(s.card)];
           if (!title || records.length === 0) return null;
           return { title: title.textContent, addresses: records.map((record) => record.getAttribute('data-address')) };
         },
         selectors,
+        parts,
       );
       expect(list).toEqual({
         title: CATEGORIES[0].title.toUpperCase(),
@@ -405,19 +386,20 @@ export function describeEngineFlows(suite: EngineSuite): void {
       });
       expect(await appLines(app, from)).toEqual([CATEGORIES[0].title]);
 
-      await app.tap(back);
+      await tap(app, back);
       const after = await waitFor(
         app,
         'the category screen again',
-        (card: string) => {
-          const root = document.querySelector('[data-screen="category"]');
-          if (document.querySelector(card) || !root || root.getBoundingClientRect().height === 0) return null;
+        (s: typeof selectors, p: typeof parts) => {
+          const root = document.querySelector(p.category);
+          if (document.querySelector(s.card) || !root || root.getBoundingClientRect().height === 0) return null;
           return {
             selected: document.querySelector('[role="tab"][aria-selected="true"]')?.textContent,
-            cards: root.querySelectorAll('.catitem').length,
+            cards: document.querySelectorAll(p.categoryCard).length,
           };
         },
-        selectors.card,
+        selectors,
+        parts,
       );
       expect(after).toEqual({ selected: 'Category', cards: CATEGORIES.length });
       expect(await app.errors()).toEqual([]);
@@ -425,68 +407,88 @@ export function describeEngineFlows(suite: EngineSuite): void {
 
     test(`Settings shows its five entries in the ${suite.look} look, night mode staying on`, async ({ app }) => {
       await waitForHome(app);
-      await app.tap(tab('Settings'));
-      const toggle = { css: '[data-screen="settings"] ion-toggle' };
-      await waitFor(app, 'the settings screen, its controls ready', () => {
-        const root = document.querySelector('[data-screen="settings"]');
-        const controls = root
-          ? [...root.querySelectorAll('*')].filter((element) => element.localName.startsWith('ion-'))
-          : [];
-        return controls.length > 0 && controls.every((control) => control.classList.contains('hydrated'));
-      });
+      await tap(app, tab('Settings'));
+      // Ready once the switch says where it stands (a toolkit's control says so once it is drawn).
+      await waitFor(app, 'the settings screen and its switch', switchState, parts.nightMode);
       await waitForStill(app);
-      const view = await app.evaluate(() => {
-        const root = document.querySelector('[data-screen="settings"]')!;
-        const items = [...root.querySelectorAll('ion-item')];
-        // Where the first entry's title and value are drawn.
-        const boxes: Record<string, { x: number; y: number; width: number; height: number }> = {};
-        const walker = document.createTreeWalker(items[0], NodeFilter.SHOW_TEXT);
+      const view = await app.evaluate((p: typeof parts) => {
+        const root = document.querySelector(p.settings) as HTMLElement;
+        // Where each text is drawn.
+        const boxes: Record<string, { x: number; y: number; width: number; height: number; shown: string }> = {};
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
         for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = node.textContent?.trim();
+          if (!text || text in boxes) continue;
           const range = document.createRange();
           range.selectNodeContents(node);
           const { x, y, width, height } = range.getBoundingClientRect();
-          if (node.textContent?.trim()) boxes[node.textContent.trim()] = { x, y, width, height };
+          boxes[text] = { x, y, width, height, shown: node.parentElement!.innerText };
         }
-        return {
-          texts: items.map((item) => item.textContent),
-          version: (items[4].querySelector('ion-label') as HTMLElement).innerText,
-          ground: getComputedStyle(root.querySelector('ion-content')!).getPropertyValue('--background').trim(),
-          inset: root.querySelector('ion-list')!.classList.contains('list-inset'),
-          on: (root.querySelector('ion-toggle') as HTMLElement & { checked: boolean }).checked,
-          title: boxes.Language,
-          value: boxes.English,
-        };
-      });
-      expect(view.texts.slice(0, 4)).toEqual([
-        'LanguageEnglish',
+        return { lines: root.innerText.split('\n').filter((line) => line.trim() !== ''), boxes };
+      }, parts);
+      expect(view.lines).toEqual([
+        'Language',
+        'English',
         'night mode',
-        expect.stringMatching(/^mail\S+@\S+$/),
+        'mail',
+        expect.stringMatching(/^\S+@\S+$/),
         'privacy policy',
+        VERSION,
       ]);
-      expect(view.version).toBe(VERSION);
-      expect({ ground: view.ground, inset: view.inset, on: view.on }).toEqual({
-        ground: '#f5f5f5',
-        inset: suite.look === 'ios',
-        on: true,
-      });
+      // Its spaces drawn, not folded into one.
+      expect(view.boxes[VERSION.trim()].shown).toBe(VERSION);
+      const title = view.boxes.Language;
+      const value = view.boxes.English;
       if (suite.look === 'ios') {
         // The value at the end of the title's row.
-        expect(Math.abs(view.value.y + view.value.height / 2 - (view.title.y + view.title.height / 2))).toBeLessThan(4);
-        expect(view.value.x).toBeGreaterThan(view.title.x + view.title.width);
+        expect(Math.abs(value.y + value.height / 2 - (title.y + title.height / 2))).toBeLessThan(4);
+        expect(value.x).toBeGreaterThan(title.x + title.width);
       } else {
-        expect(view.value.y).toBeGreaterThanOrEqual(view.title.y + view.title.height - 1);
+        expect(value.y).toBeGreaterThanOrEqual(title.y + title.height - 1);
       }
+      // The grey ground below the entries and at the screen's edges; in the iOS look the entries stand on
+      // a white block inset from the edges, elsewhere on the ground itself.
+      await shot(app, 'settings');
+      const row = title.y + title.height / 2;
+      const version = view.boxes[VERSION.trim()];
+      const [below, leftEdge, rightEdge, inside] = await drawnAt(app, [
+        { x: PHONE.width / 2, y: version.y + version.height + 60 },
+        { x: 6, y: row },
+        { x: PHONE.width - 6, y: row },
+        { x: PHONE.width - 24, y: row },
+      ]);
+      const ground = rgba(0xfff5f5f5);
+      // A colour within 2 of the expected one reads as that one, so a failure shows what was drawn.
+      const as = (drawn: number[], expected: number[]) =>
+        drawn.every((channel, i) => Math.abs(channel - expected[i]) <= 2) ? expected : drawn;
+      const block = suite.look === 'ios' ? rgba(0xffffffff) : ground;
+      expect({
+        below: as(below, ground),
+        leftEdge: as(leftEdge, ground),
+        rightEdge: as(rightEdge, ground),
+        inside: as(inside, block),
+      }).toEqual({ below: ground, leftEdge: ground, rightEdge: ground, inside: block });
+      expect(await app.evaluate(switchState, parts.nightMode)).toBe('on');
 
-      await app.tap(toggle);
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      expect(
-        await app.evaluate(
-          () =>
-            (document.querySelector('[data-screen="settings"] ion-toggle') as HTMLElement & { checked: boolean })
-              .checked,
-        ),
-      ).toBe(true);
+      // A tap on the switch reaches it and leaves it on.
+      await app.evaluate((switchSelector: string) => {
+        const control = document.querySelector(switchSelector)!;
+        const taps = { count: 0 };
+        Object.assign(window, { __switchTaps: taps });
+        control.addEventListener('click', () => taps.count++);
+      }, parts.nightMode);
+      await tap(app, { css: parts.nightMode });
+      await waitFor(
+        app,
+        'the tap to reach the switch',
+        () => (window as unknown as { __switchTaps: { count: number } }).__switchTaps.count > 0,
+      );
+      await waitForStill(app);
+      expect(await app.evaluate(switchState, parts.nightMode)).toBe('on');
       expect(await app.errors()).toEqual([]);
     });
+
+    randomRunTests(suite, test);
+    accessibilityTests(suite, test);
   });
 }

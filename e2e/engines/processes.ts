@@ -1,7 +1,9 @@
 // A note of every driver and browser the engine tests start, so that the run's teardown can end any
 // that a crashed or hung test file left behind. Only processes noted here are ever ended.
+import type { ChildProcess } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { poll } from './engine';
 
 /**
  * Notes a started process, by the name it runs under now (so note it once it is up), and returns
@@ -85,8 +87,7 @@ export function descendants(pid: number): RunningProcess[] {
 /** Waits for the processes to end; any still running (under the same name) after `ms` is ended. */
 export async function awaitEnd(processes: readonly RunningProcess[], ms: number): Promise<void> {
   const running = () => processes.filter((process) => runningName(process.pid) === process.name);
-  const deadline = Date.now() + ms;
-  while (running().length > 0 && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 50));
+  await poll('the processes to end', () => running().length === 0, { timeout: ms }).catch(() => {});
   for (const { pid } of running()) {
     try {
       process.kill(pid, 'SIGKILL');
@@ -94,4 +95,14 @@ export async function awaitEnd(processes: readonly RunningProcess[], ms: number)
       // gone meanwhile
     }
   }
+}
+
+/** Asks a child process to end, and ends it if it has not within `ms`; resolves once it is gone. */
+export async function stopProcess(child: ChildProcess, ms = 3000): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  const timer = setTimeout(() => child.kill('SIGKILL'), ms);
+  await exited;
+  clearTimeout(timer);
 }

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { shareBuiltApp } from '../builtApp';
 import { findOnPath, isRunnable } from '../executables.mjs';
-import { endLeftovers } from './processes';
+import { endLeftovers, stopProcess } from './processes';
 
 export type Available<T> = ({ available: true } & T) | { available: false; reason: string };
 
@@ -50,18 +50,6 @@ function startXvfb(xvfb: string): Promise<{ display: string; server: ChildProces
     });
     server.once('error', (error) => fail(error.message));
     server.once('exit', (code, signal) => fail(`it ended (${signal ?? code})`));
-  });
-}
-
-function stopServer(server: ChildProcess): Promise<void> {
-  if (server.exitCode !== null || server.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => server.kill('SIGKILL'), 3000);
-    server.once('exit', () => {
-      clearTimeout(timer);
-      resolve();
-    });
-    server.kill('SIGTERM');
   });
 }
 
@@ -124,6 +112,6 @@ export default async function setup(project: TestProject) {
     const ended = endLeftovers(processDir);
     if (ended.length > 0) console.warn(`Ended what the engine tests left running: ${ended.join(', ')}`);
     // Last: a window whose driver was ended goes with its display.
-    if (display) await stopServer(display);
+    if (display) await stopProcess(display);
   };
 }

@@ -1,11 +1,12 @@
 // WebKit in its own look, as Safari and WebKitGTK show the app.
 import { inject } from 'vitest';
 import { describeEngineFlows } from './flows';
+import { withLauncherFlows } from './launcherFlows';
 import { launchWebKit } from './webkit';
 
 const { webkit, processDir } = inject('engines');
 
-describeEngineFlows({
+withLauncherFlows(describeEngineFlows)({
   title: 'WebKit',
   shotName: 'webkit',
   look: 'md',

@@ -1,10 +1,9 @@
 // WebKit through WebKitGTK's WebDriver (W3C classic), on the X display that the run's setup started.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
-import { Builder, WebElement, type WebDriver } from 'selenium-webdriver';
-import { PHONE, STEP_TIMEOUT, findTarget, within, type Engine, type EnginePage, type Target } from './engine';
-import { awaitEnd, descendants, noteProcess } from './processes';
+import { Builder, Origin, type WebDriver } from 'selenium-webdriver';
+import { PHONE, STEP_TIMEOUT, poll, within, type Engine, type EnginePage, type Point } from './engine';
+import { awaitEnd, descendants, noteProcess, stopProcess } from './processes';
 
 export interface WebKitOptions {
   /** WebKitWebDriver. */
@@ -37,27 +36,21 @@ async function startDriver(options: WebKitOptions): Promise<{ url: string; proce
   let output = '';
   child.stderr?.on('data', (chunk) => (output += chunk));
   const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + STEP_TIMEOUT;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null || child.signalCode !== null) break;
-    const ready = await fetch(`${url}/status`).then(
-      (response) => response.ok,
-      () => false,
-    );
-    if (ready) return { url, process: child };
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  const answer = await poll(
+    'WebKitWebDriver to take requests',
+    async () => {
+      if (child.exitCode !== null || child.signalCode !== null) return 'ended';
+      const ready = await fetch(`${url}/status`).then(
+        (response) => response.ok,
+        () => false,
+      );
+      return ready ? 'ready' : null;
+    },
+    { every: 100 },
+  ).catch(() => 'silent');
+  if (answer === 'ready') return { url, process: child };
   child.kill('SIGKILL');
   throw new Error(`WebKitWebDriver did not start: ${output.trim() || 'no answer on its port'}`);
-}
-
-async function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  const timer = setTimeout(() => child.kill('SIGKILL'), 3000);
-  await exited;
-  clearTimeout(timer);
 }
 
 // WebKitWebDriver has no BiDi, so the console is read from inside the page, from once it has loaded.
@@ -80,6 +73,9 @@ function recordConsole() {
     record.errors.push(`Uncaught (in promise) ${text([(event as PromiseRejectionEvent).reason])}`),
   );
 }
+
+/** A point as the driver's pointer moves to it: whole CSS px from the viewport's corner. */
+const at = ({ x, y }: Point) => ({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT, duration: 0 });
 
 /** A script that runs `source`, a function, with the script's arguments and awaits its result. */
 const evaluation = (source: string) => `
@@ -108,26 +104,33 @@ class WebKitPage implements EnginePage {
     return result.value as Awaited<R>;
   }
 
-  async tap(target: Target): Promise<void> {
-    const deadline = Date.now() + STEP_TIMEOUT;
-    let last = 'no such element shown';
-    while (Date.now() < deadline) {
-      const element = await this.driver.executeScript<WebElement | null>(
-        `return (${findTarget.toString()})(arguments[0])`,
-        target,
-      );
-      if (element instanceof WebElement) {
-        try {
-          // The driver scrolls it into view and clicks where it is not covered, or says why not.
-          await element.click();
-          return;
-        } catch (error) {
-          last = (error as Error).message;
-        }
-      }
-      await new Promise((resolve) => setTimeout(resolve, 50));
+  async addScript(source: string): Promise<void> {
+    await this.driver.executeScript(source);
+  }
+
+  // The driver's pointer is a mouse: what WebKit on a desktop gets, and what the app takes as a finger.
+  async tapAt(point: Point): Promise<void> {
+    await this.driver.actions().move(at(point)).press().release().perform();
+  }
+
+  async drag([start, ...rest]: readonly Point[]): Promise<void> {
+    let actions = this.driver.actions().move(at(start)).press();
+    for (const point of rest) actions = actions.move({ ...at(point), duration: 16 });
+    await actions.release().perform();
+  }
+
+  async back(): Promise<void> {
+    await this.driver.navigate().back();
+  }
+
+  async closePopups(): Promise<void> {
+    const own = await this.driver.getWindowHandle();
+    const others = (await this.driver.getAllWindowHandles()).filter((handle) => handle !== own);
+    for (const handle of others) {
+      await this.driver.switchTo().window(handle);
+      await this.driver.close();
     }
-    throw new Error(`Cannot tap ${JSON.stringify(target)}: ${last}`);
+    if (others.length > 0) await this.driver.switchTo().window(own);
   }
 
   private record() {
@@ -144,8 +147,8 @@ class WebKitPage implements EnginePage {
     return (await this.record()).errors;
   }
 
-  async screenshot(path: string): Promise<void> {
-    await writeFile(path, Buffer.from(await this.driver.takeScreenshot(), 'base64'));
+  async screenshot(): Promise<Buffer> {
+    return Buffer.from(await this.driver.takeScreenshot(), 'base64');
   }
 
   async close(): Promise<void> {
@@ -196,7 +199,7 @@ export async function launchWebKit(options: WebKitOptions): Promise<Engine> {
     },
     async close() {
       for (const page of pages) await page.close().catch(() => {});
-      await stop(driverProcess);
+      await stopProcess(driverProcess);
       forget();
     },
   };

@@ -1,108 +1,87 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { SplashRules } from './splashRules';
-import { loadVectorPlayer, type VectorAnimation, type VectorPlayer } from './VectorPlayer';
+import { loadVectorPlayer, type VectorAnimation, type VectorLoad } from './VectorPlayer';
 
-// The whole screen is the player's area; the splash paints no background of its own.
-const AREA: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+// The splash's elements, in the page before any script runs (index.html) and in the frame after
+// (frame.css lays them out): the screen, the player's area in it (the whole screen) and, in the
+// area, one drawing: the page's first pose, then the player's.
+/** The attribute that marks the first pose drawn into the page by the build. */
+export const FIRST_POSE = 'data-first-pose';
 
-function splashHost(): HTMLDivElement {
-  const host = document.createElement('div');
-  Object.assign(host.style, AREA);
-  return host;
+export interface SplashSetup {
+  /** The player's area, which may hold the first pose that the page was built with. */
+  area: HTMLElement;
+  file: string;
+  animationName: string;
+  /** Called at once; the splash does not end before what it returns completes. */
+  wait: () => Promise<unknown>;
 }
 
 /**
- * One play of the splash: it calls the wait, loads the file into its element and plays the
- * animation once by the splash rules. It needs no React, so it can start before React has loaded.
+ * One play of the splash by the splash rules. It calls the wait and loads the file at once, and
+ * plays when asked to: the file counts as loaded from then on. Until the player draws its first
+ * pose, the area shows the first pose that the page was built with, which the player replaces in
+ * the same frame. It needs no React, so it starts before React is in.
  */
 export class SplashRun {
   /** What the run draws into; it may be moved to another parent while it plays. */
-  readonly element = splashHost();
-  /** Resolves once the first frame is on screen, or once the splash ends without one. */
-  readonly shown: Promise<void>;
+  readonly element: HTMLElement;
+  /** Resolves once the file is in the player, or has failed to load: then it can play. */
+  readonly loaded: Promise<void>;
   /** Resolves when the splash ends. */
   readonly ended: Promise<void>;
-  /**
-   * When the animation reached its end, on the document's timeline (ms): a moment between its last
-   * pose's frame and the frame that saw it end. Unset if the splash ended otherwise.
-   */
-  endedAt: number | undefined;
-  private player: VectorPlayer | undefined;
+  private load: VectorLoad | undefined;
+  private firstPose: Element | null;
+  private readonly rules: SplashRules;
+  private readonly animationName: string;
+  private animation: VectorAnimation | undefined;
+  private playing = false;
   private destroyed = false;
 
-  constructor(file: string, animationName: string, wait: () => Promise<unknown>) {
-    let markShown!: () => void;
+  constructor({ area, file, animationName, wait }: SplashSetup) {
+    this.element = area;
+    this.firstPose = area.querySelector(`[${FIRST_POSE}]`);
     let markEnded!: () => void;
-    this.shown = new Promise((resolve) => (markShown = resolve));
     this.ended = new Promise((resolve) => (markEnded = resolve));
-    let animation: VectorAnimation | undefined;
-    let inFrame = false;
-    const rules = new SplashRules({
+    this.rules = new SplashRules({
       setPose: (seconds) => {
-        if (this.player && animation) this.player.setPose(animation, seconds);
+        if (this.load?.ok && this.animation) this.load.player.setPose(this.animation, seconds);
+        // The player's pose shows from the next frame on; the page's goes in the same one.
+        this.firstPose?.remove();
+        this.firstPose = null;
       },
-      end: () => {
-        if (inFrame && animation) {
-          const frameTime = Number(document.timeline.currentTime ?? performance.now());
-          this.endedAt = frameTime - (rules.elapsed - animation.duration) * 1000;
-        }
-        markShown();
-        markEnded();
-      },
+      end: () => markEnded(),
     });
     void wait().then(() => {
-      if (!this.destroyed) rules.waitCompleted();
+      if (!this.destroyed) this.rules.waitCompleted();
     });
-    void loadVectorPlayer(this.element, file).then((result) => {
-      if (this.destroyed) {
-        if (result.ok) result.player.destroy();
-        return;
-      }
-      // A file that cannot be loaded has nothing to play: the app goes on rather than stay here.
-      if (!result.ok) {
-        rules.loadFailed();
-        return;
-      }
-      const player = (this.player = result.player);
-      animation = player.animation(animationName);
-      rules.loaded(animation?.duration);
-      // Call 1 is the load, call 2 the frame that first draws the pose, so call 3 comes after it.
-      let calls = 0;
-      player.play((elapsed) => {
-        if (++calls === 3) markShown();
-        inFrame = true;
-        const playing = rules.frame(elapsed);
-        inFrame = false;
-        return playing;
-      });
+    this.loaded = loadVectorPlayer(area, file).then((result) => {
+      if (this.destroyed && result.ok) result.player.destroy();
+      else this.load = result;
     });
+    this.animationName = animationName;
+  }
+
+  /** Plays the loaded file once; a file that could not be loaded has nothing to play, so the splash goes on. */
+  play(): void {
+    const { load } = this;
+    if (!load || this.playing || this.destroyed) return;
+    this.playing = true;
+    if (!load.ok) {
+      this.rules.loadFailed();
+      return;
+    }
+    this.animation = load.player.animation(this.animationName);
+    this.rules.loaded(this.animation?.duration);
+    load.player.play((elapsed) => this.rules.frame(elapsed));
   }
 
   destroy(): void {
     this.destroyed = true;
-    this.player?.destroy();
-    this.player = undefined;
+    if (this.load?.ok) this.load.player.destroy();
+    this.load = undefined;
     this.element.remove();
   }
-}
-
-/**
- * Starts the splash now, drawn into `frame`, before React is in: start-up shows its first frame
- * without waiting for it. The SplashScreen that mounts later takes the run over.
- */
-export function startSplash(
-  frame: HTMLElement,
-  file: string,
-  animationName: string,
-  wait: () => Promise<unknown>,
-): SplashRun {
-  const host = splashHost();
-  host.dataset.screen = 'splash';
-  host.setAttribute('aria-hidden', 'true');
-  const run = new SplashRun(file, animationName, wait);
-  host.append(run.element);
-  frame.append(host);
-  return run;
 }
 
 export interface Props {
@@ -120,5 +99,5 @@ export function SplashScreen({ run }: Props) {
   useLayoutEffect(() => {
     host.current?.append(run.element);
   }, [run]);
-  return <div ref={host} data-screen="splash" aria-hidden="true" style={AREA} />;
+  return <div ref={host} className="splash" data-screen="splash" aria-hidden="true" />;
 }

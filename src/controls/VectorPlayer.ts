@@ -1,9 +1,10 @@
-import type { AnimationItem } from 'lottie-web';
-import lottie from 'lottie-web/build/player/lottie_light';
+import type { AnimationItem, LottiePlayer } from 'lottie-web';
 
 // A vector-animation player over lottie-web's light SVG build. Files are Lottie JSON; a named
 // animation is a marker of the composition. The player draws only the poses it is asked for and
-// runs one display-frame clock of its own while someone is playing.
+// runs one display-frame clock of its own while someone is playing. lottie-web itself is loaded
+// with the first file, so that this module costs nothing until then (and the build can read files
+// with it, scripts/splashPose.mjs).
 
 /** A named stretch of the composition's timeline. */
 export interface VectorAnimation {
@@ -28,6 +29,12 @@ export interface Composition {
 }
 
 export type Parsed = { ok: true; composition: Composition } | { ok: false; reason: string };
+
+/**
+ * How the artwork sits in the player's area: scaled uniformly to the largest size at which it fits
+ * entirely, and centred.
+ */
+export const RENDERER_SETTINGS = { preserveAspectRatio: 'xMidYMid meet' } as const;
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
@@ -152,47 +159,47 @@ async function fetchText(file: string): Promise<Fetched> {
 
 export type VectorLoad = { ok: true; player: VectorPlayer } | { ok: false; reason: string };
 
-/** Reads the file and builds its artwork in an area of its own, not yet in the document. */
-async function prepare(file: string): Promise<VectorLoad> {
-  const fetched = await fetchText(file);
+/**
+ * Loads an animation file into `container`, the player's area: its artwork is built out of the
+ * document, then put in the area after what it holds, hidden until the first pose is set.
+ */
+export async function loadVectorPlayer(container: HTMLElement, file: string): Promise<VectorLoad> {
+  const [fetched, code] = await Promise.all([fetchText(file), loadLottie()]);
   if (!fetched.ok) return fetched;
+  if (!code.ok) return code;
   const parsed = parseVectorFile(fetched.text);
   if (!parsed.ok) return { ok: false, reason: `${file}: ${parsed.reason}` };
   const area = document.createElement('div');
   area.style.cssText = 'position:absolute;inset:0;visibility:hidden';
   let item: AnimationItem | undefined;
   try {
-    item = lottie.loadAnimation({
+    item = code.lottie.loadAnimation({
       container: area,
       renderer: 'svg',
       loop: false,
       autoplay: false,
       animationData: parsed.composition,
-      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+      rendererSettings: RENDERER_SETTINGS,
     });
     if (!item.isLoaded) await loaded(item);
-    return { ok: true, player: new VectorPlayer(item, area, parsed.composition) };
   } catch (error) {
     // Layers lottie-web cannot build: the file is as good as missing.
     item?.destroy();
     return { ok: false, reason: `${file}: ${message(error)}` };
   }
+  const player = new VectorPlayer(item, area, parsed.composition);
+  container.append(area);
+  return { ok: true, player };
 }
 
-const prepared = new Map<string, Promise<VectorLoad>>();
+type LottieLoad = { ok: true; lottie: LottiePlayer } | { ok: false; reason: string };
 
-/** Starts loading a file off-screen, so that the next loadVectorPlayer of it finds it (nearly) done. */
-export function preloadVectorFile(file: string): void {
-  if (!prepared.has(file)) prepared.set(file, prepare(file));
-}
-
-/** Loads an animation file into `container`, the player's area: the artwork fits it, centred, and nothing shows before the first pose. */
-export async function loadVectorPlayer(container: HTMLElement, file: string): Promise<VectorLoad> {
-  const pending = prepared.get(file) ?? prepare(file);
-  prepared.delete(file);
-  const result = await pending;
-  if (result.ok) result.player.attachTo(container);
-  return result;
+async function loadLottie(): Promise<LottieLoad> {
+  try {
+    return { ok: true, lottie: (await import('lottie-web/build/player/lottie_light')).default };
+  } catch (error) {
+    return { ok: false, reason: `the player's code could not be loaded (${message(error)})` };
+  }
 }
 
 function loaded(item: AnimationItem): Promise<void> {
@@ -214,10 +221,6 @@ export class VectorPlayer {
     this.item = item;
     this.area = area;
     this.composition = composition;
-  }
-
-  attachTo(container: HTMLElement): void {
-    container.append(this.area);
   }
 
   animation(name: string): VectorAnimation | undefined {

@@ -30,21 +30,4 @@ describe('fadeIn', () => {
     expect(done).toBe(true);
     expect(element.style.willChange).toBe('');
   });
-
-  it.each([
-    // The screen below ended 10 ms before this frame: this frame draws 10 ms of the fade.
-    [{ at: 990, now: 1000 }, ['0.03333333333333333', '0.08666666666666667', '0.33666666666666667']],
-    // Asked long after the end (the home screen was not ready): from the next frame on, as without.
-    [{ at: 500, now: 1000 }, ['0.001', '0.001', '0.001']],
-  ])('given the moment the screen below ended, %o, draws %o', (start, expected) => {
-    const queue: ((now: number) => void)[] = [];
-    const element = { style: { opacity: '', willChange: '' } } as unknown as HTMLElement;
-    void fadeIn(element, 300, (callback) => queue.push(callback), start);
-    const seen = [element.style.opacity];
-    for (const now of [1016, 1091]) {
-      queue.shift()?.(now);
-      seen.push(element.style.opacity);
-    }
-    expect(seen).toEqual(expected);
-  });
 });

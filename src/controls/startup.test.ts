@@ -1,196 +1,175 @@
 import { describe, expect, it } from 'vitest';
-import { Startup, type StartupEffects, type StartupEvent, type StartupOptions } from './startup';
+import { Startup, type StartupEffects, type StartupEvent, type StartupPhase } from './startup';
 
 const STEPS = [
   'askLock',
-  'showSplash',
+  'loadSplash',
   'startFrame',
-  'loadShell',
-  'mountShell',
-  'warmUp',
+  'playSplash',
   'buildHome',
   'fade',
   'removeSplash',
+  'warmUp',
+  'showFailure',
 ] as const satisfies readonly (keyof StartupEffects)[];
 
-const NOW: StartupOptions = { buildHomeDuringSplash: false };
-const DURING_SPLASH: StartupOptions = { buildHomeDuringSplash: true };
+type Reports = Partial<Record<keyof StartupEffects, StartupEvent[]>>;
 
-function startup(options: StartupOptions, reportAtOnce: Partial<Record<keyof StartupEffects, StartupEvent>> = {}) {
+function startup(reportAtOnce: Reports = {}) {
   const ran: string[] = [];
   const effects = {} as StartupEffects;
-  const machine: Startup = new Startup(effects, options);
+  const machine: Startup = new Startup(effects);
   for (const step of STEPS) {
     effects[step] = () => {
       ran.push(step);
-      const report = reportAtOnce[step];
-      if (report) machine.send(report);
+      for (const report of reportAtOnce[step] ?? []) machine.send(report);
     };
   }
   return { machine, ran };
 }
 
 /**
- * Sends the event before each colon and expects the steps after it to run, in that order, for each
- * line: what start-up does on each event.
+ * Sends the event before each colon and expects the steps after it to run, in that order, and
+ * start-up to be in the phase after the bar: what start-up does on each event.
  */
-function play(options: StartupOptions, script: string[]) {
-  const { machine, ran } = startup(options);
+function play(script: string[]) {
+  const { machine, ran } = startup();
   return script.map((line) => {
     const event = line.split(':')[0] as StartupEvent;
     const before = ran.length;
     machine.send(event);
-    return `${event}:${ran
-      .slice(before)
-      .map((step) => ` ${step}`)
-      .join('')}`;
+    const steps = ran.slice(before).map((step) => ` ${step}`);
+    return `${event}:${steps.join('')} | ${machine.phase}`;
   });
 }
 
-const UNTIL_SHELL = [
-  'start: askLock',
-  'locked: showSplash',
-  'splashDrawn: startFrame',
-  'frameMounted: loadShell',
-  'shellLoaded: mountShell warmUp',
+const UNTIL_PLAYING = [
+  'start: askLock loadSplash | locking',
+  'locked: startFrame | loading',
+  'splashLoaded: | loading',
+  'shellReady: playSplash | playing',
 ];
 
-// The splash has ended (a file that fails, or one that plays faster than React loads) before the frame is in.
-const ENDED_BEFORE_REACT = [
-  'start: askLock',
-  'locked: showSplash',
-  'splashDrawn: startFrame',
-  'splashEnded:',
-  'frameMounted: loadShell',
-  'shellLoaded: mountShell warmUp',
-  'shellReady: buildHome',
-  'homeBuilt: fade',
-  'fadeDone: removeSplash',
+const TO_THE_END = [
+  'splashEnded: buildHome | home',
+  'homeBuilt: fade | fading',
+  'fadeDone: removeSplash warmUp | removed',
 ];
 
 describe('Startup', () => {
   it.each([
+    ['the file in before the shell: the splash plays once both are', [...UNTIL_PLAYING, ...TO_THE_END]],
     [
-      'the shell up before the animation ends: the home screen built at its end',
-      NOW,
-      [...UNTIL_SHELL, 'shellReady:', 'splashEnded: buildHome', 'homeBuilt: fade', 'fadeDone: removeSplash'],
-    ],
-    [
-      'the animation ended before the shell is in',
-      NOW,
+      'the shell up before the file is in',
       [
-        'start: askLock',
-        'locked: showSplash',
-        'splashDrawn: startFrame',
-        'frameMounted: loadShell',
-        'splashEnded:',
-        'shellLoaded: mountShell warmUp',
-        'shellReady: buildHome',
-        'homeBuilt: fade',
-        'fadeDone: removeSplash',
+        'start: askLock loadSplash | locking',
+        'locked: startFrame | loading',
+        'shellReady: | loading',
+        'splashLoaded: playSplash | playing',
+        ...TO_THE_END,
       ],
     ],
-    ['a splash file that fails: drawn and ended at once, before React is in', NOW, ENDED_BEFORE_REACT],
     [
-      "the end arriving twice, and StrictMode's remount reporting the frame and the shell twice",
-      NOW,
+      'the file in before the lock is answered',
       [
-        'start: askLock',
-        'locked: showSplash',
-        'splashDrawn: startFrame',
-        'frameMounted: loadShell',
-        'frameMounted:',
-        'shellLoaded: mountShell warmUp',
-        'shellReady:',
-        'shellReady:',
-        'splashEnded: buildHome',
-        'splashEnded:',
-        'homeBuilt: fade',
-        'fadeDone: removeSplash',
+        'start: askLock loadSplash | locking',
+        'splashLoaded: | locking',
+        'locked: startFrame | loading',
+        'shellReady: playSplash | playing',
+        ...TO_THE_END,
+      ],
+    ],
+    [
+      "StrictMode's remount reporting the shell twice, and the end arriving twice",
+      [
+        ...UNTIL_PLAYING,
+        'shellReady: | playing',
+        'splashEnded: buildHome | home',
+        'splashEnded: | home',
+        'homeBuilt: fade | fading',
+        'fadeDone: removeSplash warmUp | removed',
       ],
     ],
     [
       'events that come before their step has run, ignored then and counted when they come again',
-      NOW,
       [
-        'locked:',
-        'start: askLock',
-        'splashEnded:',
-        'fadeDone:',
-        'locked: showSplash',
-        'splashDrawn: startFrame',
-        'shellReady:',
-        'frameMounted: loadShell',
-        'shellLoaded: mountShell warmUp',
-        'homeBuilt:',
-        'shellReady:',
-        'splashEnded: buildHome',
-        'fadeDone:',
-        'homeBuilt: fade',
-        'fadeDone: removeSplash',
+        'locked: | idle',
+        'shellReady: | idle',
+        'start: askLock loadSplash | locking',
+        'splashEnded: | locking',
+        'homeBuilt: | locking',
+        'fadeDone: | locking',
+        'shellReady: | locking',
+        'codeFailed: | locking',
+        'locked: startFrame | loading',
+        'splashLoaded: | loading',
+        'splashEnded: | loading',
+        'shellReady: playSplash | playing',
+        'homeBuilt: | playing',
+        ...TO_THE_END,
       ],
     ],
     [
       'events after the splash is removed, ignored',
-      NOW,
       [
-        ...UNTIL_SHELL,
-        'shellReady:',
-        'splashEnded: buildHome',
-        'homeBuilt: fade',
-        'fadeDone: removeSplash',
-        'start:',
-        'locked:',
-        'splashEnded:',
-        'shellReady:',
-        'homeBuilt:',
-        'fadeDone:',
+        ...UNTIL_PLAYING,
+        ...TO_THE_END,
+        'start: | removed',
+        'locked: | removed',
+        'codeFailed: | removed',
+        'splashEnded: | removed',
+        'fadeDone: | removed',
       ],
     ],
     [
-      'the home screen built while the splash plays: the fade waits for its end',
-      DURING_SPLASH,
-      [...UNTIL_SHELL, 'shellReady: buildHome', 'homeBuilt:', 'splashEnded: fade', 'fadeDone: removeSplash'],
+      "the app's code not loading: the message, and the splash never plays",
+      [
+        'start: askLock loadSplash | locking',
+        'locked: startFrame | loading',
+        'splashLoaded: | loading',
+        'codeFailed: showFailure | failed',
+        'splashEnded: | failed',
+        'fadeDone: | failed',
+      ],
     ],
-    ['the home screen built while the splash plays, when it has ended first', DURING_SPLASH, ENDED_BEFORE_REACT],
-  ])('%s', (_, options, script) => {
-    expect(play(options, script)).toEqual(script);
+    [
+      "the app's code not loading before the file is in",
+      [
+        'start: askLock loadSplash | locking',
+        'locked: startFrame | loading',
+        'codeFailed: showFailure | failed',
+        'splashLoaded: | failed',
+        'shellReady: | failed',
+      ],
+    ],
+  ])('%s', (_, script) => {
+    expect(play(script)).toEqual(script);
   });
 
-  it.each([
-    [NOW, ['splash', 'splash', 'shell', 'shell', 'home', 'fading']],
-    [DURING_SPLASH, ['splash', 'splash', 'shell', 'home', 'home', 'fading']],
-  ])('goes through its phases in order (%o)', (options, phases) => {
-    const { machine } = startup(options);
-    expect(machine.phase).toBe('idle');
-    machine.send('start');
-    expect(machine.phase).toBe('locking');
-    machine.send('locked');
-    const seen = (
-      ['splashDrawn', 'frameMounted', 'shellLoaded', 'shellReady', 'splashEnded', 'homeBuilt'] as const
-    ).map((event) => {
-      machine.send(event);
-      return machine.phase;
-    });
-    expect(seen).toEqual(phases);
-    machine.send('fadeDone');
-    expect(machine.phase).toBe('removed');
-  });
-
-  it('runs the steps in order when their work reports back at once', () => {
-    const { machine, ran } = startup(NOW, {
-      askLock: 'locked',
-      showSplash: 'splashDrawn',
-      startFrame: 'frameMounted',
-      loadShell: 'shellLoaded',
-      mountShell: 'shellReady',
-      buildHome: 'homeBuilt',
-      fade: 'fadeDone',
-    });
-    machine.send('start');
-    expect(machine.phase).toBe('shell');
-    machine.send('splashEnded');
-    expect(ran).toEqual(STEPS);
-    expect(machine.phase).toBe('removed');
+  it.each<[string, Reports, string[], StartupPhase]>([
+    [
+      'a normal start',
+      {
+        askLock: ['locked'],
+        loadSplash: ['splashLoaded'],
+        startFrame: ['shellReady'],
+        playSplash: ['splashEnded'],
+        buildHome: ['homeBuilt'],
+        fade: ['fadeDone'],
+      },
+      ['askLock', 'loadSplash', 'startFrame', 'playSplash', 'buildHome', 'fade', 'removeSplash', 'warmUp'],
+      'removed',
+    ],
+    [
+      "the app's code not loading",
+      { askLock: ['locked'], loadSplash: ['splashLoaded'], startFrame: ['codeFailed'] },
+      ['askLock', 'loadSplash', 'startFrame', 'showFailure'],
+      'failed',
+    ],
+  ])('takes the events that steps send at once after the steps of the event before: %s', (_, reports, ran, phase) => {
+    const run = startup(reports);
+    run.machine.send('start');
+    expect(run.ran).toEqual(ran);
+    expect(run.machine.phase).toBe(phase);
   });
 });

@@ -1,63 +1,53 @@
-// Start-up, from the orientation lock to the home screen alone on screen: one sequence of steps,
-// each run once as soon as the events it waits for are in. The wiring does the work of each step
-// and reports back by sending events; every order in which they can come is tested as plain code.
+// Start-up, from the orientation lock to the home screen alone on screen: one table of steps, each
+// run once as soon as the events it waits for are in. The wiring does the work of each step and
+// reports back by sending events; every order in which they can come is tested as plain code.
 
 export type StartupPhase =
-  /** Nothing has happened yet. */
+  /** Nothing has happened yet; the page shows the splash's first pose, drawn into it by the build. */
   | 'idle'
-  /** The portrait lock is asked for; nothing is on screen. */
+  /** The portrait lock is asked for; the splash's file loads. */
   | 'locking'
-  /** The splash is on screen; React, the shell and the home screen's fonts load under it. */
-  | 'splash'
-  /** The shell is in, under the invisible layer: its stack comes up, and the splash may still play. */
-  | 'shell'
-  /** The home screen is being built as the stack's only screen, under the invisible layer. */
+  /** React, the shell and the splash's player load under the first pose. */
+  | 'loading'
+  /** The splash plays its animation once; nothing else runs. */
+  | 'playing'
+  /** The splash has ended: the home screen is made, under the invisible layer. */
   | 'home'
   /** The layer fades in over the splash's last frame. */
   | 'fading'
   /** The splash is gone: the home screen is alone, for the rest of the run. */
-  | 'removed';
+  | 'removed'
+  /** The app's code could not be loaded: a message says so, with a way to try again. */
+  | 'failed';
 
 /** The work of each step. Each runs at most once; the wiring sends the events named here when they happen. */
 export interface StartupEffects {
   /** Ask for the portrait lock. Then: `locked` (whatever the answer). */
   askLock(): void;
-  /** Start the splash, before React is in. Then: `splashDrawn` at its first frame, `splashEnded` at its end. */
-  showSplash(): void;
-  /** Load React and put the frame, with the running splash, in the page. Then: `frameMounted`. */
+  /** Start the splash over the page's first pose: it calls its wait and loads its file. Then: `splashLoaded`. */
+  loadSplash(): void;
+  /**
+   * Load React, the shell and the home screen's fonts, and put the frame in the page: the splash,
+   * and the shell under an invisible layer. Then: `shellReady` once the shell's stack is up, or
+   * `codeFailed` if the code cannot be loaded.
+   */
   startFrame(): void;
-  /** Load the shell's code and the home screen's fonts. Then: `shellLoaded`. */
-  loadShell(): void;
-  /** Put the shell in the frame, under the invisible layer. Then: `shellReady`, once its stack is up. */
-  mountShell(): void;
-  /** Queue the work kept for an idle moment after start-up. */
-  warmUp(): void;
+  /** Play the splash's animation once. Then: `splashEnded`. */
+  playSplash(): void;
   /** Make a new home screen the stack's only screen. Then: `homeBuilt`, once it is in the document. */
   buildHome(): void;
   /** Fade the layer in over the splash. Then: `fadeDone`. */
   fade(): void;
   /** Remove the splash for good. */
   removeSplash(): void;
+  /** Queue the work kept for an idle moment after start-up. */
+  warmUp(): void;
+  /** Put a message in the splash's place: the app could not load, and the user can try again. */
+  showFailure(): void;
 }
 
 export type StartupEvent =
-  | 'start'
-  | 'locked'
-  | 'splashDrawn'
-  | 'splashEnded'
-  | 'frameMounted'
-  | 'shellLoaded'
-  | 'shellReady'
-  | 'homeBuilt'
-  | 'fadeDone';
-
-export interface StartupOptions {
-  /**
-   * Build the home screen as soon as the shell's stack is up, while the splash still plays, rather
-   * than once it has ended. Either way the fade waits for both.
-   */
-  buildHomeDuringSplash: boolean;
-}
+  'start' | 'locked' | 'splashLoaded' | 'shellReady' | 'codeFailed' | 'splashEnded' | 'homeBuilt' | 'fadeDone';
 
 type Step = keyof StartupEffects;
 
@@ -66,11 +56,10 @@ type Step = keyof StartupEffects;
 const CAUSE: Record<StartupEvent, Step | null> = {
   start: null,
   locked: 'askLock',
-  splashDrawn: 'showSplash',
-  splashEnded: 'showSplash',
-  frameMounted: 'startFrame',
-  shellLoaded: 'loadShell',
-  shellReady: 'mountShell',
+  splashLoaded: 'loadSplash',
+  shellReady: 'startFrame',
+  codeFailed: 'startFrame',
+  splashEnded: 'playSplash',
   homeBuilt: 'buildHome',
   fadeDone: 'fade',
 };
@@ -78,52 +67,68 @@ const CAUSE: Record<StartupEvent, Step | null> = {
 interface StepRule {
   readonly step: Step;
   readonly after: readonly StartupEvent[];
+  /** Events after which the step no longer runs: another outcome of the same work came first. */
+  readonly unless?: readonly StartupEvent[];
   /** The phase that the step starts, if it starts one. */
   readonly phase?: StartupPhase;
 }
 
-function stepsFor({ buildHomeDuringSplash }: StartupOptions): readonly StepRule[] {
-  return [
-    { step: 'askLock', after: ['start'], phase: 'locking' },
-    // The frame is never shown before the lock has been answered, so never in landscape.
-    { step: 'showSplash', after: ['locked'], phase: 'splash' },
-    // The splash's first frame needs only the player and its file; the rest loads after it.
-    { step: 'startFrame', after: ['splashDrawn'] },
-    { step: 'loadShell', after: ['frameMounted'] },
-    { step: 'mountShell', after: ['shellLoaded'], phase: 'shell' },
-    { step: 'warmUp', after: ['shellLoaded'] },
-    { step: 'buildHome', after: buildHomeDuringSplash ? ['shellReady'] : ['shellReady', 'splashEnded'], phase: 'home' },
-    { step: 'fade', after: ['homeBuilt', 'splashEnded'], phase: 'fading' },
-    { step: 'removeSplash', after: ['fadeDone'], phase: 'removed' },
-  ];
-}
+export const STEPS: readonly StepRule[] = [
+  { step: 'askLock', after: ['start'], phase: 'locking' },
+  // The file loads while the lock is asked for; the page already shows the first pose.
+  { step: 'loadSplash', after: ['start'] },
+  // The frame is never started before the lock has been answered, so never in landscape.
+  { step: 'startFrame', after: ['locked'], phase: 'loading' },
+  // Everything loads before the animation plays, none of it while it plays.
+  { step: 'playSplash', after: ['splashLoaded', 'shellReady'], unless: ['codeFailed'], phase: 'playing' },
+  // The home screen is made when the splash ends.
+  { step: 'buildHome', after: ['splashEnded'], phase: 'home' },
+  { step: 'fade', after: ['homeBuilt'], phase: 'fading' },
+  { step: 'removeSplash', after: ['fadeDone'], phase: 'removed' },
+  { step: 'warmUp', after: ['fadeDone'] },
+  { step: 'showFailure', after: ['codeFailed'], unless: ['shellReady'], phase: 'failed' },
+];
 
 export class Startup {
   private readonly effects: StartupEffects;
-  private readonly steps: readonly StepRule[];
   private readonly seen = new Set<StartupEvent>();
   private readonly ran = new Set<Step>();
+  private readonly queue: StartupEvent[] = [];
+  private draining = false;
   private current: StartupPhase = 'idle';
 
-  constructor(effects: StartupEffects, options: StartupOptions) {
+  constructor(effects: StartupEffects) {
     this.effects = effects;
-    this.steps = stepsFor(options);
   }
 
   get phase(): StartupPhase {
     return this.current;
   }
 
-  /** Something happened; runs every step that now has all it waits for. A repeated event counts once. */
+  /**
+   * Something happened; runs every step that now has all it waits for. A repeated event counts
+   * once. An event sent by a step's work is taken once the steps of the event before it have run.
+   */
   send(event: StartupEvent): void {
+    this.queue.push(event);
+    if (this.draining) return;
+    this.draining = true;
+    try {
+      for (let next = this.queue.shift(); next; next = this.queue.shift()) this.take(next);
+    } finally {
+      this.draining = false;
+    }
+  }
+
+  private take(event: StartupEvent): void {
     const cause = CAUSE[event];
     if (this.seen.has(event) || (cause && !this.ran.has(cause))) return;
     this.seen.add(event);
-    for (const rule of this.steps) {
+    for (const rule of STEPS) {
       if (this.ran.has(rule.step) || !rule.after.every((needed) => this.seen.has(needed))) continue;
+      if (rule.unless?.some((other) => this.seen.has(other))) continue;
       this.ran.add(rule.step);
       if (rule.phase) this.current = rule.phase;
-      // The work may report back at once: the nested send runs the steps that follow from it.
       this.effects[rule.step]();
     }
   }

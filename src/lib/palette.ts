@@ -43,6 +43,24 @@ export const palette = {
   settingsGround: 0xfff5f5f5,
   /** A settings entry's value (the toolkit's own grey is too faint to read). */
   settingsValue: 0xff6d6d72,
+  /** A settings entry's subtitle, under its title (Material). */
+  settingsSubtitle: 0xff666666,
+  /** A settings entry's leading icon (Material). */
+  settingsIcon: 0x8a000000,
+  /** The divider under every settings row (Material). */
+  settingsDivider: 0x21000000,
+  /** The thin separator between settings rows (iOS). */
+  settingsSeparator: 0xffc8c7cc,
+  /** A Material switch's track when on: the primary colour at half strength. */
+  primaryTrack: 0x800054e9,
+  /** The halo of a switch that has the keyboard's focus. */
+  primaryFocus: 0x330054e9,
+  /** A Material switch handle's shadow, its three layers from the nearest. */
+  switchShadowUmbra: 0x33000000,
+  switchShadowPenumbra: 0x24000000,
+  switchShadowAmbient: 0x1f000000,
+  /** An iOS switch handle's shadow. */
+  switchShadowIos: 0x0f000000,
 } as const satisfies Record<string, Color>;
 
 export type PaletteColor = keyof typeof palette;

@@ -19,3 +19,11 @@ export function whenStill(run: () => void): void {
   };
   requestIdleCallback(check);
 }
+
+/**
+ * Runs `run` once the next frame has been painted: a frame's callbacks run just before its paint,
+ * in the same task, so a task queued from them comes after it.
+ */
+export function afterNextPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}

@@ -13,7 +13,7 @@ import {
 const TRANSITION_MS = 300;
 
 /**
- * A stack that behaves as <ion-nav> does: one transition at a time, the others queued; a pushed
+ * A stack that behaves as the app's does: one transition at a time, the others queued; a pushed
  * screen counts from its transition's start, a popped one until its end; the promise settles
  * before the change notice (here at once, so that a caller's await goes on ahead of the notice's
  * listeners); a pop can be refused, and a gesture pops without being asked.

@@ -1,12 +1,13 @@
 import { createContext, useContext, type ReactElement } from 'react';
 
-// The app's navigation stack is Ionic's <ion-nav>. Every push also adds a browser history entry,
-// so the browser's back (and Android's back button, which walks the web view's history) pops
-// the top screen; on the bottom screen there is no entry left, and Back leaves as usual.
+// The app's navigation stack (controls/ScreenStack) is driven from here. Every push also adds a
+// browser history entry, so the browser's back (and Android's back button, which walks the web
+// view's history) pops the top screen; on the bottom screen there is no entry left, and Back leaves
+// as usual.
 
 export type Page = () => ReactElement;
 
-/** What the navigator needs of the on-screen stack (<ion-nav>, see ionNav). */
+/** What the navigator needs of the on-screen stack. */
 export interface NavStack {
   /** Screens on the stack, the bottom one included. */
   getLength(): Promise<number>;
@@ -86,8 +87,9 @@ export function createNavigator({ nav, history }: { nav: NavStack; history: Brow
   }
 
   // A Back on a still stack pops with the platform's transition. A Back that came in while a screen
-  // was being pushed is caught up without one, by the settle at the push's end: Ionic's iOS back
-  // transition, started as the push's ends, can hang and leave the screen frozen.
+  // was being pushed is caught up without one, by the settle at the push's end: the screen it
+  // pushed was never really seen, and a back transition started as the push's ends looks like a
+  // stutter.
   function settle(animated = true): void {
     const run = () => settleOnce(animated);
     settling = settling.then(run, run);
@@ -137,20 +139,6 @@ export function createNavigator({ nav, history }: { nav: NavStack; history: Brow
       };
     },
   } satisfies AppNavigator;
-}
-
-/** The on-screen stack. */
-export function ionNav(element: HTMLIonNavElement): NavStack {
-  return {
-    getLength: () => element.getLength(),
-    push: (page) => element.push(page),
-    pop: (options) => element.pop(options),
-    setRoot: (page) => element.setRoot(page),
-    onDidChange(listener) {
-      element.addEventListener('ionNavDidChange', listener);
-      return () => element.removeEventListener('ionNavDidChange', listener);
-    },
-  };
 }
 
 /** The page's own history. */

@@ -1,0 +1,16 @@
+// The page's script. The page already shows the splash's first pose, drawn into it by the build;
+// the app's code loads once that has been painted, and if it cannot load, the page says so.
+import 'virtual:palette.css';
+import './frame.css';
+import { showLoadFailure } from './loadFailure';
+import { afterNextPaint } from './platform/idle';
+
+afterNextPaint(() => {
+  import('./main').then(
+    ({ main }) => main(),
+    (error: unknown) => {
+      console.error(error);
+      showLoadFailure(document.getElementById('root') ?? document.body);
+    },
+  );
+});

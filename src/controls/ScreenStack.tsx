@@ -1,0 +1,402 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type Ref,
+} from 'react';
+import { flushSync } from 'react-dom';
+import type { Look } from '../platform/look';
+import { cssEasing, pageTransition, reversedEasing, timeAtProgress } from './pageTransition';
+import { createStackModel, type Motion, type StackModel } from './stackModel';
+import { classify, createVelocity, progressOf, releaseOf, startsAtEdge, type Release } from './swipeBack';
+import './ScreenStack.css';
+
+// The app's navigation stack. Every screen on it stands in an entry of its own that fills the stack;
+// the screens beneath the top one stay built and laid out, only not drawn, so that coming back to
+// one costs neither a rebuild nor a restyle. A transition animates whole entries with the Web
+// Animations API, as the look's table has it; React renders every node, the animations only move
+// and fade what it rendered.
+
+export type StackPage = () => ReactElement;
+
+/** What the navigator asks of the stack. */
+export interface ScreenStackHandle {
+  getLength(): Promise<number>;
+  /** Resolves when the page's transition has ended. */
+  push(page: StackPage): Promise<void>;
+  /** Resolves false when the stack does not pop: a transition runs, or only one screen is left. */
+  pop(options: { animated: boolean }): Promise<boolean>;
+  /** Makes `page` the only screen, without a transition; resolves once it is in the document. */
+  setRoot(page: StackPage): Promise<void>;
+  /** Calls `listener` after each transition, a swipe's included; returns the unsubscribe. */
+  onDidChange(listener: () => void): () => void;
+}
+
+export interface ScreenStackProps {
+  look: Look;
+  ref?: Ref<ScreenStackHandle>;
+}
+
+/** One transition on screen: the animations of its entries (and the shade), as the table gives them. */
+interface Run {
+  readonly motion: Motion;
+  /** Plays the whole transition on its curve; resolves at its end. */
+  play(): Promise<void>;
+  /** Holds the pages where a finger has taken them, 0 to 1 of the way, along a straight line. */
+  seek(progress: number): void;
+  /** From where the finger let go, on to the end or back to the start; resolves there. */
+  settle(release: Release): Promise<void>;
+  /** Lets go of the poses held at the end, once the end is drawn by the entries' own state. */
+  cancel(): void;
+}
+
+function startRun(motion: Motion, look: Look, entries: Map<number, HTMLElement>, shade: HTMLElement | null): Run {
+  const direction = motion.kind === 'push' ? 'forward' : 'back';
+  const transition = pageTransition(look, direction);
+  const upper = entries.get(motion.upper);
+  const lower = entries.get(motion.lower);
+  const [entering, leaving] = direction === 'forward' ? [upper, lower] : [lower, upper];
+  const followsFinger = motion.kind === 'swipe';
+  const timing: KeyframeAnimationOptions = {
+    duration: transition.duration,
+    easing: followsFinger ? 'linear' : cssEasing(transition.easing),
+    fill: 'both',
+  };
+  const parts = [
+    [entering, transition.entering],
+    [leaving, transition.leaving],
+    [shade, transition.shade],
+  ] as const;
+  const animations: Animation[] = [];
+  for (const [element, frames] of parts) {
+    if (element && frames.length) animations.push(element.animate([...frames], timing));
+  }
+  if (followsFinger) for (const animation of animations) animation.pause();
+  let progress = 0;
+  const ended = () => Promise.all(animations.map((animation) => animation.finished)).then(() => undefined);
+  return {
+    motion,
+    play: ended,
+    seek(next) {
+      progress = next;
+      for (const animation of animations) animation.currentTime = progress * transition.duration;
+    },
+    settle({ complete, duration }) {
+      // The rest of the way runs on the look's curve, from the point of it that the finger reached;
+      // springing back, on the curve run backwards, so that it too slows down as it arrives.
+      const easing = complete ? transition.easing : reversedEasing(transition.easing);
+      const at = timeAtProgress(easing, progress);
+      for (const animation of animations) {
+        animation.playbackRate = complete ? 1 : -1;
+        if (duration <= 0) {
+          animation.finish();
+          continue;
+        }
+        animation.effect?.updateTiming({ duration, easing: cssEasing(easing) });
+        animation.currentTime = at * duration;
+        animation.play();
+      }
+      return ended();
+    },
+    cancel() {
+      for (const animation of animations) animation.cancel();
+    },
+  };
+}
+
+/** What a swipe asks of the stack. */
+interface SwipeTarget {
+  /** Whether there is a screen to go back to and nothing in the way. */
+  canStart(): boolean;
+  /** Starts the pop that the finger drives, or null when the stack will not. */
+  start(): { seek(progress: number): void; release(release: Release): void } | null;
+}
+
+/**
+ * The swipe back from the left edge: a finger (or a mouse) put down near the edge and moved across
+ * takes the top screen with it. A move that is more up than across stays the page's, and a scroll
+ * that has begun is never taken over. Once a swipe has the finger, its moves are neither the page's
+ * scrolling nor its text selection.
+ */
+function attachSwipeBack(root: HTMLElement, target: SwipeTarget): () => void {
+  interface Track {
+    id: number;
+    mouse: boolean;
+    startX: number;
+    startY: number;
+    left: number;
+    width: number;
+    swipe: ReturnType<SwipeTarget['start']>;
+    fromX: number;
+    x: number;
+    velocity: ReturnType<typeof createVelocity>;
+  }
+  let track: Track | null = null;
+  let frame = 0;
+
+  const begin = (id: number, mouse: boolean, x: number, y: number, time: number) => {
+    const box = root.getBoundingClientRect();
+    if (!startsAtEdge(x - box.left) || !target.canStart()) return;
+    track = {
+      id,
+      mouse,
+      startX: x,
+      startY: y,
+      left: box.left,
+      width: box.width,
+      swipe: null,
+      fromX: x,
+      x,
+      velocity: createVelocity(x, time),
+    };
+  };
+
+  /** Follows a move; returns whether it belongs to the swipe (and so to nothing else). */
+  const move = (x: number, y: number, time: number, cancelable: boolean): boolean => {
+    if (!track) return false;
+    if (!track.swipe) {
+      const kind = classify(x - track.startX, y - track.startY);
+      if (kind === undefined) return false;
+      const swipe = kind === 'swipe' && cancelable ? target.start() : null;
+      if (!swipe) {
+        track = null;
+        return false;
+      }
+      track.swipe = swipe;
+      // From here on, not from where the finger went down: the page does not jump by the slop.
+      track.fromX = x;
+      document.getSelection()?.removeAllRanges();
+    }
+    track.x = x;
+    track.velocity.move(x, time);
+    if (!frame) {
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        if (track?.swipe) track.swipe.seek(progressOf(track.x - track.fromX, track.width));
+      });
+    }
+    return true;
+  };
+
+  const end = (cancelled: boolean) => {
+    const ending = track;
+    track = null;
+    if (!ending?.swipe) return;
+    cancelAnimationFrame(frame);
+    frame = 0;
+    const dx = ending.x - ending.fromX;
+    ending.swipe.seek(progressOf(dx, ending.width));
+    const release = releaseOf({ dx, velocity: ending.velocity.current, width: ending.width });
+    ending.swipe.release(cancelled ? { ...release, complete: false } : release);
+  };
+
+  const touchOf = (event: TouchEvent) =>
+    track ? Array.from(event.changedTouches).find((touch) => touch.identifier === track?.id) : undefined;
+
+  const onTouchStart = (event: TouchEvent) => {
+    if (event.touches.length > 1) {
+      // A second finger: whatever the first one was doing, it is not a swipe back any more.
+      if (track && !track.swipe) track = null;
+      return;
+    }
+    if (track) return;
+    const touch = event.changedTouches[0];
+    begin(touch.identifier, false, touch.clientX, touch.clientY, event.timeStamp);
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    const touch = touchOf(event);
+    if (!touch || !move(touch.clientX, touch.clientY, event.timeStamp, event.cancelable)) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    if (touchOf(event)) end(event.type === 'touchcancel');
+  };
+
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.pointerType === 'touch' || event.button !== 0 || track) return;
+    begin(event.pointerId, true, event.clientX, event.clientY, event.timeStamp);
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    if (!track?.mouse || event.pointerId !== track.id) return;
+    const wasSwiping = !!track.swipe;
+    if (!move(event.clientX, event.clientY, event.timeStamp, true)) return;
+    if (!wasSwiping) root.setPointerCapture(event.pointerId);
+    event.stopPropagation();
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    if (!track?.mouse || event.pointerId !== track.id) return;
+    if (track.swipe) {
+      // The press was a swipe: the click it ends in must not reach what it ended over.
+      root.addEventListener('click', swallow, { capture: true, once: true });
+      setTimeout(() => root.removeEventListener('click', swallow, { capture: true }), 0);
+    }
+    end(event.type === 'pointercancel');
+  };
+  // A mouse pressed at the edge drags the screen, not a text selection.
+  const onSelectStart = (event: Event) => {
+    if (track?.mouse) event.preventDefault();
+  };
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+
+  const listeners: [string, EventListener, AddEventListenerOptions][] = [
+    ['touchstart', onTouchStart as EventListener, { capture: true, passive: true }],
+    ['touchmove', onTouchMove as EventListener, { capture: true, passive: false }],
+    ['touchend', onTouchEnd as EventListener, { capture: true, passive: true }],
+    ['touchcancel', onTouchEnd as EventListener, { capture: true, passive: true }],
+    ['pointerdown', onPointerDown as EventListener, { capture: true }],
+    ['pointermove', onPointerMove as EventListener, { capture: true }],
+    ['pointerup', onPointerUp as EventListener, { capture: true }],
+    ['pointercancel', onPointerUp as EventListener, { capture: true }],
+    ['selectstart', onSelectStart, { capture: true }],
+  ];
+  for (const [type, listener, options] of listeners) root.addEventListener(type, listener, options);
+  return () => {
+    for (const [type, listener, options] of listeners) root.removeEventListener(type, listener, options);
+    cancelAnimationFrame(frame);
+    // A swipe cut short springs back.
+    if (track?.swipe) track.swipe.release({ complete: false, duration: 0 });
+    track = null;
+  };
+}
+
+/** A screen, built once for its entry: the stack's own changes never build it again. */
+const Screen = memo(function Screen({ page }: { page: StackPage }) {
+  return page();
+});
+
+interface EntryProps {
+  entryKey: number;
+  page: StackPage;
+  /** Under the top screen and not in a transition: not drawn, not read out, not touchable. */
+  covered: boolean;
+  register: (key: number, element: HTMLElement) => () => void;
+}
+
+const Entry = memo(function Entry({ entryKey, page, covered, register }: EntryProps) {
+  const ref = useCallback((element: HTMLDivElement) => register(entryKey, element), [register, entryKey]);
+  return (
+    <div
+      ref={ref}
+      className="screen-stack-entry"
+      data-stack-entry=""
+      aria-hidden={covered || undefined}
+      inert={covered}
+    >
+      <Screen page={page} />
+    </div>
+  );
+});
+
+/** Drives a stack model: renders its view, runs its transitions and, in the iOS look, its swipe back. */
+function useStack(model: StackModel<StackPage>, look: Look) {
+  const view = useSyncExternalStore(model.subscribe, () => model.view);
+  const [elements] = useState(() => new Map<number, HTMLElement>());
+  const register = useCallback(
+    (key: number, element: HTMLElement) => {
+      elements.set(key, element);
+      return () => {
+        if (elements.get(key) === element) elements.delete(key);
+      };
+    },
+    [elements],
+  );
+  const shade = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
+  const running = useRef<Run | null>(null);
+
+  useLayoutEffect(() => {
+    const motion = view.motion;
+    // A transition's end is drawn now by the entries' own state: the poses it held can go.
+    if (running.current && running.current.motion !== motion) {
+      running.current.cancel();
+      running.current = null;
+    }
+    if (motion && !running.current) {
+      const run = startRun(motion, look, elements, shade.current);
+      running.current = run;
+      if (motion.kind !== 'swipe') run.play().then(() => model.finish(motion, true), ignoreCancel);
+    }
+    model.drawn(view);
+  }, [view, model, look, elements]);
+
+  useEffect(
+    () => () => {
+      running.current?.cancel();
+      running.current = null;
+    },
+    [],
+  );
+
+  const canGoBack = view.entries.length > 1;
+  useEffect(() => {
+    const element = root.current;
+    // Only in the iOS look, and only while there is a screen to go back to: the home screen alone
+    // has no finger watched.
+    if (look !== 'ios' || !canGoBack || !element) return;
+    return attachSwipeBack(element, {
+      canStart: () => model.canSwipe(),
+      start() {
+        let motion: Motion | null = null;
+        // The screen beneath is drawn, and the transition set up, before the finger's next move.
+        flushSync(() => {
+          motion = model.startSwipe();
+        });
+        const run = running.current;
+        if (!motion || !run || run.motion !== motion) return null;
+        const started: Motion = motion;
+        return {
+          seek: (progress) => run.seek(progress),
+          release: (release) =>
+            void run.settle(release).then(() => model.finish(started, release.complete), ignoreCancel),
+        };
+      },
+    });
+  }, [look, canGoBack, model]);
+
+  return { view, register, shade, root };
+}
+
+// A transition whose animations were cancelled (the stack went away) ends nowhere.
+const ignoreCancel = () => undefined;
+
+/** The navigation stack: entries in order, the top one last and so drawn over the others. */
+export function ScreenStack({ look, ref }: ScreenStackProps) {
+  const [model] = useState(() => createStackModel<StackPage>());
+  useImperativeHandle(
+    ref,
+    () => ({
+      getLength: () => Promise.resolve(model.getLength()),
+      push: (page) => model.push(page),
+      pop: ({ animated }) => model.pop(animated),
+      setRoot: (page) => model.setRoot(page),
+      onDidChange: (listener) => model.onDidChange(listener),
+    }),
+    [model],
+  );
+  const { view, register, shade, root } = useStack(model, look);
+  const { entries, motion } = view;
+  const shaded = motion !== null && pageTransition(look, motion.kind === 'push' ? 'forward' : 'back').shade.length > 0;
+  return (
+    <div ref={root} className="screen-stack">
+      {entries.flatMap((entry, index) => {
+        const covered = index < entries.length - 1 && entry.key !== motion?.lower;
+        const element = (
+          <Entry key={entry.key} entryKey={entry.key} page={entry.page} covered={covered} register={register} />
+        );
+        // The shade lies over the screen beneath, under the one above: just before the top entry.
+        if (!shaded || entry.key !== motion?.upper) return [element];
+        return [<div key="shade" ref={shade} className="screen-stack-shade" />, element];
+      })}
+    </div>
+  );
+}
