@@ -6,6 +6,7 @@ import { FoldingCell, type FoldingCellHandle } from './controls/FoldingCell';
 import { useRipple } from './controls/useRipple';
 import { fontset } from './lib/fontset';
 import { lineCount } from './lib/lines';
+import { spokenPattern } from './lib/spokenPattern';
 import { Getdata, prepareSolution } from './getdata';
 import { assets } from './platform/assets';
 import { whenStill } from './platform/idle';
@@ -58,6 +59,8 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
     const lines = lineCount(pattern);
     return { lineCount: lines, fontSize: fontset(lines) };
   });
+  // What a screen reader says for the pattern, in place of its characters.
+  const [spoken] = useState(() => spokenPattern(pattern));
   const cellKey = useRef<FoldingCellHandle>(null);
   const patternId = useId();
   const { push } = useNavigator();
@@ -111,12 +114,15 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
                 <span className="folding-title">{patternname}</span>
               </button>
               <pre
-                id={patternId}
                 className="folding-pattern"
+                aria-hidden="true"
                 style={{ fontSize: state.fontSize, color: paletteCss.patternText }}
               >
                 {pattern}
               </pre>
+              <span id={patternId} hidden>
+                {spoken}
+              </span>
             </>
           ),
         },

@@ -7,6 +7,7 @@ import { palette, paletteCss } from './lib/palette';
 import { HighlightView, prepareHighlight } from './highlight/HighlightView';
 import { highlightTheme, type TextStyle } from './highlight/theme';
 import { lineCount } from './lib/lines';
+import { spokenPattern } from './lib/spokenPattern';
 import { GUTTER_OFFSET, codePageHeight, sethight } from './lib/solutionLayout';
 import './solution.css';
 
@@ -115,11 +116,14 @@ export function _output(state: Pick<_SolutionState, 'output' | 'builds'>): React
     <div key={state.builds} className="solution-outputpage" data-page="output">
       {output !== '' && (
         <div className="solution-outputscroll" role="region" aria-label="Output" tabIndex={0}>
+          {/* A picture drawn in characters: read in words; its characters are for the eye and for a copy. */}
           <div
             className="solution-output"
+            role="img"
+            aria-label={spokenPattern(output)}
             style={{ fontSize: DEFAULT_TEXT_SIZE * OUTPUT_SCALE, wordSpacing: OUTPUT_WORD_SPACING }}
           >
-            {output}
+            <span aria-hidden="true">{output}</span>
           </div>
         </div>
       )}

@@ -14,6 +14,7 @@ import {
   type ShapeCanvas,
 } from './cardShape';
 import { Reftile } from './refrencetotile';
+import { spokenPattern } from '../lib/spokenPattern';
 import './home_page.css';
 
 export { CatInfo, buildCategories } from './catInfo';
@@ -123,6 +124,7 @@ interface CategoryCardProps {
 
 function CategoryCard({ category, onOpen }: CategoryCardProps) {
   const ripple = useRipple();
+  const previewId = useId();
   const ground = {
     '--cat-start': cssColor(category.startColor),
     '--cat-end': cssColor(category.endColor),
@@ -132,6 +134,7 @@ function CategoryCard({ category, onOpen }: CategoryCardProps) {
       type="button"
       className="catitem"
       aria-label={category.title.trim()}
+      aria-describedby={previewId}
       onPointerDown={ripple.press}
       onClick={() => onOpen(category)}
     >
@@ -145,6 +148,10 @@ function CategoryCard({ category, onOpen }: CategoryCardProps) {
           </span>
         </div>
       </div>
+      {/* The sample in words: a screen reader skips its characters. */}
+      <span id={previewId} hidden>
+        {spokenPattern(category.preview)}
+      </span>
       {ripple.inks}
     </button>
   );

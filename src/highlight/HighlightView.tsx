@@ -1,6 +1,7 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { cssColor } from '../lib/color';
 import { baseStyle, highlightStyled, viewBackground, type StyledNode } from './highlighter';
+import { splitLines } from './lines';
 import type { HighlightTheme, TextStyle } from './theme';
 
 export interface Inset {
@@ -44,7 +45,20 @@ function toElements(nodes: readonly StyledNode[]): ReactNode[] {
   );
 }
 
-// The spans of a program, kept per theme and text style (constants) for the rest of the run: a
+// One element per line, so that a screen reader moves through the program a line at a time; the
+// line end stays in the text, so a copy of the lines is the program as it was given. Each line
+// carries its number for the view's styles to voice.
+function toLines(nodes: readonly StyledNode[]): ReactNode[] {
+  const lines = splitLines(nodes);
+  return lines.map((line, index) => (
+    <span key={index} role="listitem" data-line={index + 1}>
+      {toElements(line)}
+      {index < lines.length - 1 && '\n'}
+    </span>
+  ));
+}
+
+// The lines of a program, kept per theme and text style (constants) for the rest of the run: a
 // program opened again, or readied ahead by `prepareHighlight`, is not highlighted again. React
 // elements are immutable, so one set serves every view that shows the same program.
 const prepared = new WeakMap<HighlightTheme, WeakMap<TextStyle, Map<string, ReactNode[]>>>();
@@ -55,9 +69,9 @@ function highlighted(source: string, language: string, theme: HighlightTheme, te
   let bySource = byStyle.get(textStyle);
   if (!bySource) byStyle.set(textStyle, (bySource = new Map()));
   const key = `${language}\n${source}`;
-  let nodes = bySource.get(key);
-  if (!nodes) bySource.set(key, (nodes = toElements(highlightStyled(source, language, theme, textStyle))));
-  return nodes;
+  let lines = bySource.get(key);
+  if (!lines) bySource.set(key, (lines = toLines(highlightStyled(source, language, theme, textStyle))));
+  return lines;
 }
 
 /** Highlights `source` ahead of its view, as the view with the same settings would. */
@@ -66,8 +80,8 @@ export function prepareHighlight(source: string, language: string, theme: Highli
 }
 
 /**
- * `source` highlighted as nested spans over the theme, once per program (give `theme` and
- * `textStyle` as constants). The text goes in as text, never as markup.
+ * `source` highlighted as nested spans over the theme, in a list of its lines, once per program
+ * (give `theme` and `textStyle` as constants). The text goes in as text, never as markup.
  */
 export function HighlightView({
   source,
@@ -78,7 +92,7 @@ export function HighlightView({
   lineHeight,
   className,
 }: HighlightViewProps) {
-  const nodes = useMemo(() => highlighted(source, language, theme, textStyle), [source, language, theme, textStyle]);
+  const lines = useMemo(() => highlighted(source, language, theme, textStyle), [source, language, theme, textStyle]);
   const style: CSSProperties = {
     ...cssTextStyle(baseStyle(theme, textStyle)),
     backgroundColor: cssColor(viewBackground(theme)),
@@ -88,8 +102,8 @@ export function HighlightView({
     whiteSpace: 'pre',
   };
   return (
-    <pre className={className} style={style}>
-      {nodes}
+    <pre className={className} style={style} role="list">
+      {lines}
     </pre>
   );
 }

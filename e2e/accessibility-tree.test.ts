@@ -1,0 +1,223 @@
+// What a screen reader is given: the accessibility tree of a card, a category, the code page and the
+// output page, as Playwright's ARIA snapshot and as Chromium's own tree (DevTools protocol).
+import { readFileSync } from 'node:fs';
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { buildCategories } from '../src/category/catInfo';
+import { allpattern, star } from '../src/data';
+import { spokenPattern } from '../src/lib/spokenPattern';
+import { it, phones, type OpenApp, type Phone } from './harness';
+import {
+  backButton,
+  cardsIn,
+  codeView,
+  homeCardFor,
+  homeScreen,
+  outputButton,
+  outputView,
+  pythonButton,
+  tab,
+  topScreen,
+  unfold,
+  waitForStill,
+} from './locators.mjs';
+
+interface AXNode {
+  nodeId: string;
+  ignored: boolean;
+  role?: { value: string };
+  name?: { value: string };
+  description?: { value: string };
+  childIds?: string[];
+}
+
+const HALF_PYRAMID = star()[0];
+const HALF_PYRAMID_WORDS = '5 rows. Row 1: 1 star. Row 2: 2 stars. Row 3: 3 stars. Row 4: 4 stars. Row 5: 5 stars.';
+const documentOf = (address: string) =>
+  JSON.parse(readFileSync(new URL(`../public/${address}`, import.meta.url), 'utf8'))[0] as {
+    python: string;
+    output: string;
+  };
+const MULTILINE = readFileSync(new URL('./fixtures/multiline-program.json', import.meta.url), 'utf8');
+
+/** Chromium's accessibility tree, as it hands it to a screen reader. */
+async function accessibilityTree(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+  await cdp.detach();
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const shown = nodes.filter((node) => !node.ignored);
+  /** The unignored nodes below `node`, in order, through ignored ones. */
+  const descendants = (node: AXNode): AXNode[] =>
+    (node.childIds ?? []).flatMap((id) => {
+      const child = byId.get(id);
+      if (!child) return [];
+      return child.ignored ? descendants(child) : [child, ...descendants(child)];
+    });
+  const find = (role: string, name: string) =>
+    shown.filter((node) => node.role?.value === role && node.name?.value === name);
+  /** What a node reads as text: its static texts joined. */
+  const textOf = (node: AXNode) =>
+    descendants(node)
+      .filter((child) => child.role?.value === 'StaticText')
+      .map((child) => child.name?.value ?? '')
+      .join('');
+  return { find, descendants, textOf };
+}
+
+/**
+ * The name and description Chromium gives the element that `selector` finds. Cards far out of
+ * view are left out of the tree until they come near it, so the card is scrolled to first, and
+ * read until the tree has it (poll it).
+ */
+async function readingOf(page: Page, selector: string) {
+  await page.locator(selector).scrollIntoViewIfNeeded();
+  const cdp = await page.context().newCDPSession(page);
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: `document.querySelector(${JSON.stringify(selector)})`,
+  });
+  const { nodes } = (await cdp.send('Accessibility.getPartialAXTree', {
+    objectId: result.objectId,
+    fetchRelatives: false,
+  })) as { nodes: AXNode[] };
+  await cdp.detach();
+  const [node] = nodes;
+  // Chromium keeps a name's outer blanks (" Pyramid"); a screen reader does not say them.
+  return { name: node.name?.value.trim(), description: node.description?.value };
+}
+
+/** The front face of the card for `address` in the screen that `screen` finds. */
+const frontOf = (screen: string, address: string) => `${screen} [data-address="${address}"] [aria-expanded]`;
+const HOME = '[data-screen="home"]';
+const KIND_LIST = '.reftile-body';
+
+async function openCode(openApp: OpenApp, phone: Phone, body?: string) {
+  const session = await openApp(phone, {
+    prepare:
+      body === undefined
+        ? undefined
+        : async (_context, page) => {
+            await page.route(`**/${HALF_PYRAMID.address}`, (route) =>
+              route.fulfill({ contentType: 'application/json', body }),
+            );
+          },
+  });
+  const card = homeCardFor(session.page, HALF_PYRAMID.address);
+  await unfold(card);
+  await pythonButton(card).click();
+  await codeView(session.page).waitFor();
+  await waitForStill(session.page);
+  return session;
+}
+
+describe.each(phones)('read aloud on $name', (phone) => {
+  it('a card is its name with the pattern in words, on the home list and on a kind list; its characters are skipped', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp(phone);
+    const home = homeCardFor(page, HALF_PYRAMID.address);
+    expect(await home.ariaSnapshot()).toBe('- button "Half Pyramid"');
+    await expect
+      .poll(() => readingOf(page, frontOf(HOME, HALF_PYRAMID.address)))
+      .toEqual({
+        name: 'Half Pyramid',
+        description: HALF_PYRAMID_WORDS,
+      });
+    // Every card of the home list: a button and nothing else, described by its own pattern.
+    const [list, ...cards] = (await homeScreen(page).getByRole('region').ariaSnapshot()).split('\n');
+    expect(list).toBe('- region "Patterns":');
+    expect(cards).toHaveLength(allpattern().length);
+    for (const card of cards) expect(card).toMatch(/^ {2}- button "[^"]+"$/);
+    for (const record of allpattern()) {
+      await expect
+        .poll(() => readingOf(page, frontOf(HOME, record.address)))
+        .toEqual({
+          name: record.patternname.trim(),
+          description: spokenPattern(record.pattern),
+        });
+    }
+
+    await homeScreen(page)
+      .getByRole('region')
+      .evaluate((list) => list.scrollTo(0, 0));
+    await tab(page, 'Category').tap();
+    await page.getByRole('button', { name: 'Star Pattern', exact: true }).tap();
+    await page.getByRole('heading', { name: 'STAR PATTERN' }).waitFor();
+    await waitForStill(page);
+    const listed = cardsIn(topScreen(page)).first();
+    expect(await listed.ariaSnapshot()).toBe('- button "Half Pyramid"');
+    await expect
+      .poll(() => readingOf(page, frontOf(KIND_LIST, HALF_PYRAMID.address)))
+      .toEqual({
+        name: 'Half Pyramid',
+        description: HALF_PYRAMID_WORDS,
+      });
+    await backButton(page).tap();
+  });
+
+  it('a category is its title with its sample in words; the sample is not read as characters', async ({ openApp }) => {
+    const { page } = await openApp(phone);
+    await tab(page, 'Category').tap();
+    const first = page.getByRole('button', { name: 'Star Pattern', exact: true });
+    await first.waitFor();
+    expect(await first.ariaSnapshot()).toBe('- button "Star Pattern"');
+    const tree = await accessibilityTree(page);
+    const read = buildCategories().map((category) =>
+      tree.find('button', category.title.trim()).map((node) => node.description?.value),
+    );
+    expect(read[0]).toEqual(['3 rows. Row 1: 2 spaces, 1 star. Row 2: 1 space, 3 stars. Row 3: 5 stars.']);
+    expect(read).toEqual(buildCategories().map((category) => [spokenPattern(category.preview)]));
+  });
+
+  it('the code page is read line by line, each line after its number, and the gutter not at all', async ({
+    openApp,
+  }) => {
+    const { page } = await openCode(openApp, phone);
+    const snapshot = await codeView(page).ariaSnapshot();
+    expect(snapshot.split('\n').slice(0, 7)).toEqual([
+      '- region "Program":',
+      '  - list:',
+      '    - listitem: "1: # Half pyramid: row n holds n stars,"',
+      '    - listitem: "2: # each followed by a space."',
+      '    - listitem: "3: rows = 5"',
+      '    - listitem: "4: indent = 4 # spaces before each row"',
+      '    - listitem: "5:"',
+    ]);
+    // Nothing else on the screen is read but the bar, the buttons and the program.
+    const screen = await topScreen(page).ariaSnapshot();
+    expect(screen.split('\n').slice(0, 5)).toEqual([
+      '- banner:',
+      '  - button "Back"',
+      '- button "code"',
+      '- button "output"',
+      '- region "Program":',
+    ]);
+    expect(screen.split('\n').slice(6)).toEqual(snapshot.split('\n').slice(2));
+  });
+
+  it.for([
+    ['the Half Pyramid document', documentOf(HALF_PYRAMID.address).python, undefined],
+    ['a program with a string over three lines', JSON.parse(MULTILINE)[0].python as string, MULTILINE],
+  ] as const)('reads every line of %s as its number and its text', async ([, python, body], { openApp }) => {
+    const { page } = await openCode(openApp, phone, body);
+    const tree = await accessibilityTree(page);
+    const [program] = tree.find('region', 'Program');
+    const lines = tree.descendants(program).filter((node) => node.role?.value === 'listitem');
+    // Each line's text ends with its line end, which is not spoken.
+    expect(lines.map((line) => tree.textOf(line).replace(/\n$/, ''))).toEqual(
+      python.split('\n').map((line, index) => `${index + 1}: ${line}`),
+    );
+  });
+
+  it('the output page is the pattern in words, its characters skipped', async ({ openApp }) => {
+    const { page } = await openCode(openApp, phone);
+    await outputButton(page).click();
+    await outputView(page).waitFor();
+    expect(await outputView(page).ariaSnapshot()).toBe(`- region "Output":\n  - 'img "${HALF_PYRAMID_WORDS}"'`);
+    const tree = await accessibilityTree(page);
+    const [region] = tree.find('region', 'Output');
+    expect(
+      tree.descendants(region).map((node) => [node.role?.value, node.name?.value, tree.descendants(node).length]),
+    ).toEqual([['image', spokenPattern(documentOf(HALF_PYRAMID.address).output), 0]]);
+  });
+});
