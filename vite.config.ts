@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFile } from 'node:fs/promises';
+import { posix } from 'node:path';
 import { META_POLICY } from './scripts/csp.mjs';
 import { drawPose } from './scripts/splashPose.mjs';
 import { RENDERER_SETTINGS, findAnimation, frameAt, parseVectorFile } from './src/controls/VectorPlayer.ts';
@@ -119,6 +120,28 @@ function splashPose(): Plugin {
   };
 }
 
+// The page's own stylesheet (the frame and the splash) goes into the page itself, so that its first
+// paint waits for no other file. Its relative addresses (the fonts) become the page's. The file
+// stays: the preload helper asks for it with the chunks that the page's script imports.
+const inlineStylesheet: Plugin = {
+  name: 'pattern-programs-inline-stylesheet',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler: (html, { bundle }) =>
+      html.replace(/<link rel="stylesheet"[^>]* href="\.\/([^"]+\.css)">/g, (link, fileName: string) => {
+        const asset = bundle?.[fileName];
+        if (asset?.type !== 'asset') return link;
+        const css = String(asset.source).replace(/url\((["']?)([^)"']+)\1\)/g, (whole, quote: string, url: string) =>
+          /^(data:|[a-z]+:|\/|#)/i.test(url)
+            ? whole
+            : `url(${quote}./${posix.join(posix.dirname(fileName), url)}${quote})`,
+        );
+        return `<style>${css}</style>`;
+      }),
+  },
+};
+
 // The page's own script and everything it imports are running before any dynamic import; the
 // preload helper would still add a modulepreload link for the entry (its script tag is no link),
 // and Firefox fires an error on a modulepreload of a module that is already running.
@@ -157,6 +180,7 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicy,
     palette,
     splashPose(),
+    inlineStylesheet,
     running.plugin,
     react(),
     VitePWA({

@@ -110,9 +110,13 @@ describe.each(phones)('the splash on $name', (phone) => {
     expect(firstFrame).toBeLessThan(fadeFrom);
     expect(fadeFrom).toBeLessThan(opaque);
 
-    // The page's own first pose shows until the player's first frame, which replaces it in the same
-    // frame, with exactly the same drawing.
-    expect(frames.slice(0, firstFrame).every((s) => s.pose && !s.drawn)).toBe(true);
+    // The page's own first pose shows, from the first frame that has it (the page may be drawn once
+    // before the parser reaches it), until the player's first frame, which replaces it in the same
+    // frame with exactly the same drawing.
+    const posed = frames.findIndex((s) => s.pose);
+    expect(posed).toBeGreaterThanOrEqual(0);
+    expect(frames.slice(0, posed).every((s) => !s.drawn && !s.home)).toBe(true);
+    expect(frames.slice(posed, firstFrame).every((s) => s.pose && !s.drawn)).toBe(true);
     expect(frames.slice(firstFrame).every((s) => !s.pose)).toBe(true);
     const drawings = await page.evaluate(() => window.splashDrawings);
     expect(drawings.pose).toContain('<path');
@@ -160,10 +164,12 @@ describe.each(phones)('the splash on $name', (phone) => {
     });
     const frames = await samples(page);
     const opaque = frames.findIndex((s) => s.opacity === 1);
-    // Nothing plays: the player never draws, and the page's first pose stays, unchanged, until the
-    // home screen has faded in over it.
+    // Nothing plays: the player never draws, and the page's first pose stays until the home screen
+    // has faded in over it.
     expect(frames.some((s) => s.drawn)).toBe(false);
-    expect(frames.slice(0, opaque).every((s) => s.pose)).toBe(true);
+    const posed = frames.findIndex((s) => s.pose);
+    expect(posed).toBeGreaterThanOrEqual(0);
+    expect(frames.slice(posed, opaque).every((s) => s.pose)).toBe(true);
     expect(await page.evaluate(() => window.splashDrawings.pose)).toContain('<path');
     expect(frames.at(-1)).toMatchObject({ splash: false, home: true, opacity: 1 });
     // The browser's own report of the 404 is expected; nothing else.
