@@ -12,7 +12,7 @@ import {
 } from '../accessibility';
 import { parts, selectors } from '../locators.mjs';
 import { poll, tap, waitFor, type EnginePage } from './engine';
-import { back, button, card, front, tab, waitForHome, waitForStill } from './screens';
+import { button, card, front, tab, tapBack, waitForHome, waitForStill } from './screens';
 import type { EngineSuite, EngineTest } from './suite';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -75,7 +75,7 @@ export function accessibilityTests(suite: EngineSuite, test: EngineTest): void {
         parts.outputView,
       );
       found.outputPage = await audit(app);
-      await tap(app, back);
+      await tapBack(app);
       await waitFor(
         app,
         'the home screen again',
@@ -95,7 +95,7 @@ export function accessibilityTests(suite: EngineSuite, test: EngineTest): void {
         parts,
       );
       found.kindList = await audit(app);
-      await tap(app, back);
+      await tapBack(app);
       await waitFor(app, 'the category screen again', (card: string) => !document.querySelector(card), selectors.card);
 
       await tap(app, tab('Settings'));

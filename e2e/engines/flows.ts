@@ -11,7 +11,7 @@ import { parts, selectors } from '../locators.mjs';
 import { accessibilityTests } from './accessibilityFlow';
 import { PHONE, poll, tap, waitFor, type EnginePage } from './engine';
 import { randomRunTests } from './randomFlow';
-import { back, button, card, drawnAt, front, tab, waitForHome, waitForStill } from './screens';
+import { button, card, drawnAt, front, tab, tapBack, waitForHome, waitForStill } from './screens';
 import { engineTest, type EngineSuite } from './suite';
 
 export type { EngineSuite } from './suite';
@@ -302,9 +302,7 @@ export function describeEngineFlows(suite: EngineSuite): void {
         ),
       ).toBe(expected.python);
 
-      // A finger taps the arrow where it comes to rest, not where it is sliding past.
-      await waitForStill(app);
-      await tap(app, back);
+      await tapBack(app);
       await waitFor(
         app,
         'the home screen again',
@@ -388,9 +386,7 @@ export function describeEngineFlows(suite: EngineSuite): void {
       });
       expect(await appLines(app, from)).toEqual([CATEGORIES[0].title]);
 
-      // A finger taps the arrow where it comes to rest, not where it is sliding past.
-      await waitForStill(app);
-      await tap(app, back);
+      await tapBack(app);
       const after = await waitFor(
         app,
         'the category screen again',

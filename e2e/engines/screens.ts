@@ -1,7 +1,7 @@
 // Getting around the app in any engine: the screens to wait for, the things a finger taps, and the
 // colours a person sees. Where things are is in ../locators.mjs.
 import { isStill, parts, selectors } from '../locators.mjs';
-import { waitFor, type EnginePage, type Point, type Target } from './engine';
+import { tap, waitFor, type EnginePage, type Point, type Target } from './engine';
 
 /** A card of the home list, by its solution document's address. */
 export const card = (address: string) => `${selectors.home} [data-address="${address}"]`;
@@ -9,7 +9,7 @@ export const card = (address: string) => `${selectors.home} [data-address="${add
 export const tab = (title: 'Category' | 'Home' | 'Settings'): Target => ({ css: '[role="tab"]', text: title });
 
 /** The top screen's back arrow. */
-export const back: Target = { css: selectors.backArrow };
+const back: Target = { css: selectors.backArrow };
 
 /** The button that shows `text` inside the elements for `within`. */
 export const button = (within: string, text: string): Target => ({ within, css: parts.button, text });
@@ -30,6 +30,12 @@ export function waitForHome(app: EnginePage) {
 /** Page transitions, the tab bar's circle and the like have come to rest. */
 export function waitForStill(app: EnginePage) {
   return waitFor(app, 'the screen to come to rest', isStill);
+}
+
+/** Taps the top screen's back arrow where it comes to rest, as a finger does, not where it slides past. */
+export async function tapBack(app: EnginePage): Promise<void> {
+  await waitForStill(app);
+  await tap(app, back);
 }
 
 /**
