@@ -25,7 +25,7 @@ function consistency(page: Page): Promise<Consistency> {
     const text = top?.innerText.trim() ?? '';
     return {
       pages: pages.length,
-      historyDepth: (history.state as { screen?: number } | null)?.screen ?? 0,
+      historyDepth: (history.state as { screens?: readonly number[] } | null)?.screens?.length ?? 0,
       topHasContent:
         !!box && box.width > 0 && box.height > 0 && (text.length > 0 || !!top?.querySelector('svg, canvas')),
     };

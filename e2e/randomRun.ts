@@ -36,7 +36,7 @@ export const TAP_TARGETS = {
 } as const;
 
 /** In the page: the screens above the bottom one, as the page's history says. Stands alone. */
-export const historyDepth = () => (history.state as { screen?: number } | null)?.screen ?? 0;
+export const historyDepth = () => (history.state as { screens?: readonly number[] } | null)?.screens?.length ?? 0;
 
 /** What a run needs of the browser it drives. */
 export interface RandomInput {

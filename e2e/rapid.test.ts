@@ -63,7 +63,9 @@ describe.each(phones)('rapid input on $name', (phone) => {
     await tapAt(page, python);
     await outputButton(page).waitFor();
     await page.waitForTimeout(800);
-    expect(await page.evaluate(() => (history.state as { screen?: number } | null)?.screen)).toBe(1);
+    expect(await page.evaluate(() => (history.state as { screens?: readonly number[] } | null)?.screens?.length)).toBe(
+      1,
+    );
     expect(await page.locator(selectors.stackEntry).count()).toBe(2);
     await page.goBack();
     await page.waitForTimeout(800);

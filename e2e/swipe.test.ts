@@ -58,7 +58,8 @@ const entries = (page: Page) =>
     })),
   );
 
-const historyDepth = (page: Page) => page.evaluate(() => (history.state as { screen?: number } | null)?.screen ?? 0);
+const historyDepth = (page: Page) =>
+  page.evaluate(() => (history.state as { screens?: readonly number[] } | null)?.screens?.length ?? 0);
 
 describe('the swipe back', () => {
   it('takes the solution screen with the finger and, let go past half way, pops it to the list as it was', async ({

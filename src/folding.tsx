@@ -10,7 +10,7 @@ import { spokenPattern } from './lib/spokenPattern';
 import { Getdata, prepareSolution } from './getdata';
 import { assets } from './platform/assets';
 import { whenStill } from './platform/idle';
-import { useNavigator } from './platform/navigation';
+import { useNavigator } from './shell';
 import { createSolutionReads } from './solutionReads';
 import './folding.css';
 

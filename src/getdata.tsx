@@ -1,5 +1,5 @@
 import { Component, useEffect, useState, type ReactNode } from 'react';
-import { _buildAppBar } from './controls/TitleBar';
+import { _buildAppBar } from './category/refrencetotile';
 import { assets, type AssetText } from './platform/assets';
 import { whenStill } from './platform/idle';
 import { Solution, prepareCode } from './solution';

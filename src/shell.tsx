@@ -1,7 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
-import { ScreenStack, type ScreenStackHandle } from './controls/ScreenStack';
+import { createContext, useContext, useEffect, useState } from 'react';
+import { ScreenStack, type ScreenBuilder } from './controls/ScreenStack';
+import { createStackModel } from './controls/stackModel';
 import { look } from './platform/look';
-import { NavigatorContext, browserHistory, createNavigator, type Page } from './platform/navigation';
+import { browserHistory, createNavigator, type AppNavigator } from './platform/navigation';
+import { systemBack } from './platform/systemBack';
 
 import './base.css';
 
@@ -14,9 +16,20 @@ export { warmHighlighter } from './highlight/highlighter';
 // transitions read it.
 const shellLook = look();
 
+export type Navigator = AppNavigator<ScreenBuilder>;
+
+/** The shell's navigator, for the screens on its stack. */
+const NavigatorContext = createContext<Navigator | null>(null);
+
+export function useNavigator(): Navigator {
+  const shared = useContext(NavigatorContext);
+  if (!shared) throw new Error('useNavigator is for the screens on the navigation stack of the shell.');
+  return shared;
+}
+
 export interface ShellHandle {
   /** Makes `page` the only screen of the navigation stack; resolves once it is in the document. */
-  showRoot(page: Page): Promise<void>;
+  showRoot(page: ScreenBuilder): Promise<void>;
 }
 
 export interface Props {
@@ -25,21 +38,35 @@ export interface Props {
 }
 
 /**
- * The application frame's navigation stack, empty until given its first screen. The screens on
- * the stack reach its navigator through useNavigator().
+ * The application frame's navigation stack, empty until given its first screen, with the
+ * navigator that keeps it and the browser history in step. The screens on the stack reach the
+ * navigator through useNavigator().
  */
 export default function Shell({ onReady }: Props) {
-  const [stack, setStack] = useState<ScreenStackHandle | null>(null);
-  const navigator = useMemo(() => stack && createNavigator({ nav: stack, history: browserHistory }), [stack]);
+  const [model] = useState(() => createStackModel<ScreenBuilder>());
+  const [navigator] = useState(() => createNavigator({ stack: model, history: browserHistory }));
   useEffect(() => {
-    if (!navigator) return;
     const stop = navigator.listen();
     onReady({ showRoot: (page) => navigator.setRoot(page) });
     return stop;
   }, [navigator, onReady]);
+  useEffect(() => {
+    let stopped = false;
+    let stop = () => undefined as void;
+    void systemBack().then((back) => {
+      if (!back || stopped) return;
+      stop = back.onPress(() => {
+        if (!navigator.systemBack()) back.leave();
+      });
+    });
+    return () => {
+      stopped = true;
+      stop();
+    };
+  }, [navigator]);
   return (
     <NavigatorContext value={navigator}>
-      <ScreenStack ref={setStack} look={shellLook} />
+      <ScreenStack model={model} look={shellLook} />
     </NavigatorContext>
   );
 }

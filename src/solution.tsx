@@ -1,5 +1,6 @@
 import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { _buildAppBar } from './controls/TitleBar';
+import { _buildAppBar } from './category/refrencetotile';
+import { useScreenName } from './controls/ScreenStack';
 import { useRipple } from './controls/useRipple';
 import { look } from './platform/look';
 import { cssColor, type Color } from './lib/color';
@@ -153,6 +154,9 @@ function RaisedButton({ onClick, children }: RaisedButtonProps) {
   );
 }
 
+// The screen has no title: a screen reader names it by the page it shows.
+const SCREEN_NAMES: Record<SolutionPage, string> = { code: 'Program', output: 'Output' };
+
 const PAGES: Record<SolutionPage, (state: _SolutionState) => ReactElement> = { code: _codepage, output: _output };
 
 function createState({ language, python, output }: SolutionProps): _SolutionState {
@@ -166,6 +170,7 @@ export function Solution(props: SolutionProps) {
   const show = (page: SolutionPage) => setState((current) => ({ ...current, page, builds: current.builds + 1 }));
   // Built when the state changes (a button press), not on every rebuild of the screen.
   const body = useMemo(() => PAGES[state.page](state), [state]);
+  useScreenName(SCREEN_NAMES[state.page]);
   return (
     <>
       {_buildAppBar()}

@@ -26,7 +26,7 @@ function stackView(s: { button: string; home: string }) {
   );
   const home = document.querySelector(s.home);
   return {
-    history: (history.state as { screen?: number } | null)?.screen ?? 0,
+    history: (history.state as { screens?: readonly number[] } | null)?.screens?.length ?? 0,
     // Every pushed screen has a back arrow: the loader's "Loading" page alone has none, for a moment.
     pushed: backs.length,
     exposedBacks: backs.filter((back) => !covered(back)).length,

@@ -2,7 +2,7 @@ import { useId, useState, type CSSProperties } from 'react';
 import { cssColor, type Color } from '../lib/color';
 import { BounceScroll } from '../controls/BounceScroll';
 import { useRipple } from '../controls/useRipple';
-import { useNavigator, type AppNavigator } from '../platform/navigation';
+import { useNavigator, type Navigator } from '../shell';
 import { buildCategories, type CatInfo } from './catInfo';
 import {
   SHAPE_HEIGHT,
@@ -157,7 +157,7 @@ function CategoryCard({ category, onOpen }: CategoryCardProps) {
   );
 }
 
-function openCategory({ push }: AppNavigator, category: CatInfo) {
+function openCategory({ push }: Navigator, category: CatInfo) {
   console.log(category.title);
   void push(() => <Reftile patterns={category.patterns} title={category.title} />);
 }

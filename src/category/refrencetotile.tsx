@@ -1,10 +1,25 @@
 import type { Carddatail } from '../data';
-import { _buildAppBar } from '../controls/TitleBar';
+import { TitleBar } from '../controls/TitleBar';
+import { useEntryKey, useScreenName } from '../controls/ScreenStack';
+import { useNavigator } from '../shell';
 import { Tile } from '../tile';
 import './refrencetotile.css';
 
-// The title bar lives with the controls, so the solution screen can have it without importing this list.
-export { _buildAppBar } from '../controls/TitleBar';
+interface AppBarProps {
+  title?: string;
+}
+
+/** The title bar of a screen on the navigation stack: its back arrow pops that screen. */
+function AppBar({ title }: AppBarProps) {
+  const { back } = useNavigator();
+  const screen = useEntryKey();
+  return <TitleBar title={title} onBack={() => back(screen)} />;
+}
+
+/** The shared title bar of pushed screens, with a title (a category's list) or without (the solution). */
+export function _buildAppBar(title?: string) {
+  return <AppBar title={title} />;
+}
 
 export interface ReftileProps {
   patterns: readonly Carddatail[];
@@ -13,6 +28,7 @@ export interface ReftileProps {
 
 /** One category's list under the title bar. */
 export function Reftile({ patterns, title }: ReftileProps) {
+  useScreenName(title);
   return (
     <>
       {_buildAppBar(title)}

@@ -1,19 +1,20 @@
 import {
+  createContext,
   memo,
+  use,
   useCallback,
   useEffect,
-  useImperativeHandle,
   useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
   type ReactElement,
-  type Ref,
 } from 'react';
 import { flushSync } from 'react-dom';
 import type { Look } from '../platform/look';
 import { cssEasing, pageTransition, reversedEasing, timeAtProgress } from './pageTransition';
-import { createStackModel, type Motion, type StackModel } from './stackModel';
+import { createFocusFollower, type EntryLink } from './focusFollower';
+import { inputEntry, type Motion, type StackModel, type StackView } from './stackModel';
 import { classify, createVelocity, progressOf, releaseOf, startsAtEdge, type Release } from './swipeBack';
 import './ScreenStack.css';
 
@@ -21,26 +22,15 @@ import './ScreenStack.css';
 // the screens beneath the top one stay built and laid out, only not drawn, so that coming back to
 // one costs neither a rebuild nor a restyle. A transition animates whole entries with the Web
 // Animations API, as the look's table has it; React renders every node, the animations only move
-// and fade what it rendered.
+// and fade what it rendered. Only the top screen at rest takes input: a tap during a push or a pop
+// goes nowhere. Focus follows the screens: into a screen pushed, back to what pushed it on a pop.
 
-export type StackPage = () => ReactElement;
-
-/** What the navigator asks of the stack. */
-export interface ScreenStackHandle {
-  getLength(): Promise<number>;
-  /** Resolves when the page's transition has ended. */
-  push(page: StackPage): Promise<void>;
-  /** Resolves false when the stack does not pop: a transition runs, or only one screen is left. */
-  pop(options: { animated: boolean }): Promise<boolean>;
-  /** Makes `page` the only screen, without a transition; resolves once it is in the document. */
-  setRoot(page: StackPage): Promise<void>;
-  /** Calls `listener` after each transition, a swipe's included; returns the unsubscribe. */
-  onDidChange(listener: () => void): () => void;
-}
+/** What builds a screen for the stack, once per entry. */
+export type ScreenBuilder = () => ReactElement;
 
 export interface ScreenStackProps {
+  model: StackModel<ScreenBuilder>;
   look: Look;
-  ref?: Ref<ScreenStackHandle>;
 }
 
 /** One transition on screen: the animations of its entries (and the shade), as the table gives them. */
@@ -271,35 +261,68 @@ function attachSwipeBack(root: HTMLElement, target: SwipeTarget): () => void {
 }
 
 /** A screen, built once for its entry: the stack's own changes never build it again. */
-const Screen = memo(function Screen({ page }: { page: StackPage }) {
+const Screen = memo(function Screen({ page }: { page: ScreenBuilder }) {
   return page();
 });
 
+const EntryContext = createContext<EntryLink | null>(null);
+
+function useEntry(): EntryLink {
+  const entry = use(EntryContext);
+  if (!entry) throw new Error('Only a screen on the navigation stack has an entry.');
+  return entry;
+}
+
+/** The key of the stack entry this screen stands in. */
+export const useEntryKey = () => useEntry().key;
+
+/** Names the screen for screen readers, which hear the name when the screen is pushed. */
+export function useScreenName(name: string) {
+  const entry = useEntry();
+  useEffect(() => entry.name(name), [entry, name]);
+}
+
 interface EntryProps {
-  entryKey: number;
-  page: StackPage;
-  /** Under the top screen and not in a transition: not drawn, not read out, not touchable. */
+  link: EntryLink;
+  page: ScreenBuilder;
+  /** Under the top screen and not in a transition: not drawn, not read out. */
   covered: boolean;
+  /** The screen that takes input: the top one, at rest or under a finger. */
+  still: boolean;
   register: (key: number, element: HTMLElement) => () => void;
 }
 
-const Entry = memo(function Entry({ entryKey, page, covered, register }: EntryProps) {
-  const ref = useCallback((element: HTMLDivElement) => register(entryKey, element), [register, entryKey]);
+const Entry = memo(function Entry({ link, page, covered, still, register }: EntryProps) {
+  const { key } = link;
+  const ref = useCallback((element: HTMLDivElement) => register(key, element), [register, key]);
   return (
     <div
       ref={ref}
       className="screen-stack-entry"
       data-stack-entry=""
+      data-covered={covered || undefined}
       aria-hidden={covered || undefined}
-      inert={covered}
+      inert={!still}
+      // Focus lands on the screen itself when it has nothing of its own to take it yet.
+      tabIndex={-1}
     >
-      <Screen page={page} />
+      <EntryContext value={link}>
+        <Screen page={page} />
+      </EntryContext>
     </div>
   );
 });
 
+/** Moves focus as the screens change (see focusFollower), and says the name of a screen pushed. */
+function useFocusFollowing(view: StackView<ScreenBuilder>, elements: Map<number, HTMLElement>) {
+  const [follower] = useState(() => createFocusFollower<ScreenBuilder>(elements, view));
+  const announcement = useSyncExternalStore(follower.subscribe, follower.announcement);
+  useLayoutEffect(() => follower.show(view), [follower, view]);
+  return { announcement, follower };
+}
+
 /** Drives a stack model: renders its view, runs its transitions and, in the iOS look, its swipe back. */
-function useStack(model: StackModel<StackPage>, look: Look) {
+function useStack(model: StackModel<ScreenBuilder>, look: Look) {
   const view = useSyncExternalStore(model.subscribe, () => model.view);
   const [elements] = useState(() => new Map<number, HTMLElement>());
   const register = useCallback(
@@ -364,40 +387,40 @@ function useStack(model: StackModel<StackPage>, look: Look) {
     });
   }, [look, canGoBack, model]);
 
-  return { view, register, shade, root };
+  return { view, elements, register, shade, root };
 }
 
 // A transition whose animations were cancelled (the stack went away) ends nowhere.
 const ignoreCancel = () => undefined;
 
 /** The navigation stack: entries in order, the top one last and so drawn over the others. */
-export function ScreenStack({ look, ref }: ScreenStackProps) {
-  const [model] = useState(() => createStackModel<StackPage>());
-  useImperativeHandle(
-    ref,
-    () => ({
-      getLength: () => Promise.resolve(model.getLength()),
-      push: (page) => model.push(page),
-      pop: ({ animated }) => model.pop(animated),
-      setRoot: (page) => model.setRoot(page),
-      onDidChange: (listener) => model.onDidChange(listener),
-    }),
-    [model],
-  );
-  const { view, register, shade, root } = useStack(model, look);
+export function ScreenStack({ model, look }: ScreenStackProps) {
+  const { view, elements, register, shade, root } = useStack(model, look);
+  const { announcement, follower } = useFocusFollowing(view, elements);
   const { entries, motion } = view;
+  const input = inputEntry(view);
   const shaded = motion !== null && pageTransition(look, motion.kind === 'push' ? 'forward' : 'back').shade.length > 0;
   return (
-    <div ref={root} className="screen-stack">
+    <div ref={root} className="screen-stack" onClickCapture={(event) => follower.pressed(event.target)}>
       {entries.flatMap((entry, index) => {
         const covered = index < entries.length - 1 && entry.key !== motion?.lower;
         const element = (
-          <Entry key={entry.key} entryKey={entry.key} page={entry.page} covered={covered} register={register} />
+          <Entry
+            key={entry.key}
+            link={follower.link(entry.key)}
+            page={entry.page}
+            covered={covered}
+            still={entry.key === input}
+            register={register}
+          />
         );
         // The shade lies over the screen beneath, under the one above: just before the top entry.
         if (!shaded || entry.key !== motion?.upper) return [element];
         return [<div key="shade" ref={shade} className="screen-stack-shade" />, element];
       })}
+      <div className="screen-stack-announcer" aria-live="polite">
+        {announcement}
+      </div>
     </div>
   );
 }

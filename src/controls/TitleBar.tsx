@@ -1,5 +1,4 @@
 import { look } from '../platform/look';
-import { useNavigator } from '../platform/navigation';
 import { Icon } from './Icon';
 import { arrowBack, chevronBack } from './icons';
 import './TitleBar.css';
@@ -22,19 +21,4 @@ export function TitleBar({ title, onBack }: TitleBarProps) {
       </div>
     </header>
   );
-}
-
-interface AppBarProps {
-  title?: string;
-}
-
-/** The title bar of a screen on the navigation stack: its back arrow pops the top screen. */
-function AppBar({ title }: AppBarProps) {
-  const { pop } = useNavigator();
-  return <TitleBar title={title} onBack={pop} />;
-}
-
-/** The shared title bar of pushed screens, with a title (a category's list) or without (the solution). */
-export function _buildAppBar(title?: string) {
-  return <AppBar title={title} />;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStackModel, type StackView } from './stackModel';
+import { createStackModel, inputEntry, type StackModel, type StackView } from './stackModel';
 
 /** A view as a line: the screens bottom to top, and the running transition with the screen it moves. */
 function line(view: StackView<string>): string {
@@ -10,151 +10,119 @@ function line(view: StackView<string>): string {
   return `${screens} (${motion.kind} ${upper})`;
 }
 
-/** A model with a drawing side that puts each view in the document a moment after it is given. */
-function drawn() {
+/** A model standing at `pages`, with every view and change notice it gives from then on written down. */
+function standing(...pages: string[]) {
   const model = createStackModel<string>();
+  void model.setRoot(pages[0]);
+  for (const page of pages.slice(1)) {
+    model.push(page);
+    model.finish(model.view.motion!, true);
+  }
   const views: string[] = [];
   const changes: string[] = [];
-  model.subscribe(() => {
-    const view = model.view;
-    views.push(line(view));
-    queueMicrotask(() => model.drawn(view));
-  });
+  model.subscribe(() => views.push(line(model.view)));
   model.onDidChange(() => changes.push(line(model.view)));
   /** The running transition has played to its end (or a swipe has sprung back). */
   const end = (completed = true) => model.finish(model.view.motion!, completed);
   return { model, views, changes, end };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-async function standing(...pages: string[]) {
-  const stack = drawn();
-  await stack.model.setRoot(pages[0]);
-  for (const page of pages.slice(1)) {
-    const pushed = stack.model.push(page);
-    await settle();
-    stack.end();
-    await pushed;
-  }
-  stack.views.length = 0;
-  stack.changes.length = 0;
-  return stack;
-}
+const pages = (model: StackModel<string>) => model.view.entries.map((entry) => entry.page);
 
 describe('the stack model', () => {
-  it('pushes with a transition, counts the new screen from its start and resolves once its end is drawn', async () => {
-    const { model, views, changes, end } = await standing('home');
-    let done = false;
-    void model.push('list').then(() => (done = true));
-    await settle();
-    expect(model.getLength()).toBe(2);
-    expect(done).toBe(false);
+  it('pushes with a transition: the new screen counts from its start, the change is told at its end', () => {
+    const { model, views, changes, end } = standing('home');
+    const key = model.push('list');
+    expect(model.keys()).toEqual([expect.any(Number), key]);
+    expect(model.busy()).toBe(true);
+    expect(changes).toEqual([]);
     end();
-    await settle();
-    expect(done).toBe(true);
     expect(views).toEqual(['home list (push list)', 'home list']);
     expect(changes).toEqual(['home list']);
   });
 
-  it('keeps an animated pop on screen until its transition ends; a pop at once takes the screen at once', async () => {
-    const { model, views, changes, end } = await standing('home', 'list', 'code');
-    const animated = model.pop(true);
-    expect(model.getLength()).toBe(3);
+  it('keeps an animated pop on screen until its end, but counts it gone from its start; a pop at once is gone at once', () => {
+    const { model, views, changes, end } = standing('home', 'list', 'code');
+    expect(model.pop(true)).toBe(true);
+    expect(pages(model)).toEqual(['home', 'list', 'code']);
+    expect(model.keys()).toHaveLength(2);
     end();
-    expect(await animated).toBe(true);
-    expect(await model.pop(false)).toBe(true);
+    expect(model.pop(false)).toBe(true);
     expect(views).toEqual(['home list code (pop code)', 'home list', 'home']);
     expect(changes).toEqual(['home list', 'home']);
   });
 
-  it.each<[string, (model: ReturnType<typeof drawn>['model']) => void]>([
-    ['on the last screen', () => undefined],
-    ['while a push runs', (model) => void model.push('code')],
-    ['while a pop runs', (model) => void model.pop(true)],
-    ['while a swipe runs', (model) => model.startSwipe()],
-  ])('refuses a pop, and a swipe, %s', async (name, before) => {
-    const { model, views } = name === 'on the last screen' ? await standing('home') : await standing('home', 'list');
+  it.each<[string, string[], (model: StackModel<string>) => void]>([
+    ['on the last screen', ['home'], () => undefined],
+    ['while a push runs', ['home', 'list'], (model) => void model.push('code')],
+    ['while a pop runs', ['home', 'list'], (model) => void model.pop(true)],
+    ['while a swipe runs', ['home', 'list'], (model) => void model.startSwipe()],
+  ])('refuses a pop and a swipe %s, and a push during a transition', (_, at, before) => {
+    const { model, views } = standing(...at);
     before(model);
-    await settle();
     const shown = [...views];
-    expect(await model.pop(false)).toBe(false);
-    expect(await model.pop(true)).toBe(false);
+    expect(model.pop(false)).toBe(false);
+    expect(model.pop(true)).toBe(false);
     expect(model.canSwipe()).toBe(false);
     expect(model.startSwipe()).toBeNull();
+    if (model.busy()) expect(model.push('more')).toBeNull();
     expect(views).toEqual(shown);
-  });
-
-  it('holds a push, and a new root, until the running transition has ended', async () => {
-    const { model, views, end } = await standing('home', 'list');
-    const popped = model.pop(true);
-    const pushed = model.push('code');
-    const rooted = model.setRoot('settings');
-    await settle();
-    expect(views).toEqual(['home list (pop list)']);
-    end();
-    await popped;
-    await settle();
-    expect(views.at(-1)).toBe('home code (push code)');
-    end();
-    await pushed;
-    await rooted;
-    expect(views).toEqual(['home list (pop list)', 'home', 'home code (push code)', 'home code', 'settings']);
   });
 
   it.each([
     [true, 'home list', ['home list code (swipe code)', 'home list']],
     [false, 'home list code', ['home list code (swipe code)', 'home list code']],
-  ])('ends a swipe that completed (%s) with the stack %s and a change notice', async (completed, after, seen) => {
-    const { model, views, changes, end } = await standing('home', 'list', 'code');
+  ])('ends a swipe that completed (%s) with the stack %s and a change notice', (completed, after, seen) => {
+    const { model, views, changes, end } = standing('home', 'list', 'code');
     expect(model.canSwipe()).toBe(true);
-    const motion = model.startSwipe();
-    expect(motion?.kind).toBe('swipe');
+    expect(model.startSwipe()?.kind).toBe('swipe');
+    // A swipe may still spring back: the screen it drags counts until it has gone.
+    expect(model.keys()).toHaveLength(3);
     end(completed);
-    await settle();
     expect(views).toEqual(seen);
     expect(changes).toEqual([after]);
   });
 
-  it('keeps the keys of the screens beneath through pushes and pops, and gives a new root a new one', async () => {
-    const { model, end } = await standing('home', 'list');
-    const keys = () => model.view.entries.map((entry) => entry.key);
-    const [home, list] = keys();
-    const pushed = model.push('code');
-    await settle();
+  it('keeps the keys of the screens beneath through pushes and pops, never gives one again, and ignores a stale end', () => {
+    const { model, views, end } = standing('home', 'list');
+    const [home, list] = model.keys();
+    const code = model.push('code');
     end();
-    await pushed;
-    expect(keys().slice(0, 2)).toEqual([home, list]);
-    const popped = model.pop(true);
-    end();
-    await popped;
-    expect(keys()).toEqual([home, list]);
-    await model.setRoot('home');
-    expect(keys()).not.toContain(home);
-  });
-
-  it('takes no notice of the end of a transition that is not running', async () => {
-    const { model, views, end } = await standing('home', 'list');
+    expect(model.keys()).toEqual([home, list, code]);
     const swipe = model.startSwipe()!;
     end(false);
-    await settle();
     model.finish(swipe, true);
-    await settle();
-    expect(model.getLength()).toBe(2);
-    expect(views).toEqual(['home list (swipe list)', 'home list']);
+    expect(model.keys()).toEqual([home, list, code]);
+    model.pop(false);
+    expect(model.push('code')).not.toBe(code);
+    end();
+    void model.setRoot('home');
+    expect(model.keys()).not.toContain(home);
+    expect(views.at(-1)).toBe('home');
   });
 
-  it('makes a new root the only screen and resolves once it is drawn', async () => {
-    const model = createStackModel<string>();
-    let drawnView: StackView<string> | null = null;
-    model.subscribe(() => (drawnView = model.view));
+  it('makes a new root the only screen at once, whatever runs, and resolves once it is drawn', async () => {
+    const { model, views } = standing('home', 'list');
+    model.pop(true);
     let done = false;
-    void model.setRoot('home').then(() => (done = true));
-    await settle();
-    expect(model.getLength()).toBe(1);
+    void model.setRoot('settings').then(() => (done = true));
+    expect(views.at(-1)).toBe('settings');
+    await Promise.resolve();
     expect(done).toBe(false);
-    model.drawn(drawnView!);
-    await settle();
+    model.drawn(model.view);
+    await Promise.resolve();
     expect(done).toBe(true);
+  });
+
+  it.each<[string, (model: StackModel<string>) => void, string | null]>([
+    ['at rest', () => undefined, 'list'],
+    ['during a push', (model) => void model.push('code'), null],
+    ['during a pop', (model) => void model.pop(true), null],
+    ['under a finger', (model) => void model.startSwipe(), 'list'],
+  ])('lets only the top screen take input, %s', (_, act, taking) => {
+    const { model } = standing('home', 'list');
+    act(model);
+    const key = inputEntry(model.view);
+    expect(key === null ? null : model.view.entries.find((entry) => entry.key === key)?.page).toBe(taking);
   });
 });

@@ -1,11 +1,12 @@
 // The navigation stack's state, apart from drawing it: its screens in order and the one transition
-// that may be running. The drawing side (controls/ScreenStack) renders each view, runs the view's
-// transition, and reports back: `drawn` once a view is in the document, `finish` once a transition
-// has run to its end. One transition at a time: a push or a new root waits for the running one, a
-// pop or a swipe does not start during one.
+// that may be running. The drawing side (controls/ScreenStack) renders each view, runs its
+// transition and reports back: `drawn` once a view is in the document, `finish` once a transition
+// has run to its end. One transition at a time: a push, a pop or a swipe asked for during one is
+// refused, and whoever asked decides what to do about it (the navigator asks again when the
+// transition ends, which it hears through `onDidChange`).
 
 export interface StackEntry<P> {
-  /** Stable for the entry's whole life: its screen is never built anew while it stands on the stack. */
+  /** Stable for the entry's whole life, and never used again: its screen is built once. */
   readonly key: number;
   readonly page: P;
 }
@@ -31,12 +32,15 @@ export interface StackModel<P> {
   readonly view: StackView<P>;
   /** Calls `listener` on every new view; returns the unsubscribe. */
   subscribe(listener: () => void): () => void;
-  getLength(): number;
-  /** Puts `page` on top with a transition, after any running one; resolves once it has ended and is drawn. */
-  push(page: P): Promise<void>;
-  /** Takes the top entry away, with a transition or at once; false, and nothing done, during a transition or on the last entry. */
-  pop(animated: boolean): Promise<boolean>;
-  /** Makes `page` the only entry, without a transition, after any running one; resolves once drawn. */
+  /** A transition runs. */
+  busy(): boolean;
+  /** The keys of the entries the stack stands at, or is on its way to: a screen being popped is left out. */
+  keys(): readonly number[];
+  /** Puts `page` on top with a transition (the first entry without one); returns its key, or null while busy. */
+  push(page: P): number | null;
+  /** Takes the top entry away, with a transition or at once; false, and nothing done, while busy or on the last entry. */
+  pop(animated: boolean): boolean;
+  /** Makes `page` the only entry, without a transition, whatever runs; resolves once it is drawn. */
   setRoot(page: P): Promise<void>;
   /** Whether a swipe could start now: still, with an entry to go back to. */
   canSwipe(): boolean;
@@ -46,17 +50,19 @@ export interface StackModel<P> {
   finish(motion: Motion, completed: boolean): void;
   /** The drawing side: `view` is in the document. */
   drawn(view: StackView<P>): void;
-  /** Calls `listener` after each change of the stack's screens or transition end, a swipe's included. */
+  /** Calls `listener` after each change of the stack's screens and each transition's end; returns the unsubscribe. */
   onDidChange(listener: () => void): () => void;
+}
+
+/** The entry that takes input: the top one at rest or under a finger, none during a push or a pop. */
+export function inputEntry<P>({ entries, motion }: StackView<P>): number | null {
+  if (motion && motion.kind !== 'swipe') return null;
+  return entries.length ? entries[entries.length - 1].key : null;
 }
 
 export function createStackModel<P>(): StackModel<P> {
   let view: StackView<P> = { entries: [], motion: null, version: 0 };
   let nextKey = 1;
-  // Pushes and new roots waiting for the running transition, and the running one's end.
-  let queue: Promise<void> = Promise.resolve();
-  let queued = 0;
-  let motionEnded: (() => void) | null = null;
   const listeners = new Set<() => void>();
   const changeListeners = new Set<() => void>();
   const drawWaiters: { version: number; done: () => void }[] = [];
@@ -74,37 +80,8 @@ export function createStackModel<P>(): StackModel<P> {
   }
 
   const top = () => view.entries[view.entries.length - 1];
-  const still = () => view.motion === null && queued === 0;
-
-  /** Runs `change` once every transition before it has ended. */
-  function inTurn<T>(change: () => Promise<T>): Promise<T> {
-    queued++;
-    const turn = queue.then(() => {
-      queued--;
-      return change();
-    });
-    queue = turn.then(
-      () => undefined,
-      () => undefined,
-    );
-    return turn;
-  }
-
-  /** Holds back the queue until `busy` has settled. */
-  function occupy(busy: Promise<unknown>) {
-    queue = Promise.all([queue, busy]).then(
-      () => undefined,
-      () => undefined,
-    );
-  }
-
-  /** Shows `entries` with `motion` running; resolves once the drawing side has ended it and drawn the end. */
-  function run(motion: Motion, entries: readonly StackEntry<P>[]): Promise<void> {
-    return new Promise<void>((resolve) => {
-      motionEnded = resolve;
-      void show({ entries, motion });
-    });
-  }
+  const beneath = () => view.entries[view.entries.length - 2];
+  const canLeaveTop = () => view.motion === null && view.entries.length > 1;
 
   return {
     get view() {
@@ -114,51 +91,49 @@ export function createStackModel<P>(): StackModel<P> {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    getLength: () => view.entries.length,
-    push(page) {
-      return inTurn(async () => {
-        const lower = top();
-        const entry = { key: nextKey++, page };
-        const entries = [...view.entries, entry];
-        if (!lower) await show({ entries, motion: null });
-        else await run({ kind: 'push', upper: entry.key, lower: lower.key }, entries);
-        didChange();
-      });
+    busy: () => view.motion !== null,
+    keys() {
+      const { entries, motion } = view;
+      const leaving = motion?.kind === 'pop' ? motion.upper : null;
+      return entries.filter((entry) => entry.key !== leaving).map((entry) => entry.key);
     },
-    async pop(animated) {
-      if (!still() || view.entries.length < 2) return false;
-      const upper = top();
-      const lower = view.entries[view.entries.length - 2];
-      const popped = animated
-        ? run({ kind: 'pop', upper: upper.key, lower: lower.key }, view.entries)
-        : show({ entries: view.entries.slice(0, -1), motion: null });
-      occupy(popped);
-      await popped;
-      didChange();
+    push(page) {
+      if (view.motion) return null;
+      const lower = top();
+      const entry = { key: nextKey++, page };
+      const entries = [...view.entries, entry];
+      void show({ entries, motion: lower ? { kind: 'push', upper: entry.key, lower: lower.key } : null });
+      if (!lower) didChange();
+      return entry.key;
+    },
+    pop(animated) {
+      if (!canLeaveTop()) return false;
+      if (animated) {
+        void show({ entries: view.entries, motion: { kind: 'pop', upper: top().key, lower: beneath().key } });
+      } else {
+        void show({ entries: view.entries.slice(0, -1), motion: null });
+        didChange();
+      }
       return true;
     },
     setRoot(page) {
-      return inTurn(async () => {
-        await show({ entries: [{ key: nextKey++, page }], motion: null });
-        didChange();
-      });
+      const shown = show({ entries: [{ key: nextKey++, page }], motion: null });
+      didChange();
+      return shown;
     },
-    canSwipe: () => still() && view.entries.length > 1,
+    canSwipe: canLeaveTop,
     startSwipe() {
-      if (!still() || view.entries.length < 2) return null;
-      const motion: Motion = { kind: 'swipe', upper: top().key, lower: view.entries[view.entries.length - 2].key };
-      const swiped = run(motion, view.entries);
-      occupy(swiped);
-      void swiped.then(didChange);
+      if (!canLeaveTop()) return null;
+      const motion: Motion = { kind: 'swipe', upper: top().key, lower: beneath().key };
+      void show({ entries: view.entries, motion });
       return motion;
     },
     finish(motion, completed) {
       if (view.motion !== motion) return;
-      const ended = motionEnded;
-      motionEnded = null;
       const gone = motion.kind === 'pop' || (motion.kind === 'swipe' && completed);
       const entries = gone ? view.entries.filter((entry) => entry.key !== motion.upper) : view.entries;
-      void show({ entries, motion: null }).then(() => ended?.());
+      void show({ entries, motion: null });
+      didChange();
     },
     drawn(shown) {
       for (let i = drawWaiters.length - 1; i >= 0; i--) {

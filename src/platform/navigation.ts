@@ -1,162 +1,173 @@
-import { createContext, useContext, type ReactElement } from 'react';
+import type { StackModel } from '../controls/stackModel';
 
-// The app's navigation stack (controls/ScreenStack) is driven from here. Every push also adds a
-// browser history entry, so the browser's back (and Android's back button, which walks the web
-// view's history) pops the top screen; on the bottom screen there is no entry left, and Back leaves
-// as usual.
+// The navigator: pushes screens on the app's stack and keeps the browser history in step with it.
+// The stack is the one record of which screens stand; each history entry of ours names the screens
+// it stands for, and every popstate, and every end of a transition, brings the stack to the entry
+// the history is at. Nothing is counted: what is wrong is read off the two and put right, a step
+// at a time.
 
-export type Page = () => ReactElement;
-
-/** What the navigator needs of the on-screen stack. */
-export interface NavStack {
-  /** Screens on the stack, the bottom one included. */
-  getLength(): Promise<number>;
-  /** Resolves when the page's transition has ended. */
-  push(page: Page): Promise<unknown>;
-  /** Resolves false when the stack did not pop: its transition was given up, or could not run. */
-  pop(options: { animated: boolean }): Promise<boolean>;
-  /** Makes `page` the only screen, without a transition. */
-  setRoot(page: Page): Promise<unknown>;
-  /** Calls `listener` after each transition of the stack, a gesture's included; returns the unsubscribe. */
-  onDidChange(listener: () => void): () => void;
-}
-
-/** The state each history entry of ours carries: how many screens stand above the bottom one. */
+/** The state of each history entry of ours: the keys of the screens above the bottom one, and the run that pushed them. */
 export interface ScreenEntry {
-  screen: number;
+  run: string;
+  screens: readonly number[];
 }
 
 /** What the navigator needs of the browser history (see browserHistory). */
 export interface BrowserHistory {
+  readonly state: unknown;
+  readonly length: number;
   pushState(state: ScreenEntry): void;
-  back(): void;
+  replaceState(state: ScreenEntry): void;
   go(delta: number): void;
   /** Calls `listener` on each popstate; returns the unsubscribe. */
   onPopState(listener: () => void): () => void;
 }
 
-export interface AppNavigator {
-  /** Pushes a screen with the platform's page transition; a push while one runs is dropped (a double tap). */
-  push(page: Page): Promise<void>;
-  /** Pops the top screen, as the system Back action does; on the bottom screen it does nothing. */
-  pop(): void;
-  /** Replaces the whole stack with one screen. */
-  setRoot(page: Page): Promise<void>;
-  /** Follows Back and the stack's own transitions from now on; returns the stop. */
+export interface AppNavigator<P> {
+  /** Pushes a screen with the platform's page transition; returns its key, or null when one runs (a tap then goes nowhere). */
+  push(page: P): number | null;
+  /**
+   * The back arrow of the screen `from`: pops it if it is the screen on top. A pop asked for while
+   * a transition runs is made when it ends.
+   */
+  back(from: number): void;
+  /**
+   * The system Back: pops the top screen, or waits for one on its way out. False on the bottom
+   * screen, where Back is not the app's to handle and leaves it.
+   */
+  systemBack(): boolean;
+  /** Replaces the whole stack with one screen; resolves once it is drawn. */
+  setRoot(page: P): Promise<void>;
+  /** Takes the history as start-up finds it and follows it from now on; returns the stop. */
   listen(): () => void;
 }
 
-/** A pop that the stack refuses (a transition in the way) is asked again after this long. */
-export const REFUSED_POP_RETRY_MS = 100;
-/**
- * Pops and retries one settle makes at most. More than a Back or two owed is never met; the bound
- * keeps a stack that goes on refusing from holding up the settles queued behind, and the end of its
- * next transition settles again.
- */
-export const SETTLE_STEPS = 5;
+// A key that no screen of this run has: screens named by another run's entries.
+const FOREIGN = 0;
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const isEntry = (state: unknown): state is ScreenEntry =>
+  typeof state === 'object' &&
+  state !== null &&
+  typeof (state as ScreenEntry).run === 'string' &&
+  Array.isArray((state as ScreenEntry).screens);
 
-export function createNavigator({ nav, history }: { nav: NavStack; history: BrowserHistory }): AppNavigator {
-  // Screens above the bottom one that own a history entry: the truth the stack is brought to.
-  let depth = 0;
-  // Our own history.go() calls, whose popstate must not pop again.
-  let ignorePops = 0;
-  let pushing = false;
-  let settling: Promise<void> = Promise.resolve();
+const sharedLength = (a: readonly number[], b: readonly number[]) => {
+  let length = 0;
+  while (length < a.length && length < b.length && a[length] === b[length]) length++;
+  return length;
+};
 
-  // Brings the stack in line with the history depth. A Back that lands while a screen is still being
-  // pushed, or a pop the stack refuses mid-transition, would otherwise leave a screen that no history
-  // entry owns; a gesture that pops without us leaves history entries that own no screen.
-  async function settleOnce(animated: boolean): Promise<void> {
-    for (let step = 0; step < SETTLE_STEPS && !pushing; step++) {
-      const shown = (await nav.getLength()) - 1;
-      if (shown > depth) {
-        if (!(await nav.pop({ animated }))) await pause(REFUSED_POP_RETRY_MS);
-        continue;
-      }
-      if (shown < depth) {
-        const extra = depth - shown;
-        depth = shown;
-        // One history.go() fires one popstate, however far it goes.
-        ignorePops++;
-        history.go(-extra);
-      }
-      return;
-    }
+export function createNavigator<P>({
+  stack,
+  history,
+  run = Math.random().toString(36).slice(2),
+}: {
+  stack: StackModel<P>;
+  history: BrowserHistory;
+  /** Tells this run's entries from an earlier one's (a reload, a restored tab). */
+  run?: string;
+}): AppNavigator<P> {
+  // Our own move through the history has not landed yet: until its popstate, the entry the history
+  // shows is one it is leaving, so nothing is read off it, and a press or a tap meanwhile goes nowhere.
+  let going = false;
+
+  /** The screens above the bottom one that the current history entry names; another run's have no key here. */
+  function wanted(): readonly number[] {
+    const state = history.state;
+    if (!isEntry(state)) return [];
+    return state.run === run ? state.screens : state.screens.map(() => FOREIGN);
   }
 
-  // A Back on a still stack pops with the platform's transition. A Back that came in while a screen
-  // was being pushed is caught up without one, by the settle at the push's end: the screen it
-  // pushed was never really seen, and a back transition started as the push's ends looks like a
-  // stutter.
-  function settle(animated = true): void {
-    const run = () => settleOnce(animated);
-    settling = settling.then(run, run);
+  const shown = () => stack.keys().slice(1);
+
+  const go = (delta: number) => {
+    going = true;
+    history.go(delta);
+  };
+
+  /** One step towards the entry the history is at; the end of the step's transition takes the next. */
+  function reconcile() {
+    if (going || stack.busy()) return;
+    const want = wanted();
+    const have = shown();
+    const shared = sharedLength(want, have);
+    // Back: the screens the entry does not name go, the top one first.
+    if (have.length > shared) {
+      stack.pop(true);
+      return;
+    }
+    // Forward, or a swipe that popped without the history: back to the entry of the screens that stand.
+    if (want.length > shared) go(shared - want.length);
   }
 
   function onPopState() {
-    if (ignorePops > 0) {
-      ignorePops--;
-      return;
-    }
-    if (depth > 0) {
-      depth--;
-      settle();
-    }
-  }
-
-  function onDidChange() {
-    // The end of a push is settled by push() itself, without a transition.
-    if (!pushing) settle();
+    going = false;
+    reconcile();
   }
 
   return {
-    async push(page) {
-      if (pushing) return;
-      pushing = true;
-      depth++;
-      history.pushState({ screen: depth });
-      try {
-        await nav.push(page);
-      } finally {
-        pushing = false;
-        settle(false);
+    push(page) {
+      if (going) return null;
+      const key = stack.push(page);
+      if (key !== null && stack.keys().length > 1) history.pushState({ run, screens: shown() });
+      return key;
+    },
+    back(from) {
+      const have = shown();
+      if (going || stack.busy() || have[have.length - 1] !== from) return;
+      // The screen goes now, and the history follows: its popstate then finds the two agreeing.
+      stack.pop(true);
+      go(-1);
+    },
+    systemBack() {
+      if (going) return true;
+      if (wanted().length > 0) {
+        // During a transition only the history goes back; the transition's end makes the pop.
+        stack.pop(true);
+        go(-1);
+        return true;
       }
+      // A screen whose entry has gone is still on its way out: Back waits for it, it does not leave.
+      return shown().length > 0;
     },
-    pop() {
-      if (depth > 0) history.back();
-    },
-    async setRoot(page) {
-      await nav.setRoot(page);
+    setRoot(page) {
+      return stack.setRoot(page);
     },
     listen() {
-      const stopPops = history.onPopState(onPopState);
-      const stopChanges = nav.onDidChange(onDidChange);
-      return () => {
-        stopPops();
-        stopChanges();
-      };
+      // Start-up on an entry of ours, from a reload or a restored tab: the app starts at home, so
+      // the history goes back to the entry home stands at, and one Back leaves.
+      const state = history.state;
+      const depth = isEntry(state) ? state.screens.length : 0;
+      // (A second listen, as React's strict mode makes, finds the first one's move under way.)
+      if (!going && depth > 0 && depth < history.length) go(-depth);
+      const stops = [
+        history.onPopState(() => {
+          // The bottom entry of another run, or one that is not ours: home stands there now.
+          if (!isEntry(history.state) || (history.state.run !== run && history.state.screens.length === 0))
+            history.replaceState({ run, screens: [] });
+          onPopState();
+        }),
+        stack.onDidChange(reconcile),
+      ];
+      if (!going) history.replaceState({ run, screens: [] });
+      return () => stops.forEach((stop) => stop());
     },
-  } satisfies AppNavigator;
+  };
 }
 
 /** The page's own history. */
 export const browserHistory: BrowserHistory = {
+  get state() {
+    return window.history.state as unknown;
+  },
+  get length() {
+    return window.history.length;
+  },
   pushState: (state) => window.history.pushState(state, ''),
-  back: () => window.history.back(),
+  replaceState: (state) => window.history.replaceState(state, ''),
   go: (delta) => window.history.go(delta),
   onPopState(listener) {
     window.addEventListener('popstate', listener);
     return () => window.removeEventListener('popstate', listener);
   },
 };
-
-/** The shell's navigator, for the screens on its stack. */
-export const NavigatorContext = createContext<AppNavigator | null>(null);
-
-export function useNavigator(): AppNavigator {
-  const shared = useContext(NavigatorContext);
-  if (!shared) throw new Error('useNavigator is for the screens on the navigation stack of the shell.');
-  return shared;
-}
