@@ -266,3 +266,34 @@ export const parts = Object.freeze({
   settings: '[data-screen="settings"]',
   nightMode: '[data-screen="settings"] [role="switch"]',
 });
+
+// Navigation
+
+/**
+ * What the stack last said of a screen that came in, for screen readers.
+ * @param {Page} page
+ */
+export const screenAnnouncement = (page) => page.locator('.screen-stack-announcer');
+
+/**
+ * The number of screens on the navigation stack.
+ * @param {Page} page
+ */
+export const stackDepth = (page) => page.locator(selectors.stackEntry).count();
+
+/**
+ * Waits until the stack is at rest: no transition runs and the history entry names the screens
+ * that stand (however many pops were owed).
+ * @param {Page} page
+ */
+export async function waitForRest(page) {
+  await page.waitForFunction(stackAtRest);
+}
+
+/** In the page: the stack at rest, as `waitForRest` says. Self-contained, so any driver can send it. */
+export const stackAtRest = () => {
+  const screens = /** @type {{ screens?: unknown[] } | null} */ (history.state)?.screens?.length ?? 0;
+  const entries = document.querySelectorAll('[data-stack-entry]');
+  const moving = document.getAnimations().some((animation) => animation.playState === 'running');
+  return !moving && entries.length === screens + 1 && !entries[entries.length - 1].hasAttribute('inert');
+};

@@ -2,7 +2,7 @@
 import { describe } from 'vitest';
 import type { Page } from 'playwright-core';
 import { it, phones } from './harness';
-import { selectors, touchDrag } from './locators.mjs';
+import { selectors, stackAtRest, touchDrag } from './locators.mjs';
 import { SEED, actionCount, historyDepth, randomRun, TAP_TARGETS, findTargets } from './randomRun';
 
 const ACTIONS = actionCount(1200);
@@ -52,7 +52,9 @@ describe.concurrent.each(phones)('monkey on $name', (phone) => {
           },
           errors: async () => errors,
           check: async (where) => {
-            await page.waitForTimeout(900);
+            // However many pops are owed (two in the iOS look take over a second), the stack comes to
+            // rest; one that never does fails the check below.
+            await page.waitForFunction(stackAtRest, undefined, { timeout: 5_000 }).catch(() => undefined);
             const state = await consistency(page);
             expect(state.topHasContent, `blank screen: ${where}`).toBe(true);
             expect(state.pages - 1, `stack ${state.pages} pages, history ${state.historyDepth}: ${where}`).toBe(

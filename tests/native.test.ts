@@ -54,4 +54,15 @@ describe('the native shells', () => {
         .toString('hex'),
     ).toBe('89504e47');
   });
+
+  // A plugin the web code calls but a shell lacks fails quietly on the phone: the shell must carry each.
+  it.each(
+    Object.keys(JSON.parse(read('package.json')).dependencies as Record<string, string>)
+      .filter((name) => name.startsWith('@capacitor/') && name !== '@capacitor/core')
+      .map((name) => [name.slice('@capacitor/'.length)]),
+  )('carry the %s plugin in both shells', (plugin) => {
+    expect(read('android/capacitor.settings.gradle')).toContain(`include ':capacitor-${plugin}'`);
+    expect(read('android/app/capacitor.build.gradle')).toContain(`implementation project(':capacitor-${plugin}')`);
+    expect(read('ios/App/Podfile')).toContain(`'../../node_modules/@capacitor/${plugin}'`);
+  });
 });

@@ -1,0 +1,126 @@
+// The navigation stack as a user drives it: the browser's Back and Forward, a reload, taps while a
+// screen comes in, and where focus goes, in both looks.
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { it, phones } from './harness';
+import {
+  backButton,
+  cardsIn,
+  firstCard,
+  frontFace,
+  homeScreen,
+  parts,
+  pythonButton,
+  screenAnnouncement,
+  stackDepth,
+  tab,
+  tapAt,
+  aim,
+  unfold,
+  waitForHome,
+  waitForRest,
+} from './locators.mjs';
+
+const categoryCard = (page: Page) => page.locator(parts.categoryCard).first();
+const screenTitle = (page: Page) => page.locator(`[data-stack-entry]:not([aria-hidden]) ${parts.screenTitle}`);
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    return active?.getAttribute('aria-label') ?? active?.textContent?.trim() ?? '';
+  });
+/** Whether focus is inside a screen that is covered or not taking input. */
+const focusHidden = (page: Page) => page.evaluate(() => !!document.activeElement?.closest('[inert], [aria-hidden]'));
+
+async function openKindList(page: Page) {
+  await tab(page, 'Category').tap();
+  await categoryCard(page).tap();
+  await waitForRest(page);
+}
+
+async function openSolutionFromList(page: Page) {
+  const card = cardsIn(page.locator('[data-stack-entry]:not([aria-hidden])').last()).first();
+  await unfold(card);
+  await pythonButton(card).tap();
+  await waitForRest(page);
+}
+
+describe.each(phones)('navigation on $name', (phone) => {
+  it('walks Back and Forward through a kind list and a solution without dropping a screen', async ({ openApp }) => {
+    const { page, errors } = await openApp(phone);
+    await openKindList(page);
+    await openSolutionFromList(page);
+    expect(await stackDepth(page)).toBe(3);
+    await page.goBack();
+    await waitForRest(page);
+    expect(await stackDepth(page)).toBe(2);
+    // Forward to the solution that has gone is undone: the list stays, and history with it.
+    await page.goForward();
+    await waitForRest(page);
+    expect(await stackDepth(page)).toBe(2);
+    expect(await screenTitle(page).textContent()).toBe('STAR PATTERN ');
+    await page.goBack();
+    await waitForRest(page);
+    expect(await stackDepth(page)).toBe(1);
+    expect(await tab(page, 'Category').getAttribute('aria-selected')).toBe('true');
+    // One Back more leaves the app.
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+    expect(errors).toEqual([]);
+  });
+
+  it('starts at home after a reload on a kind list, and one Back then leaves', async ({ openApp }) => {
+    const { page, errors } = await openApp(phone);
+    await openKindList(page);
+    await page.reload();
+    await waitForHome(page);
+    await waitForRest(page);
+    expect(await stackDepth(page)).toBe(1);
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+    expect(errors).toEqual([]);
+  });
+
+  it('lets a tap on a tab during a push go nowhere: Back finds the card as it was left', async ({ openApp }) => {
+    const { page, errors } = await openApp(phone);
+    const card = firstCard(page);
+    await unfold(card);
+    const python = await aim(pythonButton(card));
+    const categoryTab = await aim(tab(page, 'Category'));
+    await tapAt(page, python);
+    await page.waitForTimeout(60);
+    await tapAt(page, categoryTab);
+    await waitForRest(page);
+    expect(await stackDepth(page)).toBe(2);
+    await backButton(page).tap();
+    await waitForRest(page);
+    expect(await tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
+    expect(await frontFace(firstCard(page)).getAttribute('aria-expanded')).toBe('true');
+    expect(errors).toEqual([]);
+  });
+
+  it('moves focus into a pushed screen, names it, and gives it back to what pushed it', async ({ openApp }) => {
+    const { page, errors } = await openApp(phone);
+    await tab(page, 'Category').tap();
+    await categoryCard(page).focus();
+    await page.keyboard.press('Enter');
+    await waitForRest(page);
+    expect(await focused(page)).toBe('Back');
+    await expect.poll(() => screenAnnouncement(page).textContent()).toBe('Star Pattern ');
+    expect(await focusHidden(page)).toBe(false);
+
+    await openSolutionFromList(page);
+    expect(await focused(page)).toBe('Back');
+    await expect.poll(() => screenAnnouncement(page).textContent()).toBe('Program');
+    await page.keyboard.press('Enter');
+    await waitForRest(page);
+    expect(await focused(page)).toBe('python');
+
+    await backButton(page).focus();
+    await page.keyboard.press('Enter');
+    await waitForRest(page);
+    expect(await focused(page)).toBe('Star Pattern');
+    expect(await focusHidden(page)).toBe(false);
+    expect(await homeScreen(page).count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+});
