@@ -10,6 +10,7 @@ import { classStyle, highlightTheme, mergeStyle, type TextStyle } from '../../sr
 import { parts, selectors } from '../locators.mjs';
 import { accessibilityTests } from './accessibilityFlow';
 import { PHONE, poll, tap, waitFor, type EnginePage } from './engine';
+import { navigationTests } from './navigationFlow';
 import { randomRunTests } from './randomFlow';
 import { button, card, drawnAt, front, tab, tapBack, waitForHome, waitForStill } from './screens';
 import { engineTest, type EngineSuite } from './suite';
@@ -488,6 +489,7 @@ export function describeEngineFlows(suite: EngineSuite): void {
       expect(await app.errors()).toEqual([]);
     });
 
+    navigationTests(suite, test);
     randomRunTests(suite, test);
     accessibilityTests(suite, test);
   });
