@@ -12,10 +12,6 @@ import './base.css';
 export { MyHomePage } from './homepage';
 export { warmHighlighter } from './highlight/highlighter';
 
-// The look is marked on the document before anything is drawn: the stylesheets and the page
-// transitions read it.
-const shellLook = look();
-
 export type Navigator = AppNavigator<ScreenBuilder>;
 
 /** The shell's navigator, for the screens on its stack. */
@@ -43,6 +39,9 @@ export interface Props {
  * navigator through useNavigator().
  */
 export default function Shell({ onReady }: Props) {
+  // The look is marked on the document before any screen is drawn: the stylesheets and the page
+  // transitions read it.
+  const [shellLook] = useState(look);
   const [model] = useState(() => createStackModel<ScreenBuilder>());
   const [navigator] = useState(() => createNavigator({ stack: model, history: browserHistory }));
   useEffect(() => {
