@@ -52,6 +52,8 @@ const LETTER = /^\p{L}$/u;
 interface Row {
   readonly chars: readonly string[];
   readonly gaps: readonly number[];
+  /** Whether each mark is a letter or digit, read as it is. */
+  readonly asIs: readonly boolean[];
 }
 
 /** Spaces between the marks of a run; none where no run has two marks. */
@@ -64,78 +66,93 @@ function count(n: number, [one, many]: Noun): string {
 const spaces = (n: number) => count(n, ['space', 'spaces']);
 const apart = (spacing: number) => (spacing === 0 ? 'together' : `${spaces(spacing)} apart`);
 
+/** A run of one symbol, counted: "3 stars", "2 times %"; a lone unnamed symbol as it is. */
+function runOf(char: string, n: number): string {
+  const name = SYMBOL_NAMES.get(char);
+  if (name) return count(n, name);
+  return n === 1 ? char : `${n} times ${char}`;
+}
+
 function rowOf(line: string): Row {
   const chars: string[] = [];
   const gaps: number[] = [];
+  const asIs: boolean[] = [];
   let before = 0;
   for (const char of line.trimEnd()) {
     if (char === SPACE) before++;
     else {
       chars.push(char);
       gaps.push(before);
+      asIs.push(READ_AS_IS.test(char));
       before = 0;
     }
   }
-  return { chars, gaps };
+  return { chars, gaps, asIs };
 }
 
 /**
- * A row's items at `spacing`: a gap of the spacing is left unsaid, every other gap is said. With
- * no spacing, every gap is said. None where marks touch and the spacing is not "together": a gap
- * of nothing is never said.
+ * Reads a row at `spacing`, into `items` if given: a gap of the spacing is left unsaid, every
+ * other gap is said; with no spacing, every gap is said. Returns how many items it says, or
+ * nothing where marks touch and the spacing is not "together": a gap of nothing is never said.
  */
-function itemsOf({ chars, gaps }: Row, margin: number, spacing: Spacing): string[] | undefined {
-  const items: string[] = [];
+function readAt({ chars, gaps, asIs }: Row, margin: number, spacing: Spacing, items?: string[]): number | undefined {
+  let said = 0;
   const lead = gaps[0] - margin;
-  if (lead > 0) items.push(spaces(lead));
+  if (lead > 0) {
+    said++;
+    items?.push(spaces(lead));
+  }
   for (let at = 0; at < chars.length;) {
     if (at > 0 && gaps[at] !== spacing) {
       if (gaps[at] === 0) return undefined;
-      items.push(spaces(gaps[at]));
+      said++;
+      items?.push(spaces(gaps[at]));
     }
     const char = chars[at];
-    const asIs = READ_AS_IS.test(char);
     let end = at + 1;
-    while (end < chars.length && gaps[end] === spacing && (asIs ? READ_AS_IS.test(chars[end]) : chars[end] === char))
-      end++;
-    if (asIs) items.push(chars.slice(at, end).join(SPACE));
-    else {
-      const name = SYMBOL_NAMES.get(char);
-      const n = end - at;
-      items.push(name ? count(n, name) : n === 1 ? char : `${n} times ${char}`);
-    }
+    while (end < chars.length && gaps[end] === spacing && (asIs[at] ? asIs[end] : chars[end] === char)) end++;
+    said++;
+    items?.push(asIs[at] ? chars.slice(at, end).join(SPACE) : runOf(char, end - at));
     at = end;
   }
-  return items;
+  return said;
 }
 
 /** What the heading calls the pattern's marks. */
 function kindOf(rows: readonly Row[]): string {
-  const chars = new Set(rows.flatMap((row) => row.chars));
-  const [first] = chars;
+  const first = rows[0].chars[0];
+  let same = true;
+  let digits = true;
+  let letters = true;
+  for (const { chars } of rows) {
+    for (const char of chars) {
+      same &&= char === first;
+      digits &&= DIGIT.test(char);
+      letters &&= LETTER.test(char);
+    }
+  }
   const name = SYMBOL_NAMES.get(first);
-  if (chars.size === 1 && name) return name[1];
-  const all = (kind: RegExp) => [...chars].every((char) => kind.test(char));
-  if (all(DIGIT)) return 'digits';
-  if (all(LETTER)) return 'letters';
+  if (same && name) return name[1];
+  if (digits) return 'digits';
+  if (letters) return 'letters';
   return 'characters';
 }
 
-/** A row read at the pattern's spacing, or at its own where that is shorter. */
+/** The spacing a row is read at, the pattern's or its own where that is shorter, and its cost in items. */
 interface Reading {
   readonly spacing: Spacing;
-  readonly items: readonly string[];
   readonly cost: number;
 }
 
-function readRow(options: ReadonlyMap<Spacing, string[] | undefined>, spacing: Spacing): Reading {
-  const own = options.get(spacing);
-  let best: Reading | undefined = own && { spacing, items: own, cost: own.length };
-  for (const [other, items] of options) {
-    if (other === spacing || !items) continue;
-    const cost = items.length + OWN_SPACING_COST;
-    if (!best || cost < best.cost) best = { spacing: other, items, cost };
-  }
+/** How a row is read when the pattern's spacing is `spacings[chosen]`; `lengths` are its items at each. */
+function readingAt(lengths: readonly (number | undefined)[], spacings: readonly Spacing[], chosen: number): Reading {
+  const length = lengths[chosen];
+  let best: Reading | undefined = length === undefined ? undefined : { spacing: spacings[chosen], cost: length };
+  lengths.forEach((items, other) => {
+    if (other === chosen || items === undefined) return;
+    const cost = items + OWN_SPACING_COST;
+    if (!best || cost < best.cost) best = { spacing: spacings[other], cost };
+  });
   // Some spacing always reads a row: "together" is among the options wherever marks touch.
   if (!best) throw new Error('no spacing reads this row');
   return best;
@@ -149,27 +166,32 @@ export function spokenPattern(text: string): string {
     .filter((row) => row.chars.length > 0);
   const heading = count(rows.length, ['row', 'rows']);
   if (rows.length === 0) return `${heading}.`;
-  const margin = Math.min(...rows.map((row) => row.gaps[0]));
-  const gaps = [...new Set(rows.flatMap((row) => row.gaps.slice(1)))]
-    .filter((gap) => gap <= WIDEST_SPACING)
-    .sort((a, b) => a - b);
+  let margin = Infinity;
+  const printed: boolean[] = [];
+  for (const { gaps } of rows) {
+    margin = Math.min(margin, gaps[0]);
+    for (let at = 1; at < gaps.length; at++) if (gaps[at] <= WIDEST_SPACING) printed[gaps[at]] = true;
+  }
+  const gaps = printed.flatMap((seen, gap) => (seen ? [gap] : []));
   const spacings: readonly Spacing[] = gaps.length > 0 ? gaps : [undefined];
-  const options = rows.map((row) => new Map(spacings.map((gap) => [gap, itemsOf(row, margin, gap)])));
+  const lengths = rows.map((row) => spacings.map((gap) => readAt(row, margin, gap)));
 
   // The pattern's spacing: the one its rows are read shortest at, the narrowest of equals.
   let spacing: Spacing;
   let readings: readonly Reading[] = [];
   let shortest = Infinity;
-  for (const candidate of spacings) {
-    const read = options.map((rowOptions) => readRow(rowOptions, candidate));
+  spacings.forEach((candidate, chosen) => {
+    const read = lengths.map((rowLengths) => readingAt(rowLengths, spacings, chosen));
     const cost = read.reduce((sum, reading) => sum + reading.cost, 0);
     if (cost < shortest) [shortest, spacing, readings] = [cost, candidate, read];
-  }
+  });
 
   const said = spacing === undefined ? heading : `${heading}, ${kindOf(rows)} ${apart(spacing)}`;
   const lines = readings.map((reading, i) => {
+    const items: string[] = [];
+    readAt(rows[i], margin, reading.spacing, items);
     const own = reading.spacing === spacing || reading.spacing === undefined ? '' : `, ${apart(reading.spacing)}`;
-    return `Row ${i + 1}${own}: ${reading.items.join(', ')}.`;
+    return `Row ${i + 1}${own}: ${items.join(', ')}.`;
   });
   return [`${said}.`, ...lines].join(SPACE);
 }
