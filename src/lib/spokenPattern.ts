@@ -44,16 +44,26 @@ const WIDEST_SPACING = 2;
 const OWN_SPACING_COST = 2;
 
 const LINE_END = /\r\n|\r|\n/;
-const READ_AS_IS = /^[\p{L}\p{N}]$/u;
 const DIGIT = /^\p{N}$/u;
 const LETTER = /^\p{L}$/u;
+
+/** What a mark is: letters and digits are read as they are, symbols are counted. */
+type Kind = 'digit' | 'letter' | 'symbol';
+
+/** ASCII without a pattern match: the catalogue's marks are all ASCII, and this runs for each. */
+function kindOfMark(char: string): Kind {
+  const code = char.charCodeAt(0);
+  if (code >= 0x80) return DIGIT.test(char) ? 'digit' : LETTER.test(char) ? 'letter' : 'symbol';
+  if (code >= 48 && code <= 57) return 'digit';
+  const lower = code | 32;
+  return lower >= 97 && lower <= 122 ? 'letter' : 'symbol';
+}
 
 /** One printed row: its marks, and the spaces before each (before the first: from the line's start). */
 interface Row {
   readonly chars: readonly string[];
   readonly gaps: readonly number[];
-  /** Whether each mark is a letter or digit, read as it is. */
-  readonly asIs: readonly boolean[];
+  readonly kinds: readonly Kind[];
 }
 
 /** Spaces between the marks of a run; none where no run has two marks. */
@@ -76,18 +86,18 @@ function runOf(char: string, n: number): string {
 function rowOf(line: string): Row {
   const chars: string[] = [];
   const gaps: number[] = [];
-  const asIs: boolean[] = [];
+  const kinds: Kind[] = [];
   let before = 0;
   for (const char of line.trimEnd()) {
     if (char === SPACE) before++;
     else {
       chars.push(char);
       gaps.push(before);
-      asIs.push(READ_AS_IS.test(char));
+      kinds.push(kindOfMark(char));
       before = 0;
     }
   }
-  return { chars, gaps, asIs };
+  return { chars, gaps, kinds };
 }
 
 /**
@@ -95,7 +105,7 @@ function rowOf(line: string): Row {
  * other gap is said; with no spacing, every gap is said. Returns how many items it says, or
  * nothing where marks touch and the spacing is not "together": a gap of nothing is never said.
  */
-function readAt({ chars, gaps, asIs }: Row, margin: number, spacing: Spacing, items?: string[]): number | undefined {
+function readAt({ chars, gaps, kinds }: Row, margin: number, spacing: Spacing, items?: string[]): number | undefined {
   let said = 0;
   const lead = gaps[0] - margin;
   if (lead > 0) {
@@ -109,32 +119,24 @@ function readAt({ chars, gaps, asIs }: Row, margin: number, spacing: Spacing, it
       items?.push(spaces(gaps[at]));
     }
     const char = chars[at];
+    const asIs = kinds[at] !== 'symbol';
     let end = at + 1;
-    while (end < chars.length && gaps[end] === spacing && (asIs[at] ? asIs[end] : chars[end] === char)) end++;
+    while (end < chars.length && gaps[end] === spacing && (asIs ? kinds[end] !== 'symbol' : chars[end] === char)) end++;
     said++;
-    items?.push(asIs[at] ? chars.slice(at, end).join(SPACE) : runOf(char, end - at));
+    items?.push(asIs ? chars.slice(at, end).join(SPACE) : runOf(char, end - at));
     at = end;
   }
   return said;
 }
 
 /** What the heading calls the pattern's marks. */
-function kindOf(rows: readonly Row[]): string {
+function marksCalled(rows: readonly Row[]): string {
   const first = rows[0].chars[0];
-  let same = true;
-  let digits = true;
-  let letters = true;
-  for (const { chars } of rows) {
-    for (const char of chars) {
-      same &&= char === first;
-      digits &&= DIGIT.test(char);
-      letters &&= LETTER.test(char);
-    }
-  }
   const name = SYMBOL_NAMES.get(first);
-  if (same && name) return name[1];
-  if (digits) return 'digits';
-  if (letters) return 'letters';
+  if (name && rows.every((row) => row.chars.every((char) => char === first))) return name[1];
+  const only = (kind: Kind) => rows.every((row) => row.kinds.every((other) => other === kind));
+  if (only('digit')) return 'digits';
+  if (only('letter')) return 'letters';
   return 'characters';
 }
 
@@ -186,7 +188,7 @@ export function spokenPattern(text: string): string {
     if (cost < shortest) [shortest, spacing, readings] = [cost, candidate, read];
   });
 
-  const said = spacing === undefined ? heading : `${heading}, ${kindOf(rows)} ${apart(spacing)}`;
+  const said = spacing === undefined ? heading : `${heading}, ${marksCalled(rows)} ${apart(spacing)}`;
   const lines = readings.map((reading, i) => {
     const items: string[] = [];
     readAt(rows[i], margin, reading.spacing, items);
