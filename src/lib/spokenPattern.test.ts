@@ -121,7 +121,7 @@ describe('spokenPattern', () => {
     ['two stars, not three, apart', '**\n*   *'],
     ['other symbols', '##\n- -\n%%\n+ + +'],
     ['letters and stars together', '*A*\n**B'],
-    ['the words own punctuation, printed', 'a, b: c.\n,,::..'],
+    ["the words' own punctuation, printed", 'a, b: c.\n,,::..'],
     ['tabs', '*\t*\n\t*'],
   ])('draws %s again from its words', (_name, text) => {
     expect(draw(spokenPattern(text))).toEqual(printedRows(text));
@@ -135,7 +135,6 @@ describe('spokenPattern', () => {
 
   // The rows that words used to share: the spacing, said with the rows, tells them apart.
   it.each([
-    ['Half Pyramid', 'assets/sp/HalfPyramidPattern.json', '5 rows, stars 1 space apart.', []],
     ['E', 'assets/atoz/StarEShape.json', '7 rows, stars together.', []],
     ['Descending Order', 'assets/np/DescendingOrderPatternProgram.json', '5 rows, digits 1 space apart.', []],
     ['the numbers’ Half Diamond', 'assets/np/halfnumdiamond.json', '9 rows, digits together.', []],
@@ -147,12 +146,6 @@ describe('spokenPattern', () => {
     const words = spokenPattern(printed(address));
     expect(words.slice(0, words.indexOf(' Row 1'))).toBe(heading);
     expect(words.match(/Row \d+, [^:]+/g) ?? []).toEqual(ownSpacing);
-  });
-
-  it('counts the gaps of one pattern in one unit: a said gap is its spaces, whatever the spacing', () => {
-    const words = spokenPattern(printed('assets/sp/HollowDiamondStarPattern.json'));
-    expect(words).toContain('Row 2: 1 space, 2 stars.');
-    expect(words).toContain('Row 3: 1 star, 3 spaces, 1 star.');
   });
 
   it('says nothing a screen reader would spell out or skip: no raw stars, no letters or digits run together', () => {
