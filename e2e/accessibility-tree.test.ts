@@ -32,7 +32,8 @@ interface AXNode {
 }
 
 const HALF_PYRAMID = star()[0];
-const HALF_PYRAMID_WORDS = '5 rows. Row 1: 1 star. Row 2: 2 stars. Row 3: 3 stars. Row 4: 4 stars. Row 5: 5 stars.';
+const HALF_PYRAMID_WORDS =
+  '5 rows, stars 1 space apart. Row 1: 1 star. Row 2: 2 stars. Row 3: 3 stars. Row 4: 4 stars. Row 5: 5 stars.';
 const documentOf = (address: string) =>
   JSON.parse(readFileSync(new URL(`../public/${address}`, import.meta.url), 'utf8'))[0] as {
     python: string;
@@ -165,7 +166,9 @@ describe.each(phones)('read aloud on $name', (phone) => {
     const read = buildCategories().map((category) =>
       tree.find('button', category.title.trim()).map((node) => node.description?.value),
     );
-    expect(read[0]).toEqual(['3 rows. Row 1: 2 spaces, 1 star. Row 2: 1 space, 3 stars. Row 3: 5 stars.']);
+    expect(read[0]).toEqual([
+      '3 rows, stars together. Row 1: 2 spaces, 1 star. Row 2: 1 space, 3 stars. Row 3: 5 stars.',
+    ]);
     expect(read).toEqual(buildCategories().map((category) => [spokenPattern(category.preview)]));
   });
 

@@ -6,7 +6,7 @@ import { FoldingCell, type FoldingCellHandle } from './controls/FoldingCell';
 import { useRipple } from './controls/useRipple';
 import { fontset } from './lib/fontset';
 import { lineCount } from './lib/lines';
-import { spokenPattern } from './lib/spokenPattern';
+import { spokenPatternOnce } from './lib/spokenPattern';
 import { Getdata, prepareSolution } from './getdata';
 import { assets } from './platform/assets';
 import { whenStill } from './platform/idle';
@@ -59,8 +59,8 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
     const lines = lineCount(pattern);
     return { lineCount: lines, fontSize: fontset(lines) };
   });
-  // What a screen reader says for the pattern, in place of its characters.
-  const [spoken] = useState(() => spokenPattern(pattern));
+  // What a screen reader says for the pattern, in place of its characters: made once a run.
+  const spoken = spokenPatternOnce(pattern);
   const cellKey = useRef<FoldingCellHandle>(null);
   const patternId = useId();
   const { push } = useNavigator();

@@ -14,7 +14,7 @@ import {
   type ShapeCanvas,
 } from './cardShape';
 import { Reftile } from './refrencetotile';
-import { spokenPattern } from '../lib/spokenPattern';
+import { spokenPatternOnce } from '../lib/spokenPattern';
 import './home_page.css';
 
 export { CatInfo, buildCategories } from './catInfo';
@@ -150,7 +150,7 @@ function CategoryCard({ category, onOpen }: CategoryCardProps) {
       </div>
       {/* The sample in words: a screen reader skips its characters. */}
       <span id={previewId} hidden>
-        {spokenPattern(category.preview)}
+        {spokenPatternOnce(category.preview)}
       </span>
       {ripple.inks}
     </button>

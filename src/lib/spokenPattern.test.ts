@@ -1,167 +1,158 @@
 import { describe, expect, it } from 'vitest';
 import { buildCategories } from '../category/catInfo';
 import { allpattern } from '../data';
-import { spokenPattern } from './spokenPattern';
+import { spokenPattern, spokenPatternOnce } from './spokenPattern';
 
-/** A catalogue pattern's printed text, found by its document (names repeat across kinds). */
+// A listener's side: rows drawn from the words alone, the way a person would draw them on paper.
+
+/** The symbols the words name, and what each stands for. */
+const NAMED: Readonly<Record<string, string>> = {
+  star: '*',
+  stars: '*',
+  hash: '#',
+  hashes: '#',
+  dash: '-',
+  dashes: '-',
+  'plus sign': '+',
+  'plus signs': '+',
+  dot: '.',
+  dots: '.',
+  comma: ',',
+  commas: ',',
+  colon: ':',
+  colons: ':',
+  tab: '\t',
+  tabs: '\t',
+};
+
+function spacingIn(phrase: string): number {
+  if (phrase === 'together') return 0;
+  const apart = /^(\d+) spaces? apart$/.exec(phrase);
+  if (!apart) throw new Error(`not a spacing: "${phrase}"`);
+  return Number(apart[1]);
+}
+
+/** One row drawn from its items: marks in a run stand `spacing` apart, a said gap stands for itself. */
+function drawRow(items: readonly string[], spacing: number | undefined): string {
+  let line = '';
+  let started = false;
+  let gap: number | undefined;
+  const put = (char: string) => {
+    if (started && gap === undefined && spacing === undefined) throw new Error('marks in a run, but no spacing said');
+    line += ' '.repeat(gap ?? (started ? (spacing ?? 0) : 0)) + char;
+    started = true;
+    gap = undefined;
+  };
+  for (const item of items) {
+    const spaces = /^(\d+) spaces?$/.exec(item);
+    const times = /^(\d+) times (.)$/u.exec(item);
+    const named = /^(\d+) (.+)$/.exec(item);
+    if (spaces) {
+      if (gap !== undefined) throw new Error('two gaps in a row');
+      gap = Number(spaces[1]);
+    } else if (times) {
+      for (let i = 0; i < Number(times[1]); i++) put(times[2]);
+    } else if (named && named[2] in NAMED) {
+      for (let i = 0; i < Number(named[1]); i++) put(NAMED[named[2]]);
+    } else {
+      for (const char of item.split(' ')) {
+        if ([...char].length !== 1) throw new Error(`cannot draw "${item}"`);
+        put(char);
+      }
+    }
+  }
+  if (gap !== undefined) throw new Error('a gap after the last mark');
+  return line;
+}
+
+/** Every row that `words` describe, relative to the margin; throws where the words cannot be drawn. */
+function draw(words: string): string[] {
+  const [head, ...said] = words.split(/ (?=Row \d+[,:] )/);
+  const heading = /^(\d+) rows?(?:, \w+ (.+))?\.$/.exec(head);
+  if (!heading) throw new Error(`not a heading: "${head}"`);
+  const spacing = heading[2] === undefined ? undefined : spacingIn(heading[2]);
+  const rows = said.map((text, i) => {
+    const row = /^Row (\d+)(?:, ([^:]+))?: (.+)\.$/.exec(text);
+    if (!row || Number(row[1]) !== i + 1) throw new Error(`not row ${i + 1}: "${text}"`);
+    return drawRow(row[3].split(', '), row[2] === undefined ? spacing : spacingIn(row[2]));
+  });
+  if (rows.length !== Number(heading[1])) throw new Error(`${heading[1]} rows said, ${rows.length} read`);
+  return rows;
+}
+
+/** The rows a text prints as the eye sees them: no blank lines, no trailing spaces, no shared indent. */
+function printedRows(text: string): string[] {
+  const rows = text
+    .split(/\r\n|\r|\n/)
+    .map((line) => line.trimEnd())
+    .filter((line) => line !== '');
+  const margin = Math.min(...rows.map((row) => /^ */.exec(row)?.[0].length ?? 0));
+  return rows.map((row) => row.slice(margin));
+}
+
+const catalogue = allpattern().map((p) => [`${p.patternname.trim()} (${p.address})`, p.pattern] as const);
+const previews = buildCategories().map((c) => [`the ${c.title.trim()} preview`, c.preview] as const);
+
 function printed(address: string): string {
   const record = allpattern().find((p) => p.address === address);
   if (!record) throw new Error(`no pattern at ${address}`);
   return record.pattern;
 }
 
-function preview(title: string): string {
-  const category = buildCategories().find((c) => c.title === title);
-  if (!category) throw new Error(`no category ${title}`);
-  return category.preview;
-}
-
 describe('spokenPattern', () => {
-  it.each([
-    // stars: the shared indent is margin; one space between stars is their spacing
-    [
-      'Half Pyramid',
-      printed('assets/sp/HalfPyramidPattern.json'),
-      '5 rows. Row 1: 1 star. Row 2: 2 stars. Row 3: 3 stars. Row 4: 4 stars. Row 5: 5 stars.',
-    ],
-    [
-      'Pyramid',
-      printed('assets/sp/PyramidPatternProgram.json'),
-      '5 rows. Row 1: 4 spaces, 1 star. Row 2: 3 spaces, 2 stars. Row 3: 2 spaces, 3 stars. Row 4: 1 space, 4 stars. Row 5: 5 stars.',
-    ],
-    [
-      'Hollow Diamond',
-      printed('assets/sp/HollowDiamondStarPattern.json'),
-      '5 rows. Row 1: 2 spaces, 1 star. Row 2: 1 space, 2 stars. Row 3: 1 star, 3 spaces, 1 star. Row 4: 1 space, 2 stars. Row 5: 2 spaces, 1 star.',
-    ],
-    // its first line holds only spaces
-    [
-      'Reverse Pyramid',
-      printed('assets/sp/ReversePyramidPattern.json'),
-      '6 rows. Row 1: 6 stars. Row 2: 1 space, 5 stars. Row 3: 2 spaces, 4 stars. Row 4: 3 spaces, 3 stars. Row 5: 4 spaces, 2 stars. Row 6: 5 spaces, 1 star.',
-    ],
-    // letters of stars: stars touch, so every space is shape
-    [
-      'G Pattern',
-      printed('assets/atoz/StarGShape.json'),
-      '7 rows. Row 1: 5 stars. Row 2: 1 star. Row 3: 1 star. Row 4: 1 star, 2 spaces, 3 stars. Row 5: 1 star, 3 spaces, 1 star. Row 6: 1 star, 3 spaces, 1 star. Row 7: 5 stars.',
-    ],
-    [
-      'K Pattern',
-      printed('assets/atoz/StarKShape.json'),
-      '7 rows. Row 1: 1 star, 3 spaces, 1 star. Row 2: 1 star, 2 spaces, 1 star. Row 3: 1 star, 1 space, 1 star. Row 4: 2 stars. Row 5: 1 star, 1 space, 1 star. Row 6: 1 star, 2 spaces, 1 star. Row 7: 1 star, 3 spaces, 1 star.',
-    ],
-    [
-      'M Pattern',
-      printed('assets/atoz/StarMShape.json'),
-      '7 rows. Row 1: 1 star, 5 spaces, 1 star. Row 2: 2 stars, 3 spaces, 2 stars. Row 3: 4 stars with 1 space between. Row 4: 3 stars with 2 spaces between. Row 5: 1 star, 5 spaces, 1 star. Row 6: 1 star, 5 spaces, 1 star. Row 7: 1 star, 5 spaces, 1 star.',
-    ],
-    // no two stars touch and one space is the narrowest gap: it is the spacing, as for stars
-    [
-      'V Pattern',
-      printed('assets/atoz/StarVShape.json'),
-      '4 rows. Row 1: 1 star, 5 spaces, 1 star. Row 2: 1 space, 1 star, 3 spaces, 1 star. Row 3: 2 spaces, 2 stars. Row 4: 3 spaces, 1 star.',
-    ],
-    // characters
-    [
-      'Triangle',
-      printed('assets/cp/TriangleCharacterPattern.json'),
-      '5 rows. Row 1: 4 spaces, A. Row 2: 3 spaces, B B. Row 3: 2 spaces, C C C. Row 4: 1 space, D D D D. Row 5: E E E E E.',
-    ],
-    [
-      'Reverse Triangle',
-      printed('assets/cp/reversetriangle.json'),
-      '5 rows. Row 1: A B C D E. Row 2: 2 spaces, A B C D. Row 3: 4 spaces, A B C. Row 4: 6 spaces, A B. Row 5: 8 spaces, A.',
-    ],
-    // numbers: double spacing throughout is spacing; digits printed together are heard one by one
-    [
-      'Pascal Triangle',
-      printed('assets/np/PascalTriangleProgram.json'),
-      '4 rows. Row 1: 1. Row 2: 1 1. Row 3: 1 2 1. Row 4: 1 3 3 1.',
-    ],
-    [
-      'Binary Number',
-      printed('assets/np/BinaryNumbersPattern.json'),
-      '5 rows. Row 1: 4 spaces, 1 0. Row 2: 3 spaces, 1 0 1 0. Row 3: 2 spaces, 1 0 1 0 1 0. Row 4: 1 space, 1 0 1 0 1 0 1 0. Row 5: 1 0 1 0 1 0 1 0 1 0.',
-    ],
-    [
-      'Half Diamond of numbers',
-      printed('assets/np/halfnumdiamond.json'),
-      '9 rows. Row 1: 4 spaces, 1. Row 2: 3 spaces, 1 2. Row 3: 2 spaces, 1 2 3. Row 4: 1 space, 1 2 3 4. Row 5: 1 2 3 4 5. Row 6: 1 space, 1 2 3 4. Row 7: 2 spaces, 1 2 3. Row 8: 3 spaces, 1 2. Row 9: 4 spaces, 1.',
-    ],
-    // waves: "\r\n" ends lines; pairs at one space, every wider gap counted
-    [
-      'Wave1',
-      printed('assets/wp/wave1.json'),
-      '4 rows. Row 1: 2 spaces, 0 4, 2 spaces, 0 5, 8 spaces, 0 4, 2 spaces, 0 5. Row 2: 2 spaces, 0 3, 4 spaces, 0 6, 6 spaces, 0 3, 4 spaces, 0 6. Row 3: 1 space, 0 2, 6 spaces, 0 7, 4 spaces, 0 2, 6 spaces, 0 7. Row 4: 0 1, 8 spaces, 0 8, 2 spaces, 0 1, 8 spaces, 0 8.',
-    ],
-    // two spaces is its narrowest gap but not its only one, so it is shape
-    [
-      'Wave2',
-      printed('assets/wp/wave2.json'),
-      '4 rows. Row 1: 3 spaces, D, 2 spaces, E, 8 spaces, L, 2 spaces, M. Row 2: 2 spaces, C, 4 spaces, F, 6 spaces, K, 4 spaces, N. Row 3: 1 space, B, 6 spaces, G, 4 spaces, J, 6 spaces, O. Row 4: A, 8 spaces, H, 2 spaces, I, 8 spaces, P.',
-    ],
-    // category previews
-    [
-      'Star preview',
-      preview('Star Pattern '),
-      '3 rows. Row 1: 2 spaces, 1 star. Row 2: 1 space, 3 stars. Row 3: 5 stars.',
-    ],
-    [
-      'Number preview',
-      preview('Number Pattern '),
-      '3 rows. Row 1: 1 space, 1. Row 2: 1 space, 1 2 3. Row 3: 1 2 3 4 5.',
-    ],
-    [
-      'Wave preview',
-      preview('Wave Pattern'),
-      '3 rows. Row 1: 2 spaces, 1 star, 5 spaces, 1 star. Row 2: 1 space, 4 stars with 2 spaces between. Row 3: 1 star, 4 spaces, 1 star, 5 spaces, 1 star.',
-    ],
-    // edges
-    ['empty', '', '0 rows.'],
-    ['only line ends and spaces', '\n   \r\n\t\n', '0 rows.'],
-    ['one line without "\\n"', '* * *', '1 row. Row 1: 3 stars.'],
-    ['one letter', 'A', '1 row. Row 1: A.'],
-    ['trailing spaces', '*     \n* *   ', '2 rows. Row 1: 1 star. Row 2: 2 stars.'],
-    ['"\\r\\n" and a lone "\\r"', '*\r\n* *\r* * *', '3 rows. Row 1: 1 star. Row 2: 2 stars. Row 3: 3 stars.'],
-    ['a blank line between rows', '*\n\n**', '2 rows. Row 1: 1 star. Row 2: 2 stars.'],
-    ['two stars, not three, stay apart', '**\n*   *', '2 rows. Row 1: 2 stars. Row 2: 1 star, 3 spaces, 1 star.'],
-    ['other symbols', '##\n- -\n%%', '3 rows. Row 1: 2 hashes. Row 2: 1 dash, 1 space, 1 dash. Row 3: 2 times %.'],
-    ['letters and stars together', '*A*\n**B', '2 rows. Row 1: 1 star, A, 1 star. Row 2: 2 stars, B.'],
-  ])('reads %s', (_name, text, words) => {
-    expect(spokenPattern(text)).toBe(words);
+  it.each([...catalogue, ...previews])('draws every row of %s again from its words alone', (_name, text) => {
+    const words = spokenPatternOnce(text);
+    expect(draw(words)).toEqual(printedRows(text));
+    expect(words).toBe(spokenPattern(text));
   });
 
-  const everyText = [
-    ...allpattern().map((p) => [p.patternname, p.pattern] as const),
-    ...buildCategories().map((c) => [`${c.title} preview`, c.preview] as const),
-  ];
+  it.each([
+    ['nothing', ''],
+    ['only line ends and spaces', '\n   \r\n\t\n'],
+    ['one line without "\\n"', '* * *'],
+    ['one letter', 'A'],
+    ['trailing spaces', '*     \n* *   '],
+    ['"\\r\\n" and a lone "\\r"', '*\r\n* *\r* * *'],
+    ['a blank line between rows', '*\n\n**'],
+    ['a margin on every row', '     *\n    * *'],
+    ['only gaps wider than a spacing', '*   *\n  *     *'],
+    ['marks touching and spaced in one row', '** * *\n*  *'],
+    ['one row spaced otherwise', '* * *\n* * *\n*  *  *  *'],
+    ['two stars, not three, apart', '**\n*   *'],
+    ['other symbols', '##\n- -\n%%\n+ + +'],
+    ['letters and stars together', '*A*\n**B'],
+    ["the words' own punctuation, printed", 'a, b: c.\n,,::..'],
+    ['tabs', '*\t*\n\t*'],
+  ])('draws %s again from its words', (_name, text) => {
+    expect(draw(spokenPattern(text))).toEqual(printedRows(text));
+  });
 
-  it('reads every catalogue pattern and preview row by row, losing no printed character', () => {
-    expect(everyText).toHaveLength(55 + 5);
-    for (const [name, text] of everyText) {
-      const lines = text.split(/\r?\n/).filter((line) => line.trim() !== '');
-      const spoken = spokenPattern(text);
-      const [heading, ...rows] = spoken.split(/ Row \d+: /);
-      expect(heading, name).toBe(`${lines.length} rows.`);
-      expect(spoken.match(/Row \d+:/g), name).toEqual(lines.map((_, i) => `Row ${i + 1}:`));
-      // nothing a screen reader would spell out or skip: no raw stars, no letters or digits run together
-      expect(spoken, name).not.toMatch(/[*\t]|\s{2}|[A-Z]{2}/);
-      expect(spoken.replace(/\d+ (rows?|spaces?|stars?)\b|Row \d+/g, ''), name).not.toMatch(/\d{2}/);
+  it('reads a pyramid of spaced stars as briefly as ever: the spacing once, then each row', () => {
+    expect(spokenPattern(printed('assets/sp/HalfPyramidPattern.json'))).toBe(
+      '5 rows, stars 1 space apart. Row 1: 1 star. Row 2: 2 stars. Row 3: 3 stars. Row 4: 4 stars. Row 5: 5 stars.',
+    );
+  });
 
-      rows.forEach((row, i) => {
-        expect(row, name).toMatch(/\.$/);
-        let stars = 0;
-        const chars: string[] = [];
-        for (const item of row.slice(0, -1).split(', ')) {
-          const run = /^(\d+) stars?(?: with \d+ spaces? between)?$/.exec(item);
-          if (run) stars += Number(run[1]);
-          else if (!/^\d+ spaces?$/.test(item)) chars.push(...item.split(' '));
-        }
-        const line = lines[i];
-        expect(stars, `${name} row ${i + 1}`).toBe(line.split('*').length - 1);
-        expect(chars, `${name} row ${i + 1}`).toEqual([...line.replace(/[\s*]/g, '')]);
-      });
+  // The rows that words used to share: the spacing, said with the rows, tells them apart.
+  it.each([
+    ['E', 'assets/atoz/StarEShape.json', '7 rows, stars together.', []],
+    ['Descending Order', 'assets/np/DescendingOrderPatternProgram.json', '5 rows, digits 1 space apart.', []],
+    ['the numbers’ Half Diamond', 'assets/np/halfnumdiamond.json', '9 rows, digits together.', []],
+    ['Pascal Triangle', 'assets/np/PascalTriangleProgram.json', '4 rows, digits 2 spaces apart.', []],
+    ['X, whose gaps are all shape', 'assets/atoz/StarXShape.json', '5 rows.', []],
+    ['M', 'assets/atoz/StarMShape.json', '7 rows, stars together.', ['Row 3, 1 space apart', 'Row 4, 2 spaces apart']],
+    ['W', 'assets/atoz/StarWShape.json', '4 rows, stars together.', ['Row 1, 2 spaces apart', 'Row 2, 1 space apart']],
+  ])('says the spacing of %s once, and where a row differs', (_name, address, heading, ownSpacing) => {
+    const words = spokenPattern(printed(address));
+    expect(words.slice(0, words.indexOf(' Row 1'))).toBe(heading);
+    expect(words.match(/Row \d+, [^:]+/g) ?? []).toEqual(ownSpacing);
+  });
+
+  it('says nothing a screen reader would spell out or skip: no raw stars, no letters or digits run together', () => {
+    for (const [name, text] of [...catalogue, ...previews]) {
+      const words = spokenPattern(text);
+      expect(words, name).not.toMatch(/[*\t]|\s{2}|[A-Z]{2}/);
+      expect(words.replace(/\d+ (rows?|spaces?|stars?)\b|Row \d+/g, ''), name).not.toMatch(/\d{2}/);
     }
   });
 });

@@ -1,141 +1,215 @@
-// What a screen reader says for a printed pattern: the number of rows, then each row in words.
+// What a screen reader says for a printed pattern: the number of rows and the pattern's spacing, then
+// each row in words, so exactly that a listener could draw every row again.
 //
 // How a text is read:
 // - Rows are the lines that print something. "\n", "\r\n" and "\r" all end a line; blank and
 //   whitespace-only lines (the leading "\n" most patterns start with) are not rows.
 // - Trailing spaces are dropped. The indent every row shares is the card's margin, not the shape,
 //   so it is not read; leading spaces beyond it are counted (Pyramid: "Row 1: 4 spaces, 1 star").
-// - A pattern's spacing unit is its narrowest gap between two printed characters: zero (stars
-//   side by side, "1010"), one space ("* * *"), or a wider gap when it is the only one the pattern
-//   uses (Pascal Triangle's "1  2  1"). A gap of the unit is not read; every other gap is counted
-//   with its full width.
-// - A run of stars (or another named symbol) is counted: "1 star", "3 stars". Three or more lone
-//   stars at one wider gap read as one run: "4 stars with 1 space between" (the M's "* * * *").
-// - Letters and digits are read one by one as printed ("A B C", "1 0 1 0", "5 5 5"): counting
-//   them would make "5 5 5" into "3 times 5", and each heard character matches the one shown.
+// - The spacing is the gap printed between the marks of a run: "stars 1 space apart", "digits
+//   together". It is said once, with the number of rows, and a row whose runs are spaced
+//   otherwise says its own ("Row 3, 1 space apart: 4 stars"), for that row only. Every other gap
+//   is said, counted in spaces, as the leading spaces are: "1 star, 3 spaces, 1 star" is a star,
+//   three spaces and a star, whatever the spacing.
+// - The spacing is chosen to make the words shortest, from the gaps of up to two spaces that the
+//   pattern prints; a wider gap is part of the shape, and is said wherever it is. A pattern whose
+//   rows hold one mark, or only wide gaps, has no spacing, and says none.
+// - A run of stars (or another named symbol) is counted: "1 star", "3 stars". Letters and digits
+//   are read one by one as printed ("A B C", "1 0 1 0", "5 5 5"): counting them would make "5 5 5"
+//   into "3 times 5", and each heard character matches the one shown.
 
 const SPACE = ' ';
 
 /** A word in the singular and the plural. */
 type Noun = readonly [one: string, many: string];
 
-/** Symbols read by name and counted; any other symbol is read as it is. */
+/**
+ * Symbols read by name and counted; any other symbol is read as it is. The comma, colon and full
+ * stop are named so that they are never heard as the words' own punctuation.
+ */
 const SYMBOL_NAMES: ReadonlyMap<string, Noun> = new Map([
   ['*', ['star', 'stars']],
   ['#', ['hash', 'hashes']],
   ['-', ['dash', 'dashes']],
   ['+', ['plus sign', 'plus signs']],
   ['.', ['dot', 'dots']],
+  [',', ['comma', 'commas']],
+  [':', ['colon', 'colons']],
   ['\t', ['tab', 'tabs']],
 ]);
 
-/** One printed character and the spaces just before it. */
-interface Mark {
-  readonly char: string;
-  readonly before: number;
-}
+/** The widest gap that can be a pattern's spacing: programs print a space or two between marks. */
+const WIDEST_SPACING = 2;
+/** What a row's own spacing costs, in items said: it is said only where it saves more. */
+const OWN_SPACING_COST = 2;
 
 const LINE_END = /\r\n|\r|\n/;
-const READ_AS_IS = /^[\p{L}\p{N}]$/u;
+const DIGIT = /^\p{N}$/u;
+const LETTER = /^\p{L}$/u;
+
+/** What a mark is: letters and digits are read as they are, symbols are counted. */
+type Kind = 'digit' | 'letter' | 'symbol';
+
+/** ASCII without a pattern match: the catalogue's marks are all ASCII, and this runs for each. */
+function kindOfMark(char: string): Kind {
+  const code = char.charCodeAt(0);
+  if (code >= 0x80) return DIGIT.test(char) ? 'digit' : LETTER.test(char) ? 'letter' : 'symbol';
+  if (code >= 48 && code <= 57) return 'digit';
+  const lower = code | 32;
+  return lower >= 97 && lower <= 122 ? 'letter' : 'symbol';
+}
+
+/** One printed row: its marks, and the spaces before each (before the first: from the line's start). */
+interface Row {
+  readonly chars: readonly string[];
+  readonly gaps: readonly number[];
+  readonly kinds: readonly Kind[];
+}
+
+/** Spaces between the marks of a run; none where no run has two marks. */
+type Spacing = number | undefined;
 
 function count(n: number, [one, many]: Noun): string {
   return `${n} ${n === 1 ? one : many}`;
 }
 
 const spaces = (n: number) => count(n, ['space', 'spaces']);
+const apart = (spacing: number) => (spacing === 0 ? 'together' : `${spaces(spacing)} apart`);
 
-function marksOf(line: string): Mark[] {
-  const marks: Mark[] = [];
+/** A run of one symbol, counted: "3 stars", "2 times %"; a lone unnamed symbol as it is. */
+function runOf(char: string, n: number): string {
+  const name = SYMBOL_NAMES.get(char);
+  if (name) return count(n, name);
+  return n === 1 ? char : `${n} times ${char}`;
+}
+
+function rowOf(line: string): Row {
+  const chars: string[] = [];
+  const gaps: number[] = [];
+  const kinds: Kind[] = [];
   let before = 0;
-  for (const char of line) {
+  for (const char of line.trimEnd()) {
     if (char === SPACE) before++;
     else {
-      marks.push({ char, before });
+      chars.push(char);
+      gaps.push(before);
+      kinds.push(kindOfMark(char));
       before = 0;
     }
   }
-  return marks;
+  return { chars, gaps, kinds };
 }
 
-/** The gap between characters that is the pattern's own spacing, if it has one. */
-function spacingUnit(rows: readonly Mark[][]): number | undefined {
-  const gaps = rows.flatMap((marks) => marks.slice(1).map((mark) => mark.before));
-  if (gaps.length === 0) return undefined;
-  const narrowest = Math.min(...gaps);
-  return narrowest <= 1 || gaps.every((gap) => gap === narrowest) ? narrowest : undefined;
-}
-
-/** Characters printed together, and the spaces before them. */
-interface Group {
-  readonly chars: string[];
-  readonly gap: number;
-}
-
-/** Letters and digits one by one, runs of a symbol counted. */
-function readGroup(chars: readonly string[], words: string[]): void {
+/**
+ * Reads a row at `spacing`, into `items` if given: a gap of the spacing is left unsaid, every
+ * other gap is said; with no spacing, every gap is said. Returns how many items it says, or
+ * nothing where marks touch and the spacing is not "together": a gap of nothing is never said.
+ */
+function readAt({ chars, gaps, kinds }: Row, margin: number, spacing: Spacing, items?: string[]): number | undefined {
+  let said = 0;
+  const lead = gaps[0] - margin;
+  if (lead > 0) {
+    said++;
+    items?.push(spaces(lead));
+  }
   for (let at = 0; at < chars.length;) {
-    const char = chars[at];
-    let end = at + 1;
-    if (READ_AS_IS.test(char)) {
-      while (end < chars.length && READ_AS_IS.test(chars[end])) end++;
-      words.push(chars.slice(at, end).join(SPACE));
-    } else {
-      while (end < chars.length && chars[end] === char) end++;
-      const name = SYMBOL_NAMES.get(char);
-      const n = end - at;
-      words.push(name ? count(n, name) : n === 1 ? char : `${n} times ${char}`);
+    if (at > 0 && gaps[at] !== spacing) {
+      if (gaps[at] === 0) return undefined;
+      said++;
+      items?.push(spaces(gaps[at]));
     }
+    const char = chars[at];
+    const asIs = kinds[at] !== 'symbol';
+    let end = at + 1;
+    while (end < chars.length && gaps[end] === spacing && (asIs ? kinds[end] !== 'symbol' : chars[end] === char)) end++;
+    said++;
+    items?.push(asIs ? chars.slice(at, end).join(SPACE) : runOf(char, end - at));
     at = end;
   }
+  return said;
 }
 
-/** Fewer lone stars are read one by one: "1 star, 3 spaces, 1 star" is as short. */
-const MIN_EVEN_RUN = 3;
-
-/** How many lone, evenly spaced stars start at `at` ("* * * *" where stars touch elsewhere). */
-function evenRunLength(groups: readonly Group[], at: number): number {
-  const [char] = groups[at].chars;
-  const alone = (group: Group) => group.chars.length === 1 && group.chars[0] === char;
-  if (!alone(groups[at]) || at + 1 === groups.length) return 1;
-  const gap = groups[at + 1].gap;
-  let end = at + 1;
-  while (end < groups.length && alone(groups[end]) && groups[end].gap === gap) end++;
-  return end - at;
+/** What the heading calls the pattern's marks. */
+function marksCalled(rows: readonly Row[]): string {
+  const first = rows[0].chars[0];
+  const name = SYMBOL_NAMES.get(first);
+  if (name && rows.every((row) => row.chars.every((char) => char === first))) return name[1];
+  const only = (kind: Kind) => rows.every((row) => row.kinds.every((other) => other === kind));
+  if (only('digit')) return 'digits';
+  if (only('letter')) return 'letters';
+  return 'characters';
 }
 
-function readRow(marks: readonly Mark[], indent: number, unit: number | undefined): string {
-  const groups: Group[] = [];
-  for (const [i, mark] of marks.entries()) {
-    if (i > 0 && mark.before === unit) groups[groups.length - 1].chars.push(mark.char);
-    else groups.push({ chars: [mark.char], gap: mark.before });
-  }
-  const words: string[] = [];
-  const lead = groups[0].gap - indent;
-  if (lead > 0) words.push(spaces(lead));
-  for (let at = 0; at < groups.length;) {
-    if (at > 0) words.push(spaces(groups[at].gap));
-    const name = SYMBOL_NAMES.get(groups[at].chars[0]);
-    const run = name ? evenRunLength(groups, at) : 1;
-    if (name && run >= MIN_EVEN_RUN) {
-      words.push(`${count(run, name)} with ${spaces(groups[at + 1].gap)} between`);
-      at += run;
-    } else {
-      readGroup(groups[at].chars, words);
-      at++;
-    }
-  }
-  return words.join(', ');
+/** The spacing a row is read at, the pattern's or its own where that is shorter, and its cost in items. */
+interface Reading {
+  readonly spacing: Spacing;
+  readonly cost: number;
 }
 
-/** The words for a pattern's printed text, e.g. "2 rows. Row 1: 1 star. Row 2: 2 stars." */
+/** How a row is read when the pattern's spacing is `spacings[chosen]`; `lengths` are its items at each. */
+function readingAt(lengths: readonly (number | undefined)[], spacings: readonly Spacing[], chosen: number): Reading {
+  const length = lengths[chosen];
+  let best: Reading | undefined = length === undefined ? undefined : { spacing: spacings[chosen], cost: length };
+  lengths.forEach((items, other) => {
+    if (other === chosen || items === undefined) return;
+    const cost = items + OWN_SPACING_COST;
+    if (!best || cost < best.cost) best = { spacing: spacings[other], cost };
+  });
+  // Some spacing always reads a row: "together" is among the options wherever marks touch.
+  if (!best) throw new Error('no spacing reads this row');
+  return best;
+}
+
+/** The words for a pattern's printed text, e.g. "2 rows, stars 1 space apart. Row 1: 1 star. Row 2: 2 stars." */
 export function spokenPattern(text: string): string {
   const rows = text
     .split(LINE_END)
-    .map((line) => marksOf(line.trimEnd()))
-    .filter((marks) => marks.length > 0);
-  const heading = `${count(rows.length, ['row', 'rows'])}.`;
-  if (rows.length === 0) return heading;
-  const indent = Math.min(...rows.map((marks) => marks[0].before));
-  const unit = spacingUnit(rows);
-  return [heading, ...rows.map((marks, i) => `Row ${i + 1}: ${readRow(marks, indent, unit)}.`)].join(SPACE);
+    .map(rowOf)
+    .filter((row) => row.chars.length > 0);
+  const heading = count(rows.length, ['row', 'rows']);
+  if (rows.length === 0) return `${heading}.`;
+  let margin = Infinity;
+  const printed: boolean[] = [];
+  for (const { gaps } of rows) {
+    margin = Math.min(margin, gaps[0]);
+    for (let at = 1; at < gaps.length; at++) if (gaps[at] <= WIDEST_SPACING) printed[gaps[at]] = true;
+  }
+  const gaps = printed.flatMap((seen, gap) => (seen ? [gap] : []));
+  const spacings: readonly Spacing[] = gaps.length > 0 ? gaps : [undefined];
+  const lengths = rows.map((row) => spacings.map((gap) => readAt(row, margin, gap)));
+
+  // The pattern's spacing: the one its rows are read shortest at, the narrowest of equals.
+  let spacing: Spacing;
+  let readings: readonly Reading[] = [];
+  let shortest = Infinity;
+  spacings.forEach((candidate, chosen) => {
+    const read = lengths.map((rowLengths) => readingAt(rowLengths, spacings, chosen));
+    const cost = read.reduce((sum, reading) => sum + reading.cost, 0);
+    if (cost < shortest) [shortest, spacing, readings] = [cost, candidate, read];
+  });
+
+  const said = spacing === undefined ? heading : `${heading}, ${marksCalled(rows)} ${apart(spacing)}`;
+  const lines = readings.map((reading, i) => {
+    const items: string[] = [];
+    readAt(rows[i], margin, reading.spacing, items);
+    const own = reading.spacing === spacing || reading.spacing === undefined ? '' : `, ${apart(reading.spacing)}`;
+    return `Row ${i + 1}${own}: ${items.join(', ')}.`;
+  });
+  return [`${said}.`, ...lines].join(SPACE);
 }
+
+/**
+ * `spokenPattern`, made once per text and kept for the run: for the catalogue's patterns and
+ * previews, which are fixed and few (60 texts), so that a list built again reads no pattern again.
+ */
+export const spokenPatternOnce: (text: string) => string = (() => {
+  const made = new Map<string, string>();
+  return (text) => {
+    let words = made.get(text);
+    if (words === undefined) {
+      words = spokenPattern(text);
+      made.set(text, words);
+    }
+    return words;
+  };
+})();
