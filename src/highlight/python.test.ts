@@ -1,3 +1,5 @@
+// The grammar is built once, on the first highlight, and kept for the run: every test here sees it as
+// the first one built it, so none may change it.
 import type { ElementContent } from 'hast';
 import { describe, expect, it } from 'vitest';
 import { highlightTree } from './highlighter';
@@ -33,10 +35,15 @@ describe('the Python grammar', () => {
     ['print(i)', 'print', ['keyword']],
     ['exec(code)', 'exec', ['keyword']],
     ['if a and not b or c: pass', 'if', ['keyword']],
+    ['if a and not b or c: pass', 'and', ['keyword']],
+    ['if a and not b or c: pass', 'not', ['keyword']],
     ['if a and not b or c: pass', 'or', ['keyword']],
     ['if a and not b or c: pass', 'pass', ['keyword']],
     ['while x is None: break', 'while', ['keyword']],
+    ['while x is None: break', 'is', ['keyword']],
+    ['while x is None: break', 'break', ['keyword']],
     ['return lambda: (yield)', 'lambda', ['keyword']],
+    ['return lambda: (yield)', 'yield', ['keyword']],
     ['import sys as s', 'import', ['keyword']],
     ['nonlocal n', 'nonlocal', ['keyword']],
     // built-ins and literals
@@ -81,6 +88,10 @@ describe('the Python grammar', () => {
     ['def pyramid(rows, gap=1):', 'rows, gap=', ['function', 'params']],
     ['def pyramid(rows, gap=1):', '1', ['function', 'params', 'number']],
     ['def f(s=" "):', '" "', ['function', 'params', 'string']],
+    // any run of blanks between the word and the name
+    ['def  wide(n):', 'wide', ['function', 'title']],
+    ['def\ttabbed(n):', 'tabbed', ['function', 'title']],
+    ['class\tStar:', 'Star', ['class', 'title']],
     ['class Shape(Base):', 'class', ['class', 'keyword']],
     ['class Shape(Base):', 'Shape', ['class', 'title']],
     ['class Shape(Base):', 'Base', ['class', 'params']],
@@ -102,6 +113,7 @@ describe('the Python grammar', () => {
     ['List', 'x: List = []'],
     ['__debug__', 'if __debug__: pass'],
     ['int', 'def f() -> int:'],
+    ['int', 'def f(n=int(x)):'],
   ])('gives %j in %j no class', (word, code) => {
     const around = runs(code).filter((run) => new RegExp(`\\b${word}\\b`).test(run.text));
     expect(around.length).toBeGreaterThan(0);
