@@ -8,11 +8,11 @@ const PIXEL = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 Chrom
 
 describe('lookFor', () => {
   it.each([
-    ['an iPhone', IPHONE, true, 'ios'],
-    ['an iPad that names itself a Mac', IPAD_AS_MAC, true, 'ios'],
-    ['a Mac with a mouse', IPAD_AS_MAC, false, 'md'],
-    ['an Android phone', PIXEL, true, 'md'],
-  ])('%s gets the %s look', (_name, userAgent, coarsePointer, expected) => {
+    ['an iPhone', 'ios', IPHONE, true],
+    ['an iPad that names itself a Mac', 'ios', IPAD_AS_MAC, true],
+    ['a Mac with a mouse', 'md', IPAD_AS_MAC, false],
+    ['an Android phone', 'md', PIXEL, true],
+  ])('%s gets the %s look', (_name, expected, userAgent, coarsePointer) => {
     expect(lookFor({ userAgent, coarsePointer })).toBe(expected);
   });
 });
@@ -35,12 +35,12 @@ describe('look', () => {
   const marked = (root: HTMLElement) => ({ mode: root.getAttribute('mode'), classes: [...root.classList] });
 
   it.each([
-    ['an iPhone', IPHONE, false, 'ios'],
-    ['an Android phone', PIXEL, true, 'md'],
-    ['an iPad that names itself a Mac', IPAD_AS_MAC, true, 'ios'],
-    ['a Mac with a mouse', IPAD_AS_MAC, false, 'md'],
-    ['a Mac in a browser without matchMedia, as having no touch screen', IPAD_AS_MAC, undefined, 'md'],
-  ])('decides for %s and marks the root %s', (_name, userAgent, touch, expected) => {
+    ['an iPhone', 'ios', IPHONE, false],
+    ['an Android phone', 'md', PIXEL, true],
+    ['an iPad that names itself a Mac', 'ios', IPAD_AS_MAC, true],
+    ['a Mac with a mouse', 'md', IPAD_AS_MAC, false],
+    ['a Mac in a browser without matchMedia (no touch screen)', 'md', IPAD_AS_MAC, undefined],
+  ])('decides for %s and marks the root %s', (_name, expected, userAgent, touch) => {
     browser(userAgent, touch);
     const root = document.createElement('html');
     expect(look(root)).toBe(expected);
