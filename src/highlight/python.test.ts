@@ -1,8 +1,16 @@
-// The grammar is built once, on the first highlight, and kept for the run: every test here sees it as
-// the first one built it, so none may change it.
 import type { ElementContent } from 'hast';
-import { describe, expect, it } from 'vitest';
-import { highlightTree } from './highlighter';
+import { createLowlight } from 'lowlight';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+
+// The app's highlighter builds its grammar once, on its first call, and keeps it for the run. These
+// tests build one of their own before the first test, from a fresh copy of the grammar's module (so
+// not one left over from an earlier run of the file), and all share it.
+let lowlight: ReturnType<typeof createLowlight>;
+beforeAll(async () => {
+  vi.resetModules();
+  const { python } = await import('./python');
+  lowlight = createLowlight({ python });
+});
 
 interface Run {
   text: string;
@@ -18,7 +26,7 @@ function runs(code: string): Run[] {
         walk(node.children, [...classes, ...((node.properties.className as string[] | undefined) ?? [])]);
     }
   };
-  walk(highlightTree(code, 'python').children as ElementContent[], []);
+  walk(lowlight.highlight('python', code, { prefix: '' }).children as ElementContent[], []);
   return found;
 }
 
@@ -98,6 +106,15 @@ describe('the Python grammar', () => {
     ['class Star:', 'Star', ['class', 'title']],
   ])('%j: %j is %j', (code, token, classes) => {
     expect(classesOf(code, token)).toEqual(classes);
+  });
+
+  // Python 3's keywords and soft keywords, as its language reference lists them, and Python 2's print and exec.
+  it.each(
+    'and as assert async await break case class continue def del elif else except finally for from global if import in is lambda match nonlocal not or pass print raise return try while with yield exec'.split(
+      ' ',
+    ),
+  )('%j is a keyword', (word) => {
+    expect(classesOf(`x ${word} y`, word)?.at(-1)).toBe('keyword');
   });
 
   const WRAPPERS = new Set(['function', 'class', 'params']);
