@@ -12,7 +12,7 @@ import {
 } from '../accessibility';
 import { parts, selectors } from '../locators.mjs';
 import { poll, tap, waitFor, type EnginePage } from './engine';
-import { button, card, front, tab, tapBack, waitForHome, waitForStill } from './screens';
+import { backFromSolution, button, card, front, tab, tapBack, waitForHome, waitForStill } from './screens';
 import type { EngineFlow } from './suite';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -75,13 +75,7 @@ export const accessibilityFlow: EngineFlow = (suite, test) => {
         parts.outputView,
       );
       found.outputPage = await audit(app);
-      await tapBack(app);
-      await waitFor(
-        app,
-        'the home screen again',
-        (solution: string) => !document.querySelector(solution),
-        selectors.solution,
-      );
+      await backFromSolution(app);
 
       await tap(app, tab('Category'));
       await waitFor(app, 'the category screen', (p: typeof parts) => !!document.querySelector(p.categoryCard), parts);

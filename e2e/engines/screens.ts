@@ -46,6 +46,17 @@ export async function tapBack(app: EnginePage): Promise<void> {
   await tap(app, back);
 }
 
+/** Taps the solution screen's back arrow and waits until the screen has gone. */
+export async function backFromSolution(app: EnginePage): Promise<void> {
+  await tapBack(app);
+  await waitFor(
+    app,
+    'the solution screen to go',
+    (solution: string) => !document.querySelector(solution),
+    selectors.solution,
+  );
+}
+
 /** The colours drawn at `points` (CSS px from the window's top-left corner), as [red, green, blue, alpha]. */
 export async function drawnAt(app: EnginePage, points: readonly Point[]): Promise<number[][]> {
   const png = (await app.screenshot()).toString('base64');

@@ -6,7 +6,18 @@ import { expect } from 'vitest';
 import { star } from '../../src/data';
 import { parts, selectors } from '../locators.mjs';
 import { tap, waitFor } from './engine';
-import { UNFOLDED, button, card, cardView, front, keepShot, rgb, tapBack, waitForHome, waitForStill } from './screens';
+import {
+  UNFOLDED,
+  backFromSolution,
+  button,
+  card,
+  cardView,
+  front,
+  keepShot,
+  rgb,
+  waitForHome,
+  waitForStill,
+} from './screens';
 import type { EngineFlow } from './suite';
 
 const HALF_PYRAMID = star()[0];
@@ -169,13 +180,7 @@ export const solutionFlow: EngineFlow = (suite, test) => {
       ),
     ).toBe(expected.python);
 
-    await tapBack(app);
-    await waitFor(
-      app,
-      'the home screen again',
-      (solution: string) => !document.querySelector(solution),
-      selectors.solution,
-    );
+    await backFromSolution(app);
     expect(await cardView(app, HALF_PYRAMID.address)).toEqual({
       expanded: 'true',
       height: UNFOLDED,
