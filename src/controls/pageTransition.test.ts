@@ -41,9 +41,19 @@ describe('page transitions', () => {
   // A page that is not animated stands where it is: at rest, fully drawn.
   const endOf = (poses: readonly PagePose[]) => ({ transform: 'translateX(0px)', opacity: 1, ...last(poses) });
   const startOf = (poses: readonly PagePose[]) => ({ transform: 'translateX(0px)', opacity: 1, ...poses[0] });
-  const atRest = (pose: PagePose) => /^translate[XY]\(0(%|px)\)$/.test(pose.transform ?? '') && pose.opacity === 1;
+  // An empty transform is none: the page stands where it is.
+  const atRest = (pose: PagePose) => /^(translate[XY]\(0(%|px)\))?$/.test(pose.transform ?? '') && pose.opacity === 1;
   // Gone from sight: faded out, or slid a whole width off the screen.
   const outOfView = (pose: PagePose) => pose.opacity === 0 || pose.transform === 'translateX(100%)';
+
+  it.each(all)('%s %s runs for a while on a curve CSS can draw', (look, direction) => {
+    const { duration, easing } = pageTransition(look, direction);
+    expect(duration).toBeGreaterThan(0);
+    expect(easing).toHaveLength(4);
+    // Time runs forwards: the curve's x control points lie within the transition.
+    for (const x of [easing[0], easing[2]]) expect(x >= 0 && x <= 1).toBe(true);
+    expect(easing.every(Number.isFinite)).toBe(true);
+  });
 
   it.each(all)('%s %s leaves the page that comes into view at rest, fully drawn', (look, direction) => {
     expect(atRest(endOf(pageTransition(look, direction).entering))).toBe(true);

@@ -36,6 +36,8 @@ describe('the highlighted code view', () => {
     // a replacement field sets the plain colour and weight 400 inside its string
     ['f"{n}"', '{n}', { ...BASE, color: 0xff333333, fontWeight: 400 }],
     ['x = 5', '5', { ...BASE, color: 0xff008080 }],
+    ['x = True', 'True', { ...BASE, color: 0xff008080 }],
+    ['s = "* "', '"* "', { ...BASE, color: 0xffdd1144 }],
     ['@cache', '@cache', { ...BASE, color: 0xff999999 }],
     ['x = NotImplemented', 'NotImplemented', { ...BASE, color: 0xff0086b3 }],
     ['n = len(rows)', 'n = len(rows)', BASE],
