@@ -269,7 +269,7 @@ export const parts = Object.freeze({
   tabBar: '[data-screen="home"] .ctb',
   tab: '[role="tab"]',
   selectedTab: '[role="tab"][aria-selected="true"]',
-  /** Inside a cell: its title, which shows only while the cell is not selected. */
+  /** Inside a cell: its title. */
   tabTitle: '.ctb__title',
   tabCircle: '[data-screen="home"] .ctb__circle',
   /** Inside the circle: the icon it shows, which fades as the circle moves. */

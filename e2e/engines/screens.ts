@@ -2,7 +2,7 @@
 // and the console show, and the colours a person sees. Where things are is in ../locators.mjs.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { isStill, parts, selectors } from '../locators.mjs';
+import { cardSelector, isStill, parts, selectors } from '../locators.mjs';
 import { sampleShot } from '../pixels';
 import { poll, tap, waitFor, type EnginePage, type Point, type Target } from './engine';
 import type { EngineSuite } from './suite';
@@ -12,7 +12,7 @@ export const FOLDED = 155;
 export const UNFOLDED = 310;
 
 /** A card of the home list, by its solution document's address. */
-export const card = (address: string) => `${selectors.home} [data-address="${address}"]`;
+export const card = (address: string) => cardSelector(address, selectors.home);
 
 export const tab = (title: 'Category' | 'Home' | 'Settings'): Target => ({ css: parts.tab, text: title });
 
