@@ -4,7 +4,20 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'scratch', 'android', 'ios', 'node_modules', 'bench-results', 'e2e/artifacts'] },
+  {
+    ignores: [
+      'dist',
+      'dist-*',
+      'scratch',
+      'android',
+      'ios',
+      'node_modules',
+      'bench-results',
+      'e2e/artifacts',
+      'reports',
+      '.stryker-tmp',
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx,js,mjs}'],

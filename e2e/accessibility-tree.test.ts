@@ -9,13 +9,16 @@ import { spokenPattern } from '../src/lib/spokenPattern';
 import { it, phones, type OpenApp, type Phone } from './harness';
 import {
   backButton,
+  cardSelector,
   cardsIn,
   codeView,
   homeCardFor,
   homeScreen,
   outputButton,
   outputView,
+  parts,
   pythonButton,
+  selectors,
   tab,
   topScreen,
   unfold,
@@ -88,9 +91,9 @@ async function readingOf(page: Page, selector: string) {
 }
 
 /** The front face of the card for `address` in the screen that `screen` finds. */
-const frontOf = (screen: string, address: string) => `${screen} [data-address="${address}"] [aria-expanded]`;
-const HOME = '[data-screen="home"]';
-const KIND_LIST = '.reftile-body';
+const frontOf = (screen: string, address: string) => `${cardSelector(address, screen)} ${parts.frontFace}`;
+const HOME = selectors.home;
+const KIND_LIST = parts.kindList;
 
 async function openCode(openApp: OpenApp, phone: Phone, body?: string) {
   const session = await openApp(phone, {

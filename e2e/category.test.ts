@@ -2,10 +2,11 @@ import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { buildCategories } from '../src/category/catInfo';
 import { it, phones } from './harness';
-import { addressesOf, cardsIn, tab } from './locators.mjs';
+import { addressesOf, cardsIn, parts, tab } from './locators.mjs';
+import { sampleShot } from './pixels';
 
 const categories = buildCategories();
-const screen = (page: Page) => page.locator('[data-screen="category"]');
+const screen = (page: Page) => page.locator(parts.category);
 const card = (page: Page, index: number) => screen(page).getByRole('button').nth(index);
 
 async function openCategoryTab(page: Page) {
@@ -35,12 +36,12 @@ describe.each(phones)('the category screen on $name', (phone) => {
       .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
     expect(names).toEqual(categories.map((category) => category.title.trim()));
     const titles = await screen(page)
-      .locator('.cattitle')
+      .locator(parts.categoryTitle)
       .evaluateAll((spans) => spans.map((span) => span.textContent));
     expect(titles).toEqual(categories.map((category) => category.title));
     // Each card is the list's width less its two margins of 16.
     const list = await screen(page).boundingBox();
-    const first = await card(page, 0).locator('.catcard').boundingBox();
+    const first = await card(page, 0).locator(parts.categoryBox).boundingBox();
     expect(first!.width).toBeCloseTo(list!.width - 32, 0);
     expect(first!.height).toBeCloseTo(150, 0);
     expect(errors).toEqual([]);
@@ -52,22 +53,24 @@ describe.each(phones)('the category screen on $name', (phone) => {
     const { page } = await openApp(phone);
     await openCategoryTab(page);
     const rows = await screen(page)
-      .locator('.catcard')
-      .evaluateAll((cards) =>
-        cards.map((card) => {
-          const box = card.getBoundingClientRect();
-          const title = card.querySelector('.cattitle')!;
-          const text = document.createRange();
-          text.selectNodeContents(title);
-          const titleText = text.getBoundingClientRect();
-          const block = card.querySelector('.catpreview > *')!.getBoundingClientRect();
-          return {
-            width: box.width,
-            titleStart: titleText.left - box.left,
-            titlePart: title.getBoundingClientRect().right - box.left,
-            previewCentre: [block.left + block.width / 2 - box.left, block.top + block.height / 2 - box.top],
-          };
-        }),
+      .locator(parts.categoryBox)
+      .evaluateAll(
+        (cards, p) =>
+          cards.map((card) => {
+            const box = card.getBoundingClientRect();
+            const title = card.querySelector(p.categoryTitle)!;
+            const text = document.createRange();
+            text.selectNodeContents(title);
+            const titleText = text.getBoundingClientRect();
+            const block = card.querySelector(`${p.categoryPreview} > *`)!.getBoundingClientRect();
+            return {
+              width: box.width,
+              titleStart: titleText.left - box.left,
+              titlePart: title.getBoundingClientRect().right - box.left,
+              previewCentre: [block.left + block.width / 2 - box.left, block.top + block.height / 2 - box.top],
+            };
+          }),
+        parts,
       );
     expect(rows).toHaveLength(categories.length);
     for (const row of rows) {
@@ -134,50 +137,38 @@ describe.each(phones)('the category screen on $name', (phone) => {
     await openCategoryTab(page);
     const first = card(page, 0);
     // The texts stand over the shape: out of the way of the shot.
-    await first.locator('.catrow').evaluate((row) => ((row as HTMLElement).style.visibility = 'hidden'));
-    const cardBox = (await first.locator('.catcard').boundingBox())!;
-    const shapeBox = (await first.locator('.catshape').boundingBox())!;
+    await first.locator(parts.categoryRow).evaluate((row) => ((row as HTMLElement).style.visibility = 'hidden'));
+    const cardBox = (await first.locator(parts.categoryBox).boundingBox())!;
+    const shapeBox = (await first.locator(parts.categoryShape).boundingBox())!;
     // The 100-wide area at the card's right end, and 12 more to its left, as the screen shows them.
     const BESIDE = 12;
     const clip = { x: cardBox.x + cardBox.width - 100 - BESIDE, y: cardBox.y, width: 100 + BESIDE, height: 150 };
-    const shot = await page.screenshot({ clip, scale: 'device' });
-    const sample = await page.evaluate(
-      async ({ png, beside }) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${png}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.naturalWidth;
-        canvas.height = image.naturalHeight;
-        const pixels = canvas.getContext('2d')!;
-        pixels.drawImage(image, 0, 0);
-        const scale = image.naturalWidth / (100 + beside);
-        const device = (x: number, y: number) =>
-          Array.from(pixels.getImageData(Math.floor(x), Math.floor(y), 1, 1).data).slice(0, 3);
-        // In the area's coordinates (css px, 0 at its left edge).
-        const at = (x: number, y: number) => device((beside + x) * scale, y * scale);
-        // Across the closing curve where it runs straight down (its leftmost point): device pixels
-        // that are neither the card's ground nor the shape, i.e. the anti-aliased edge.
-        const row = Math.floor(109 * scale);
-        const ground = device(0, row);
-        const inside = device((beside + 2) * scale, row);
-        const near = (a: number[], b: number[]) => a.every((channel, i) => Math.abs(channel - b[i]) <= 3);
-        let edge = 0;
-        for (let x = 0; x < (beside + 2) * scale; x++) {
-          const pixel = device(x, row);
-          if (!near(pixel, ground) && !near(pixel, inside)) edge++;
-        }
-        return {
-          density: [scale, image.naturalHeight / 150, devicePixelRatio],
-          edge,
-          points: [at(95, 30), at(70, 145), at(40, 100)],
-          ground,
-          bulge: at(-4, 109),
-          beyond: at(-7, 109),
-        };
-      },
-      { png: shot.toString('base64'), beside: BESIDE },
-    );
+    const png = (await page.screenshot({ clip, scale: 'device' })).toString('base64');
+    // Red, green and blue, in the area's coordinates (css px, 0 at its left edge).
+    const read = async (points: { x: number; y: number }[]) => {
+      const sample = await page.evaluate(sampleShot, { png, width: 100 + BESIDE, points });
+      return { ...sample, colours: sample.colours.map((colour) => colour.slice(0, 3)) };
+    };
+    const at = (x: number, y: number) => ({ x: BESIDE + x, y });
+    const shown = await read([at(95, 30), at(70, 145), at(40, 100), at(-BESIDE, 109), at(-4, 109), at(-7, 109)]);
+    const { scale } = shown;
+    const [ground, bulge, beyond] = shown.colours.slice(3);
+    // Across the closing curve where it runs straight down (its leftmost point, 109 down), one device
+    // pixel after another: those that are neither the card's ground nor the shape are the anti-aliased edge.
+    const across = Array.from({ length: Math.ceil((BESIDE + 2) * scale) }, (_, x) => ({
+      x: (x + 0.5) / scale,
+      y: 109,
+    }));
+    const [inside, ...row] = (await read([at(2, 109), ...across])).colours;
+    const near = (a: number[], b: number[]) => a.every((channel, i) => Math.abs(channel - b[i]) <= 3);
+    const sample = {
+      density: [scale, shown.height / 150, await page.evaluate(() => devicePixelRatio)],
+      edge: row.filter((pixel) => !near(pixel, ground) && !near(pixel, inside)).length,
+      points: shown.colours.slice(0, 3),
+      ground,
+      bulge,
+      beyond,
+    };
     const [ratio] = sample.density;
     expect(sample.density.map((value) => value.toFixed(1))).toEqual(Array(3).fill(ratio.toFixed(1)));
     // Painted at the screen's density: its edge is one or two device pixels of blend, not a blur.

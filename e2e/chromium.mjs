@@ -1,8 +1,14 @@
+// @ts-check
 // Finds a Chromium to drive: CHROME_PATH, or one on PATH.
 import { findOnPath, isRunnable } from './executables.mjs';
 
+/** @type {readonly string[]} */
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
 
+/**
+ * The browser's executable; throws, saying how to get one, when there is none.
+ * @returns {string}
+ */
 export function findChromium() {
   const fromEnv = process.env.CHROME_PATH;
   if (fromEnv) {
@@ -18,6 +24,7 @@ export function findChromium() {
 }
 
 // Chromium's own background traffic is refused on closed networks; keep it quiet.
+/** @type {string[]} */
 export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',

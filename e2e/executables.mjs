@@ -1,8 +1,13 @@
+// @ts-check
 // Finds programs the browser tests drive: on PATH, under the first of several names.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-/** Whether `path` is a file this user may run. */
+/**
+ * Whether `path` is a file this user may run.
+ * @param {string} path
+ * @returns {boolean}
+ */
 export function isRunnable(path) {
   try {
     accessSync(path, constants.X_OK);

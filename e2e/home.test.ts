@@ -3,17 +3,7 @@ import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { allpattern } from '../src/data';
 import { it, phones } from './harness';
-import {
-  cardsIn,
-  frontFace,
-  homeAddresses,
-  homeCards,
-  homeScreen,
-  middle,
-  selectors,
-  tab,
-  tapAt,
-} from './locators.mjs';
+import { cardsIn, frontFace, homeAddresses, homeCards, middle, parts, selectors, tab, tapAt } from './locators.mjs';
 
 const TITLES = ['Category', 'Home', 'Settings'] as const;
 type Title = (typeof TITLES)[number];
@@ -21,7 +11,7 @@ type Title = (typeof TITLES)[number];
 // Longer than the bar's 300 ms, with room for a slow machine.
 const SETTLED_MS = 450;
 
-const circle = (page: Page) => homeScreen(page).locator('.ctb__circle');
+const circle = (page: Page) => page.locator(parts.tabCircle);
 
 /** A finger on the circle, whether or not it has an action (a locator tap would wait for it to be enabled). */
 async function tapCircle(page: Page): Promise<void> {
@@ -31,9 +21,9 @@ const panel = (page: Page) => page.getByRole('tabpanel');
 
 /** What each tab's page shows, to tell which page fills the area. */
 const pageOf: Record<Title, (page: Page) => ReturnType<Page['locator']>> = {
-  Category: (page) => panel(page).locator('[data-screen="category"]'),
+  Category: (page) => panel(page).locator(parts.category),
   Home: (page) => cardsIn(panel(page)).first(),
-  Settings: (page) => panel(page).locator('[data-screen="settings"]'),
+  Settings: (page) => panel(page).locator(parts.settings),
 };
 
 async function selectedTitles(page: Page): Promise<string[]> {
@@ -44,23 +34,26 @@ async function selectedTitles(page: Page): Promise<string[]> {
 
 /** Where the bar stands and what it shows, read from the screen as drawn. */
 async function barView(page: Page, title: Title) {
-  return page.evaluate((title) => {
-    const box = (element: Element) => element.getBoundingClientRect();
-    const bar = document.querySelector('[data-screen="home"] .ctb')!;
-    const cell = [...bar.querySelectorAll('[role="tab"]')].find((element) => element.textContent === title)!;
-    const circle = bar.querySelector('.ctb__circle')!;
-    const circleIcon = circle.querySelector('.ctb__circle-icon')!;
-    const circleIconShows = circleIcon.querySelector('svg')!;
-    const cellIcon = cell.querySelector('svg')!;
-    const circleBox = box(circle);
-    return {
-      circleOffCell: Math.abs(circleBox.left + circleBox.width / 2 - (box(cell).left + box(cell).width / 2)),
-      circleOffBarTop: Math.abs(circleBox.top + circleBox.height / 2 - box(bar).top),
-      circleShowsCellIcon: circleIconShows.innerHTML === cellIcon.innerHTML,
-      circleIconOpacity: getComputedStyle(circleIcon).opacity,
-      running: bar.getAnimations({ subtree: true }).length > 0,
-    };
-  }, title);
+  return page.evaluate(
+    ({ title, p }) => {
+      const box = (element: Element) => element.getBoundingClientRect();
+      const bar = document.querySelector(p.tabBar)!;
+      const cell = [...bar.querySelectorAll(p.tab)].find((element) => element.textContent === title)!;
+      const circle = document.querySelector(p.tabCircle)!;
+      const circleIcon = circle.querySelector(p.tabCircleIcon)!;
+      const circleIconShows = circleIcon.querySelector('svg')!;
+      const cellIcon = cell.querySelector('svg')!;
+      const circleBox = box(circle);
+      return {
+        circleOffCell: Math.abs(circleBox.left + circleBox.width / 2 - (box(cell).left + box(cell).width / 2)),
+        circleOffBarTop: Math.abs(circleBox.top + circleBox.height / 2 - box(bar).top),
+        circleShowsCellIcon: circleIconShows.innerHTML === cellIcon.innerHTML,
+        circleIconOpacity: getComputedStyle(circleIcon).opacity,
+        running: bar.getAnimations({ subtree: true }).length > 0,
+      };
+    },
+    { title, p: parts },
+  );
 }
 
 const catalogue = allpattern().map((record) => record.address);
@@ -78,14 +71,15 @@ describe.each(phones)('the home screen on $name', (phone) => {
       circleIconOpacity: '1',
       running: false,
     });
-    const geometry = await page.evaluate(() => {
-      const bar = document.querySelector('[data-screen="home"] .ctb')!.getBoundingClientRect();
-      const titles = [...document.querySelectorAll('[data-screen="home"] [role="tab"]')].map((cell) => {
-        const title = cell.querySelector('.ctb__title')!.getBoundingClientRect();
+    const geometry = await page.evaluate((p) => {
+      const bar = document.querySelector(p.tabBar)!;
+      const titles = [...bar.querySelectorAll(p.tab)].map((cell) => {
+        const title = cell.querySelector(p.tabTitle)!.getBoundingClientRect();
         return [cell.textContent, title.top < cell.getBoundingClientRect().bottom];
       });
-      return { barHeight: bar.height, barBottom: bar.bottom, screen: innerHeight, titlesInView: titles };
-    });
+      const { height, bottom } = bar.getBoundingClientRect();
+      return { barHeight: height, barBottom: bottom, screen: innerHeight, titlesInView: titles };
+    }, parts);
     expect(geometry).toEqual({
       barHeight: 60,
       barBottom: geometry.screen,
@@ -144,8 +138,9 @@ describe.each(phones)('the home screen on $name', (phone) => {
 
     expect(await homeAddresses(page)).toEqual(order);
     expect(await top()).toBe(startTop);
-    const folds = await cards.evaluateAll((elements) =>
-      elements.map((card) => card.querySelector('[aria-expanded]')?.getAttribute('aria-expanded')),
+    const folds = await cards.evaluateAll(
+      (elements, frontFace) => elements.map((card) => card.querySelector(frontFace)?.getAttribute('aria-expanded')),
+      parts.frontFace,
     );
     expect(folds).toEqual(order.map(() => 'false'));
     expect(errors).toEqual([]);
@@ -168,7 +163,7 @@ describe.each(phones)('the home screen on $name', (phone) => {
   /** Finger positions on the bar that must do nothing while `title` is selected. */
   const idleSpots = {
     'the circle': (page: Page) => circle(page).boundingBox(),
-    'its own title': (page: Page, title: Title) => tab(page, title).locator('.ctb__title').boundingBox(),
+    'its own title': (page: Page, title: Title) => tab(page, title).locator(parts.tabTitle).boundingBox(),
   };
 
   it.for([

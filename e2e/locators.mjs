@@ -265,6 +265,26 @@ export const parts = Object.freeze({
   screenTitle: 'h1',
   settings: '[data-screen="settings"]',
   nightMode: '[data-screen="settings"] [role="switch"]',
+  /** The home screen's tab bar; a cell of it, the one selected, and the circle floating over the selected cell. */
+  tabBar: '[data-screen="home"] .ctb',
+  tab: '[role="tab"]',
+  selectedTab: '[role="tab"][aria-selected="true"]',
+  /** Inside a cell: its title. */
+  tabTitle: '.ctb__title',
+  tabCircle: '[data-screen="home"] .ctb__circle',
+  /** Inside the circle: the icon it shows, which fades as the circle moves. */
+  tabCircleIcon: '.ctb__circle-icon',
+  /** Inside a kind's box: the row of its two texts, and its preview, whose child is the block of lines. */
+  categoryRow: '.catrow',
+  categoryPreview: '.catpreview',
+  /** A kind's list of pattern cards, under its title bar. */
+  kindList: '.reftile-body',
+  /**
+   * A back arrow by its name as an attribute, in today's markup and in older builds' (the benchmark
+   * measures both): a role query walks the whole page computing names, on the main thread whose
+   * frames are being counted. Only pushed screens have one.
+   */
+  backByName: '[aria-label="Back"]',
 });
 
 // Navigation
@@ -297,3 +317,11 @@ export const stackAtRest = () => {
   const moving = document.getAnimations().some((animation) => animation.playState === 'running');
   return !moving && entries.length === screens + 1 && !entries[entries.length - 1].hasAttribute('inert');
 };
+
+/**
+ * The pattern card for one solution document, as a selector (`within` a screen's, if given).
+ * @param {string} address
+ * @param {string} [within]
+ */
+export const cardSelector = (address, within) =>
+  within === undefined ? `[data-address="${address}"]` : `${within} [data-address="${address}"]`;

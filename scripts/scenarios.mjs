@@ -12,6 +12,7 @@ import {
   closeButton,
   firstCard,
   frontFace,
+  parts,
   pythonButton,
   selectors,
   tab,
@@ -39,14 +40,6 @@ export const PHONES = {
   pixel: { name: 'Pixel 7', device: device('Pixel 7') },
   iphone: { name: 'iPhone 14', device: device('iPhone 14') },
 };
-
-/** What a screen other than the home screen is found by, in both markups. */
-const SCREENS = Object.freeze({
-  category: '[data-screen="category"]',
-  // Only pushed screens have a back arrow. Found by its name as an attribute: a role query walks the
-  // whole page computing names, on the main thread whose frames are being counted.
-  back: '[aria-label="Back"]',
-});
 
 /**
  * A fresh context and page on `phone`, the CPU slowed down, with errors collected. Given a `seed`,
@@ -91,13 +84,13 @@ export async function openHome(browser, url, options) {
  * The back arrow of the screen on top (the screens beneath may keep theirs, hidden).
  * @param {Page} page
  */
-export const topBackArrow = (page) => page.locator(SCREENS.back).filter({ visible: true }).last();
+export const topBackArrow = (page) => page.locator(parts.backByName).filter({ visible: true }).last();
 
 /**
  * The first card of the category screen.
  * @param {Page} page
  */
-export const firstCategory = (page) => page.locator(SCREENS.category).getByRole('button').first();
+export const firstCategory = (page) => page.locator(parts.category).getByRole('button').first();
 
 /**
  * Waits in the page until something `selector` finds (outside `outside`, if given) is in the

@@ -12,8 +12,8 @@ import {
 } from '../accessibility';
 import { parts, selectors } from '../locators.mjs';
 import { poll, tap, waitFor, type EnginePage } from './engine';
-import { button, card, front, tab, tapBack, waitForHome, waitForStill } from './screens';
-import type { EngineSuite, EngineTest } from './suite';
+import { backFromSolution, button, card, front, tab, tapBack, waitForHome, waitForStill } from './screens';
+import type { EngineFlow } from './suite';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 /** axe walks every node of seven screens, twice each; WebKit drawing in software takes its time. */
@@ -44,7 +44,7 @@ async function audit(app: EnginePage): Promise<string[]> {
   return describeViolations([...others, ...contrast]);
 }
 
-export function accessibilityTests(suite: EngineSuite, test: EngineTest): void {
+export const accessibilityFlow: EngineFlow = (suite, test) => {
   test(
     `accessibility: axe-core finds nothing on ${AUDITED_SCREENS.join(', ')}`,
     async ({ app, expect }) => {
@@ -75,13 +75,7 @@ export function accessibilityTests(suite: EngineSuite, test: EngineTest): void {
         parts.outputView,
       );
       found.outputPage = await audit(app);
-      await tapBack(app);
-      await waitFor(
-        app,
-        'the home screen again',
-        (solution: string) => !document.querySelector(solution),
-        selectors.solution,
-      );
+      await backFromSolution(app);
 
       await tap(app, tab('Category'));
       await waitFor(app, 'the category screen', (p: typeof parts) => !!document.querySelector(p.categoryCard), parts);
@@ -108,4 +102,4 @@ export function accessibilityTests(suite: EngineSuite, test: EngineTest): void {
     },
     TEST_TIMEOUT,
   );
-}
+};

@@ -3,9 +3,8 @@
 // report of "Could not launch <address>" and the screen as it was.
 import { loadEnv } from 'vite';
 import { describe, expect } from 'vitest';
-import { isStill } from '../locators.mjs';
-import { STEP_TIMEOUT, tap, waitFor, type EnginePage } from './engine';
-import { waitForHome } from './screens';
+import { poll, tap, waitFor, type EnginePage } from './engine';
+import { tab, waitForHome, waitForStill } from './screens';
 import { engineTest, type EngineSuite } from './suite';
 
 // The build-time setting the app was built with (the build's own default when none is set).
@@ -22,14 +21,14 @@ interface OpenRecord {
 
 async function openSettings(app: EnginePage): Promise<void> {
   await waitForHome(app);
-  await tap(app, { css: '[role="tab"]', text: 'Settings' });
+  await tap(app, tab('Settings'));
   await waitFor(
     app,
     'the privacy-policy entry',
     (text: string) => [...document.querySelectorAll('body *')].some((element) => element.textContent?.trim() === text),
     privacyPolicy.text,
   );
-  await waitFor(app, 'the screen to come to rest', isStill);
+  await waitForStill(app);
 }
 
 /**
@@ -45,26 +44,24 @@ const screenState = () => ({
 
 /** The screen comes back to `before`, once the tap's touch feedback has gone. */
 async function unchanged(app: EnginePage, before: ReturnType<typeof screenState>): Promise<void> {
-  const deadline = Date.now() + STEP_TIMEOUT;
-  let now = await app.evaluate(screenState);
-  while (JSON.stringify(now) !== JSON.stringify(before) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
+  let now = before;
+  await poll('the screen as it was', async () => {
     now = await app.evaluate(screenState);
-  }
+    return JSON.stringify(now) === JSON.stringify(before);
+  }).catch(() => {
+    // Shown in full below, where it differs.
+  });
   expect(now).toEqual(before);
 }
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 /** The errors reported in the page, once there is one. */
-async function reported(app: EnginePage): Promise<string[]> {
-  const deadline = Date.now() + STEP_TIMEOUT;
-  for (;;) {
+function reported(app: EnginePage): Promise<string[]> {
+  return poll('an error report', async () => {
     const errors = await app.errors();
-    if (errors.length > 0) return errors;
-    if (Date.now() > deadline) throw new Error('Timed out waiting for an error report');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+    return errors.length > 0 ? errors : null;
+  });
 }
 
 export function describeLauncherFlows(suite: EngineSuite): void {

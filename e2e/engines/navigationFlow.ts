@@ -3,7 +3,7 @@
 import { parts, selectors, stackAtRest } from '../locators.mjs';
 import { poll, tap, waitFor, type EnginePage } from './engine';
 import { button, tab, waitForHome } from './screens';
-import type { EngineSuite, EngineTest } from './suite';
+import type { EngineFlow } from './suite';
 
 const TOP = selectors.topScreen;
 
@@ -21,7 +21,7 @@ async function restingStack(app: EnginePage) {
   );
 }
 
-export function navigationTests(_suite: EngineSuite, test: EngineTest): void {
+export const navigationFlow: EngineFlow = (_suite, test) => {
   test('Back and Forward through a list and a solution keep every screen, in step with the history', async ({
     app,
     expect,
@@ -44,4 +44,4 @@ export function navigationTests(_suite: EngineSuite, test: EngineTest): void {
     expect(await restingStack(app)).toMatchObject({ screens: 1, tab: 'Category' });
     expect(await app.errors()).toEqual([]);
   });
-}
+};

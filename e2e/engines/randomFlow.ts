@@ -7,7 +7,7 @@ import { parts, selectors } from '../locators.mjs';
 import { SEED, actionCount, historyDepth, randomRun, TAP_TARGETS, findTargets, type RandomInput } from '../randomRun';
 import { STEP_TIMEOUT, poll, within, type EnginePage, type Point } from './engine';
 import { drawnAt, waitForHome } from './screens';
-import type { EngineSuite, EngineTest } from './suite';
+import type { EngineFlow } from './suite';
 
 // WebKit drawing in software takes about a third of a second an action: the count fits well within
 // the time limit, which only guards against a slow machine, so that a seed replays to the same end.
@@ -91,7 +91,7 @@ export function engineInput(
   };
 }
 
-export function randomRunTests(suite: EngineSuite, test: EngineTest): void {
+export const randomFlow: EngineFlow = (suite, test) => {
   test(
     `random taps, drags and Back (seeded) leave a consistent screen stack, a drawn screen and no error`,
     async ({ app, expect }) => {
@@ -111,4 +111,4 @@ export function randomRunTests(suite: EngineSuite, test: EngineTest): void {
     },
     TIME_LIMIT_MS + 60_000,
   );
-}
+};

@@ -1,12 +1,20 @@
-// Getting around the app in any engine: the screens to wait for, the things a finger taps, and the
-// colours a person sees. Where things are is in ../locators.mjs.
-import { isStill, parts, selectors } from '../locators.mjs';
-import { tap, waitFor, type EnginePage, type Point, type Target } from './engine';
+// Getting around the app in any engine: the screens to wait for, the things a finger taps, what a card
+// and the console show, and the colours a person sees. Where things are is in ../locators.mjs.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { cardSelector, isStill, parts, selectors } from '../locators.mjs';
+import { sampleShot } from '../pixels';
+import { poll, tap, waitFor, type EnginePage, type Point, type Target } from './engine';
+import type { EngineSuite } from './suite';
+
+/** A card's box inside its margin, folded and unfolded. */
+export const FOLDED = 155;
+export const UNFOLDED = 310;
 
 /** A card of the home list, by its solution document's address. */
-export const card = (address: string) => `${selectors.home} [data-address="${address}"]`;
+export const card = (address: string) => cardSelector(address, selectors.home);
 
-export const tab = (title: 'Category' | 'Home' | 'Settings'): Target => ({ css: '[role="tab"]', text: title });
+export const tab = (title: 'Category' | 'Home' | 'Settings'): Target => ({ css: parts.tab, text: title });
 
 /** The top screen's back arrow. */
 const back: Target = { css: selectors.backArrow };
@@ -38,28 +46,69 @@ export async function tapBack(app: EnginePage): Promise<void> {
   await tap(app, back);
 }
 
-/**
- * The colours drawn at `points` (CSS px), as [red, green, blue, alpha]: read from a screenshot, which
- * the page itself decodes, so what is measured is what a person sees whatever the markup.
- */
+/** Taps the solution screen's back arrow and waits until the screen has gone. */
+export async function backFromSolution(app: EnginePage): Promise<void> {
+  await tapBack(app);
+  await waitFor(
+    app,
+    'the solution screen to go',
+    (solution: string) => !document.querySelector(solution),
+    selectors.solution,
+  );
+}
+
+/** The colours drawn at `points` (CSS px from the window's top-left corner), as [red, green, blue, alpha]. */
 export async function drawnAt(app: EnginePage, points: readonly Point[]): Promise<number[][]> {
   const png = (await app.screenshot()).toString('base64');
+  return (await app.evaluate(sampleShot, { png, points })).colours;
+}
+
+/** 0xAARRGGBB as a screenshot's pixel reads, [red, green, blue, alpha]. */
+export const rgba = (color: number) => [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff, color >>> 24];
+
+/** 0xAARRGGBB as a computed style writes an opaque colour. */
+export const rgb = (color: number) => `rgb(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff})`;
+
+// Set to a folder to keep screenshots of the code page, the category screen and the settings.
+const SHOTS = process.env.E2E_SHOTS;
+
+/** Keeps the window as drawn in the E2E_SHOTS folder, named after the suite and `name`. */
+export async function keepShot(app: EnginePage, suite: EngineSuite, name: string): Promise<void> {
+  if (SHOTS) writeFileSync(join(SHOTS, `${suite.shotName}-${name}.png`), await app.screenshot());
+}
+
+/** A card's fold as drawn: its front face's state, its box's height, and which buttons show. */
+export function cardView(app: EnginePage, address: string) {
   return app.evaluate(
-    async (data: string, points: readonly Point[]) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${data}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const pixels = canvas.getContext('2d')!;
-      pixels.drawImage(image, 0, 0);
-      const scale = image.naturalWidth / innerWidth;
-      return points.map(({ x, y }) => [
-        ...pixels.getImageData(Math.floor(x * scale), Math.floor(y * scale), 1, 1).data,
-      ]);
+    (selector: string, p: typeof parts) => {
+      const root = document.querySelector(selector)!;
+      const shown = (text: string) => {
+        const element = [...root.querySelectorAll(p.button)].find((found) => found.textContent?.trim() === text);
+        return (
+          !!element && element.getBoundingClientRect().height > 0 && getComputedStyle(element).visibility !== 'hidden'
+        );
+      };
+      return {
+        expanded: root.querySelector(p.frontFace)?.getAttribute('aria-expanded') ?? null,
+        height: Math.round(root.querySelector(p.cardBox)!.getBoundingClientRect().height),
+        python: shown('python'),
+        close: shown('Close'),
+      };
     },
-    png,
-    points,
+    card(address),
+    parts,
   );
+}
+
+/** The app's own console lines from `from` on (the engines' notes about the page are not the app's). */
+export async function appLines(app: EnginePage, from: number): Promise<string[]> {
+  return (await app.consoleLines()).slice(from).filter((line) => /^(cell (opened|closed)|.* Pattern ?)$/.test(line));
+}
+
+/** Waits for `count` of the app's own console lines from `from` on, and hands them all back. */
+export function appLinesOnce(app: EnginePage, from: number, count: number, what: string): Promise<string[]> {
+  return poll(what, async () => {
+    const lines = await appLines(app, from);
+    return lines.length >= count ? lines : null;
+  });
 }

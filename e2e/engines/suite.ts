@@ -51,3 +51,6 @@ export function engineTest(suite: EngineSuite): EngineTest {
   if (!test) made.set(suite, (test = fixturesFor(suite)));
   return test;
 }
+
+/** One flow of the engine suites: it adds its tests, run on the suite's browser through `test`. */
+export type EngineFlow = (suite: EngineSuite, test: EngineTest) => void;

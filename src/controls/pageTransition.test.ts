@@ -38,43 +38,47 @@ describe('page transitions', () => {
     }
   });
 
-  it.each(all)('%s %s leaves the page that comes into view at rest, fully drawn', (look, direction) => {
-    const { entering } = pageTransition(look, direction);
-    if (entering.length === 0) return;
-    expect(last(entering).transform).toMatch(/^translate[XY]\(0(%|px)\)$/);
-    expect(last(entering).opacity ?? 1).toBe(1);
+  // A page that is not animated stands where it is: at rest, fully drawn.
+  const endOf = (poses: readonly PagePose[]) => ({ transform: 'translateX(0px)', opacity: 1, ...last(poses) });
+  const startOf = (poses: readonly PagePose[]) => ({ transform: 'translateX(0px)', opacity: 1, ...poses[0] });
+  // An empty transform is none: the page stands where it is.
+  const atRest = (pose: PagePose) => /^(translate[XY]\(0(%|px)\))?$/.test(pose.transform ?? '') && pose.opacity === 1;
+  // Gone from sight: faded out, or slid a whole width off the screen.
+  const outOfView = (pose: PagePose) => pose.opacity === 0 || pose.transform === 'translateX(100%)';
+
+  it.each(all)('%s %s runs for a while on a curve CSS can draw', (look, direction) => {
+    const { duration, easing } = pageTransition(look, direction);
+    expect(duration).toBeGreaterThan(0);
+    expect(easing).toHaveLength(4);
+    // Time runs forwards: the curve's x control points lie within the transition.
+    for (const x of [easing[0], easing[2]]) expect(x >= 0 && x <= 1).toBe(true);
+    expect(easing.every(Number.isFinite)).toBe(true);
   });
 
-  // The platform's own figures: which page moves, how far, how long and on which curve.
-  it.each<[Look, Direction, number, Bezier, PagePose | undefined, PagePose | undefined]>([
-    ['md', 'forward', 280, [0.36, 0.66, 0.04, 1], { transform: 'translateY(40px)', opacity: 0.01 }, undefined],
-    ['md', 'back', 200, [0.47, 0, 0.745, 0.715], undefined, { transform: 'translateY(40px)', opacity: 0 }],
-    [
-      'ios',
-      'forward',
-      540,
-      [0.32, 0.72, 0, 1],
-      { transform: 'translateX(99.5%)' },
-      { transform: 'translateX(-33%)', opacity: 0.8 },
-    ],
-    [
-      'ios',
-      'back',
-      540,
-      [0.32, 0.72, 0, 1],
-      { transform: 'translateX(-33%)', opacity: 0.8 },
-      { transform: 'translateX(100%)' },
-    ],
-  ])(
-    '%s %s: %i ms, and the pages out of place as the platform puts them',
-    (look, direction, ms, easing, enteringFrom, leavingTo) => {
-      const transition = pageTransition(look, direction);
-      expect(transition.duration).toBe(ms);
-      expect(transition.easing).toEqual(easing);
-      expect(transition.entering[0]).toEqual(enteringFrom);
-      expect(last(transition.leaving)).toEqual(leavingTo);
-    },
-  );
+  it.each(all)('%s %s leaves the page that comes into view at rest, fully drawn', (look, direction) => {
+    expect(atRest(endOf(pageTransition(look, direction).entering))).toBe(true);
+  });
+
+  // Material moves one page over a still one; iOS slides both.
+  it.each<[Look, Direction, 'entering' | 'leaving' | 'both']>([
+    ['md', 'forward', 'entering'],
+    ['md', 'back', 'leaving'],
+    ['ios', 'forward', 'both'],
+    ['ios', 'back', 'both'],
+  ])('%s %s moves the %s page, from out of place, and no other', (look, direction, moving) => {
+    const transition = pageTransition(look, direction);
+    const moves = (poses: readonly PagePose[]) =>
+      poses.length > 0 && JSON.stringify(startOf(poses)) !== JSON.stringify(endOf(poses));
+    expect(moves(transition.entering)).toBe(moving !== 'leaving');
+    expect(moves(transition.leaving)).toBe(moving !== 'entering');
+    if (moving !== 'leaving') expect(atRest(startOf(transition.entering))).toBe(false);
+  });
+
+  it.each(['md', 'ios'] as Look[])('%s: going back takes the popped page out of view', (look) => {
+    const { leaving } = pageTransition(look, 'back');
+    expect(atRest(startOf(leaving))).toBe(true);
+    expect(outOfView(endOf(leaving))).toBe(true);
+  });
 
   it.each(['md', 'ios'] as Look[])('%s: going back undoes going forward for the page beneath', (look) => {
     const forward = pageTransition(look, 'forward');

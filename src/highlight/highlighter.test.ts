@@ -1,12 +1,14 @@
+// The highlighter builds its grammar on the first call and keeps it for the rest of the run, so every
+// test in this file highlights with the one grammar the first call built: none may change it.
 import { describe, expect, it } from 'vitest';
-import { highlightStyled, type StyledNode } from './highlighter';
-import { highlightTheme, mergeStyle, type TextStyle } from './theme';
+import { highlightStyled, viewBackground, type StyledNode } from './highlighter';
+import { highlightTheme, mergeStyle, type HighlightTheme, type TextStyle } from './theme';
 
 const GIVEN: TextStyle = { fontSize: 15, fontWeight: 700 };
 const BASE: TextStyle = { fontFamily: 'monospace', color: 0xff333333, fontSize: 15, fontWeight: 700 };
 
 /** Every text run with the style it is drawn in. */
-function drawn(code: string): { text: string; style: TextStyle }[] {
+function drawn(code: string, theme: HighlightTheme = highlightTheme): { text: string; style: TextStyle }[] {
   const out: { text: string; style: TextStyle }[] = [];
   const walk = (nodes: readonly StyledNode[]) => {
     for (const node of nodes) {
@@ -14,7 +16,7 @@ function drawn(code: string): { text: string; style: TextStyle }[] {
       else walk(node.children);
     }
   };
-  walk(highlightStyled(code, 'python', highlightTheme, GIVEN));
+  walk(highlightStyled(code, 'python', theme, GIVEN));
   return out;
 }
 
@@ -34,6 +36,8 @@ describe('the highlighted code view', () => {
     // a replacement field sets the plain colour and weight 400 inside its string
     ['f"{n}"', '{n}', { ...BASE, color: 0xff333333, fontWeight: 400 }],
     ['x = 5', '5', { ...BASE, color: 0xff008080 }],
+    ['x = True', 'True', { ...BASE, color: 0xff008080 }],
+    ['s = "* "', '"* "', { ...BASE, color: 0xffdd1144 }],
     ['@cache', '@cache', { ...BASE, color: 0xff999999 }],
     ['x = NotImplemented', 'NotImplemented', { ...BASE, color: 0xff0086b3 }],
     ['n = len(rows)', 'n = len(rows)', BASE],
@@ -54,6 +58,26 @@ describe('the highlighted code view', () => {
     expect(highlightStyled('<b>x</b>', 'html', highlightTheme, GIVEN)).toEqual([
       { kind: 'text', text: '<b>x</b>', style: BASE },
     ]);
+  });
+});
+
+describe('a theme without "root"', () => {
+  const bare: HighlightTheme = new Map([['number', { color: 0xff008080 }]]);
+
+  it('draws in black monospace, the given style over it, and still by class', () => {
+    const black = { fontFamily: 'monospace', color: 0xff000000, fontSize: 15, fontWeight: 700 };
+    expect(drawn('x = 5', bare)).toEqual([
+      { text: 'x = ', style: black },
+      { text: '5', style: { ...black, color: 0xff008080 } },
+    ]);
+  });
+
+  it.each<[string, HighlightTheme, number]>([
+    ["the code page's theme", highlightTheme, 0xfff8f8f8],
+    ['a theme without root', bare, 0xffffffff],
+    ['a root without a background', new Map([['root', { color: 0xff333333 }]]), 0xffffffff],
+  ])('gives the view a background from %s', (_, theme, background) => {
+    expect(viewBackground(theme)).toBe(background);
   });
 });
 

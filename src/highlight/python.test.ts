@@ -1,6 +1,16 @@
 import type { ElementContent } from 'hast';
-import { describe, expect, it } from 'vitest';
-import { highlightTree } from './highlighter';
+import { createLowlight } from 'lowlight';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+
+// The app's highlighter builds its grammar once, on its first call, and keeps it for the run. These
+// tests build one of their own before the first test, from a fresh copy of the grammar's module (so
+// not one left over from an earlier run of the file), and all share it.
+let lowlight: ReturnType<typeof createLowlight>;
+beforeAll(async () => {
+  vi.resetModules();
+  const { python } = await import('./python');
+  lowlight = createLowlight({ python });
+});
 
 interface Run {
   text: string;
@@ -16,7 +26,7 @@ function runs(code: string): Run[] {
         walk(node.children, [...classes, ...((node.properties.className as string[] | undefined) ?? [])]);
     }
   };
-  walk(highlightTree(code, 'python').children as ElementContent[], []);
+  walk(lowlight.highlight('python', code, { prefix: '' }).children as ElementContent[], []);
   return found;
 }
 
@@ -33,10 +43,15 @@ describe('the Python grammar', () => {
     ['print(i)', 'print', ['keyword']],
     ['exec(code)', 'exec', ['keyword']],
     ['if a and not b or c: pass', 'if', ['keyword']],
+    ['if a and not b or c: pass', 'and', ['keyword']],
+    ['if a and not b or c: pass', 'not', ['keyword']],
     ['if a and not b or c: pass', 'or', ['keyword']],
     ['if a and not b or c: pass', 'pass', ['keyword']],
     ['while x is None: break', 'while', ['keyword']],
+    ['while x is None: break', 'is', ['keyword']],
+    ['while x is None: break', 'break', ['keyword']],
     ['return lambda: (yield)', 'lambda', ['keyword']],
+    ['return lambda: (yield)', 'yield', ['keyword']],
     ['import sys as s', 'import', ['keyword']],
     ['nonlocal n', 'nonlocal', ['keyword']],
     // built-ins and literals
@@ -81,12 +96,25 @@ describe('the Python grammar', () => {
     ['def pyramid(rows, gap=1):', 'rows, gap=', ['function', 'params']],
     ['def pyramid(rows, gap=1):', '1', ['function', 'params', 'number']],
     ['def f(s=" "):', '" "', ['function', 'params', 'string']],
+    // any run of blanks between the word and the name
+    ['def  wide(n):', 'wide', ['function', 'title']],
+    ['def\ttabbed(n):', 'tabbed', ['function', 'title']],
+    ['class\tStar:', 'Star', ['class', 'title']],
     ['class Shape(Base):', 'class', ['class', 'keyword']],
     ['class Shape(Base):', 'Shape', ['class', 'title']],
     ['class Shape(Base):', 'Base', ['class', 'params']],
     ['class Star:', 'Star', ['class', 'title']],
   ])('%j: %j is %j', (code, token, classes) => {
     expect(classesOf(code, token)).toEqual(classes);
+  });
+
+  // Python 3's keywords and soft keywords, as its language reference lists them, and Python 2's print and exec.
+  it.each(
+    'and as assert async await break case class continue def del elif else except finally for from global if import in is lambda match nonlocal not or pass print raise return try while with yield exec'.split(
+      ' ',
+    ),
+  )('%j is a keyword', (word) => {
+    expect(classesOf(`x ${word} y`, word)?.at(-1)).toBe('keyword');
   });
 
   const WRAPPERS = new Set(['function', 'class', 'params']);
@@ -102,6 +130,7 @@ describe('the Python grammar', () => {
     ['List', 'x: List = []'],
     ['__debug__', 'if __debug__: pass'],
     ['int', 'def f() -> int:'],
+    ['int', 'def f(n=int(x)):'],
   ])('gives %j in %j no class', (word, code) => {
     const around = runs(code).filter((run) => new RegExp(`\\b${word}\\b`).test(run.text));
     expect(around.length).toBeGreaterThan(0);

@@ -1,0 +1,192 @@
+// The solution viewer in an engine: "python" opens the program, coloured as the code page's theme
+// says and numbered line by line; "output" shows what it prints, "code" the program again, and the
+// back arrow returns to the card as it was left.
+import { readFileSync } from 'node:fs';
+import { expect } from 'vitest';
+import { star } from '../../src/data';
+import { parts, selectors } from '../locators.mjs';
+import { tap, waitFor } from './engine';
+import {
+  UNFOLDED,
+  backFromSolution,
+  button,
+  card,
+  cardView,
+  front,
+  keepShot,
+  rgb,
+  waitForHome,
+  waitForStill,
+} from './screens';
+import type { EngineFlow } from './suite';
+
+const HALF_PYRAMID = star()[0];
+
+const documentOf = (address: string) =>
+  JSON.parse(readFileSync(new URL(`../../public/${address}`, import.meta.url), 'utf8'))[0] as {
+    python: string;
+    output: string;
+  };
+
+interface Look {
+  color: number;
+  weight: 400 | 700;
+  italic: boolean;
+}
+
+/** The base every span stands on: bold, in the root colour, upright. */
+const BASE: Look = { color: 0xff333333, weight: 700, italic: false };
+
+/** The code page's theme for the classes the Python highlighter produces: only what each row sets. */
+const THEME: Record<string, Partial<Look>> = {
+  comment: { color: 0xff999988, italic: true },
+  keyword: { color: 0xff333333, weight: 700 },
+  subst: { color: 0xff333333, weight: 400 },
+  number: { color: 0xff008080 },
+  literal: { color: 0xff008080 },
+  string: { color: 0xffdd1144 },
+  doctag: { color: 0xffdd1144 },
+  title: { color: 0xff990000, weight: 700 },
+  built_in: { color: 0xff0086b3 },
+  meta: { color: 0xff999999, weight: 700 },
+};
+/** Classes around definitions and parameter lists, which the theme leaves in the enclosing style. */
+const UNSTYLED = new Set(['function', 'class', 'params']);
+
+/** How a span inside the given class chains (outermost first) must be drawn, as a computed style says it. */
+function themed(chain: readonly (readonly string[])[]) {
+  let look = BASE;
+  for (const name of chain.flat()) {
+    if (!(name in THEME) && !UNSTYLED.has(name)) throw new Error(`The theme has no say on the class "${name}"`);
+    look = { ...look, ...THEME[name] };
+  }
+  return { color: rgb(look.color), weight: String(look.weight), style: look.italic ? 'italic' : 'normal' };
+}
+
+export const solutionFlow: EngineFlow = (suite, test) => {
+  test('"python" shows the program in the theme\'s colours with its line numbers, "output" what it prints, and Back the card', async ({
+    app,
+  }) => {
+    const expected = documentOf(HALF_PYRAMID.address);
+    const lines = expected.python.split('\n').length;
+    await waitForHome(app);
+    await tap(app, front(HALF_PYRAMID.address));
+    await tap(app, button(card(HALF_PYRAMID.address), 'python'));
+    // Up, with the pushed-over home screen put away (a moment after the transition ends).
+    await waitFor(
+      app,
+      'the code page over a hidden home screen',
+      (s: typeof selectors) => {
+        const home = document.querySelector(s.home);
+        // Put away: out of the layout, or kept in it but not drawn.
+        const away =
+          !!home && (home.getBoundingClientRect().height === 0 || getComputedStyle(home).visibility === 'hidden');
+        return !!document.querySelector(s.codeView) && away;
+      },
+      selectors,
+    );
+    await waitForStill(app);
+    await keepShot(app, suite, 'code');
+
+    const code = await app.evaluate(
+      (s: typeof selectors, p: typeof parts) => {
+        const view = document.querySelector(`${s.codeView} > pre`)!;
+        const viewStyle = getComputedStyle(view);
+        const numbers = [...document.querySelectorAll(p.lineNumbers)];
+        const top = view.getBoundingClientRect().top + parseFloat(viewStyle.paddingTop);
+        const pitch = parseFloat(viewStyle.lineHeight);
+        const spans = [...view.querySelectorAll('span[data-hl]')].map((span) => {
+          const chain: string[][] = [];
+          for (let node: Element | null = span; node && node !== view; node = node.parentElement) {
+            chain.unshift((node.getAttribute('data-hl') ?? '').split(' ').filter(Boolean));
+          }
+          const style = getComputedStyle(span);
+          return {
+            text: span.textContent,
+            chain,
+            look: { color: style.color, weight: style.fontWeight, style: style.fontStyle },
+          };
+        });
+        return {
+          text: document.querySelector(s.codeView)!.textContent,
+          base: {
+            color: viewStyle.color,
+            background: getComputedStyle(document.querySelector(p.codeArea)!).backgroundColor,
+            weight: viewStyle.fontWeight,
+            size: viewStyle.fontSize,
+            family: viewStyle.fontFamily,
+          },
+          numbers: numbers.map((number) => number.textContent),
+          // How far each number's middle stands from the middle of its line of code.
+          offsets: numbers.map((number, index) => {
+            const box = number.getBoundingClientRect();
+            return Math.abs(box.top + box.height / 2 - (top + (index + 0.5) * pitch));
+          }),
+          spans,
+        };
+      },
+      selectors,
+      parts,
+    );
+    expect(code.text).toBe(expected.python);
+    expect(code.base).toEqual({
+      color: rgb(0xff333333),
+      background: rgb(0xfff8f8f8),
+      weight: '700',
+      size: '15px',
+      family: 'monospace',
+    });
+    expect(code.numbers).toEqual(Array.from({ length: lines }, (_, index) => String(index + 1)));
+    expect(Math.max(...code.offsets)).toBeLessThan(2);
+    // Every span as the theme styles it, and the program's comments, keywords, numbers and strings among them.
+    expect(code.spans.map((span) => ({ text: span.text, look: span.look }))).toEqual(
+      code.spans.map((span) => ({ text: span.text, look: themed(span.chain) })),
+    );
+    const lookOf = (name: string) => code.spans.find((span) => span.chain.at(-1)?.includes(name))?.look;
+    expect(Object.fromEntries(['comment', 'keyword', 'number', 'string'].map((name) => [name, lookOf(name)]))).toEqual({
+      comment: { color: 'rgb(153, 153, 136)', weight: '700', style: 'italic' },
+      keyword: { color: 'rgb(51, 51, 51)', weight: '700', style: 'normal' },
+      number: { color: 'rgb(0, 128, 128)', weight: '700', style: 'normal' },
+      string: { color: 'rgb(221, 17, 68)', weight: '700', style: 'normal' },
+    });
+
+    await tap(app, button(selectors.solution, 'output'));
+    const output = await waitFor(
+      app,
+      'the output page',
+      (s: typeof selectors, p: typeof parts) => {
+        const region = document.querySelector(p.outputView);
+        if (!region || document.querySelector(s.codeView)) return null;
+        const text = getComputedStyle(region.firstElementChild!);
+        return {
+          text: region.textContent,
+          size: text.fontSize,
+          wordSpacing: text.wordSpacing,
+          whiteSpace: text.whiteSpace,
+          left: region.getBoundingClientRect().left,
+        };
+      },
+      selectors,
+      parts,
+    );
+    expect(output).toEqual({ text: expected.output, size: '32px', wordSpacing: '4px', whiteSpace: 'pre', left: 0 });
+    await tap(app, button(selectors.solution, 'code'));
+    expect(
+      await waitFor(
+        app,
+        'the code page again',
+        (codeView: string) => document.querySelector(codeView)?.textContent,
+        selectors.codeView,
+      ),
+    ).toBe(expected.python);
+
+    await backFromSolution(app);
+    expect(await cardView(app, HALF_PYRAMID.address)).toEqual({
+      expanded: 'true',
+      height: UNFOLDED,
+      python: true,
+      close: true,
+    });
+    expect(await app.errors()).toEqual([]);
+  });
+};
