@@ -1,10 +1,11 @@
-import { pullFor, rubberBand, springAt } from './bounceMath';
+import { pullFor, rubberBand, springAt, springPath } from './bounceMath';
 import { moveOf, pullStep } from './bouncePull';
 import { trackPointer, type Recogniser } from './pointerTracker';
 
 // A rubber band of our own at both ends of a native scroller. Inside the range the browser
 // scrolls (and flings) as it always does; past an end the content follows the finger with
-// growing resistance, drawn as a translateY on the inner element, and springs back when let go.
+// growing resistance, drawn as a translateY on the inner element, and springs back when let go, as
+// an animation of that transform on the compositor.
 // The scroller itself has overscroll-behavior: none, so no platform glow or stretch shows.
 // A list is built far more often than it is pulled, so attaching reads no layout and makes no
 // state: the bounce is made on the first press.
@@ -37,7 +38,7 @@ interface Bounce extends Recogniser {
 function createBounce(scroller: HTMLElement, content: HTMLElement): Bounce {
   let pull = 0; // px past an end: > 0 past the top, < 0 past the bottom
   let offset = 0; // px shown
-  let spring: number | null = null;
+  let spring: { animation: Animation; from: number; velocity: number } | null = null;
   let pressed = false;
   let flingUntil = 0;
   let watchingScroll = false;
@@ -57,23 +58,30 @@ function createBounce(scroller: HTMLElement, content: HTMLElement): Bounce {
     }
   };
 
+  /** Stops a spring where it is, and shows the content there. */
   const stopSpring = () => {
-    if (spring !== null) cancelAnimationFrame(spring);
+    if (!spring) return;
+    const { animation, from, velocity } = spring;
     spring = null;
+    const at = animation.playState === 'finished' ? 0 : springAt(from, velocity, Number(animation.currentTime)).offset;
+    animation.cancel();
+    show(at);
   };
 
   const springBack = (velocity: number) => {
     stopSpring();
     pull = 0;
-    if (offset === 0 && velocity === 0) return;
+    const { duration, offsets } = springPath(offset, velocity);
     const from = offset;
-    const started = performance.now();
-    const frame = () => {
-      const state = springAt(from, velocity, performance.now() - started);
-      show(state.offset);
-      spring = state.settled ? null : requestAnimationFrame(frame);
+    // The spring ends at rest, which the content's own style shows from now on.
+    show(0);
+    if (duration <= 0) return;
+    const frames = offsets.map((y) => ({ transform: `translate3d(0, ${y}px, 0)` }));
+    const animation = content.animate(frames, { duration, easing: 'linear' });
+    spring = { animation, from, velocity };
+    animation.onfinish = () => {
+      if (spring?.animation === animation) spring = null;
     };
-    spring = requestAnimationFrame(frame);
   };
 
   // A fling that runs into an end carries on past it a little and springs back. Scrolling is
@@ -86,7 +94,7 @@ function createBounce(scroller: HTMLElement, content: HTMLElement): Bounce {
     const velocity = elapsed > 0 && elapsed < 100 ? (top - lastScroll.top) / elapsed : 0;
     const previous = lastScroll.velocity;
     lastScroll = { top, time: now, velocity };
-    if (pressed || offset !== 0) return;
+    if (pressed || offset !== 0 || spring) return;
     const speed = Math.abs(velocity) > Math.abs(previous) ? velocity : previous;
     if (Math.abs(speed) < FLING_BOUNCE_SPEED) return;
     const reachedTop = top <= 0 && speed < 0;
@@ -112,7 +120,7 @@ function createBounce(scroller: HTMLElement, content: HTMLElement): Bounce {
       if (pointer === 'touch') flingUntil = 0;
       watchScroll(true);
       // Content caught springing back: the new drag goes on from where it is.
-      if (spring !== null) {
+      if (spring) {
         stopSpring();
         pull = pullFor(offset, scroller.clientHeight);
       }

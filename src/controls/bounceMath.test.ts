@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pullFor, rubberBand, springAt } from './bounceMath';
+import { pullFor, rubberBand, springAt, springPath } from './bounceMath';
 
 const VIEWPORT = 800;
 
@@ -82,4 +82,25 @@ describe('springAt', () => {
       expect(crossings.length).toBeLessThanOrEqual(1);
     },
   );
+});
+
+describe('springPath', () => {
+  it.each([
+    { offset: 120, velocity: 0 },
+    { offset: -300, velocity: 0 },
+    { offset: 0, velocity: 2500 },
+  ])('from $offset px at $velocity px/s: the spring once a frame, from there to rest', ({ offset, velocity }) => {
+    const { duration, offsets } = springPath(offset, velocity);
+    const frame = duration / (offsets.length - 1);
+    expect(frame).toBeCloseTo(1000 / 60, 9);
+    expect(offsets[0]).toBe(offset);
+    expect(offsets.at(-1)).toBe(0);
+    offsets.forEach((at, index) => expect(at).toBe(springAt(offset, velocity, index * frame).offset));
+    expect(springAt(offset, velocity, duration - frame).settled).toBe(false);
+    expect(springAt(offset, velocity, duration).settled).toBe(true);
+  });
+
+  it('is no path at all from rest', () => {
+    expect(springPath(0, 0)).toEqual({ duration: 0, offsets: [0] });
+  });
 });
