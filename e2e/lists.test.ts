@@ -177,6 +177,28 @@ describe.each(phones)('the pattern lists on $name', (phone) => {
     expect(await scroller.evaluate((element) => element.scrollTop)).toBe(scrollTop);
   });
 
+  it('catches the content springing back under a finger put down again, and holds it there', async ({ openApp }) => {
+    const { page, context } = await openApp(phone);
+    const scroller = homeScreen(page).locator('.bounce-scroll').first();
+    const cdp = await context.newCDPSession(page);
+    await touchDrag(cdp, pull(150, 550, 20));
+    await page.waitForTimeout(60);
+    const springing = await transformY(scroller);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 300 }] });
+    const caught = await transformY(scroller);
+    expect(caught).toBeGreaterThan(10);
+    expect(caught).toBeLessThanOrEqual(springing);
+    await page.waitForTimeout(300);
+    expect(await transformY(scroller)).toBe(caught);
+    // From where it was caught, a pull goes on with the resistance it had there.
+    await touchMoves(cdp, pull(300, 340, 4).slice(1));
+    const pulled = await transformY(scroller);
+    expect(pulled).toBeGreaterThan(caught);
+    expect(pulled - caught).toBeLessThan(40);
+    await touchLift(cdp);
+    await expect.poll(() => transformY(scroller), { timeout: 1500 }).toBe(0);
+  });
+
   it('bounces on a mouse drag too, and a tap right after a bounce still opens a card', async ({ openApp }) => {
     const { page, context, consoleLines } = await openApp(phone);
     const scroller = homeScreen(page).locator('.bounce-scroll').first();

@@ -6,9 +6,13 @@ import {
   codeView,
   frontFace,
   homeCardFor,
+  homeScreen,
   pathBetween,
   pythonButton,
   selectors,
+  tab,
+  topScreen,
+  touchDrag,
   touchLift,
   touchMoves,
   unfold,
@@ -122,6 +126,50 @@ describe('the swipe back', () => {
       { covered: false, left: 0 },
     ]);
     await touchLift(cdp);
+    expect(errors).toEqual([]);
+  });
+
+  it('takes the screen back on a mouse dragged from the edge too, and the release clicks nothing', async ({
+    openApp,
+  }) => {
+    const { page, consoleLines, errors } = await openApp(iphone);
+    const card = await onSolution(page);
+    const before = consoleLines.length;
+    await page.mouse.move(4, Y);
+    await page.mouse.down();
+    for (const { x, y } of pathBetween({ x: 4, y: Y }, { x: 300, y: Y + 10 }, 30)) await page.mouse.move(x, y);
+    await page.mouse.up();
+    await expect.poll(() => entries(page)).toEqual([{ covered: false, left: 0 }]);
+    expect(await frontFace(card).getAttribute('aria-expanded')).toBe('true');
+    expect(await page.evaluate(() => getSelection()?.toString() ?? '')).toBe('');
+    // What the mouse was let go over took no click: no card folded or unfolded.
+    expect(consoleLines.slice(before).filter((line) => line.startsWith('cell'))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('leaves a drag up the screen from the edge to the page, which may scroll with it', async ({ openApp }) => {
+    const { page, context, errors } = await openApp(iphone);
+    await tab(page, 'Category').tap();
+    await page.getByRole('button', { name: 'Star Pattern', exact: true }).tap();
+    await topScreen(page).getByRole('heading').waitFor({ state: 'visible' });
+    await homeScreen(page).waitFor({ state: 'hidden' });
+    await waitForStill(page);
+    // What the page's own scrolling gets of the finger's moves: all of them, none held back.
+    await page.evaluate(() => {
+      const seen: boolean[] = [];
+      Object.assign(window, { movesSeen: seen });
+      window.addEventListener('touchmove', (event) => seen.push(event.defaultPrevented));
+    });
+    const cdp = await context.newCDPSession(page);
+    await touchDrag(cdp, pathBetween({ x: 6, y: 700 }, { x: 14, y: 300 }, 20));
+    expect(await page.evaluate(() => (window as unknown as { movesSeen: boolean[] }).movesSeen)).toEqual(
+      Array(20).fill(false),
+    );
+    await waitForStill(page);
+    expect(await entries(page)).toEqual([
+      { covered: true, left: 0 },
+      { covered: false, left: 0 },
+    ]);
     expect(errors).toEqual([]);
   });
 });

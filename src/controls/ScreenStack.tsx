@@ -13,9 +13,10 @@ import {
 import { flushSync } from 'react-dom';
 import type { Look } from '../platform/look';
 import { cssEasing, pageTransition, reversedEasing, timeAtProgress } from './pageTransition';
+import { attachSwipeBack } from './attachSwipeBack';
 import { createFocusFollower, type EntryLink } from './focusFollower';
 import { inputEntry, type Motion, type StackModel, type StackView } from './stackModel';
-import { classify, createVelocity, progressOf, releaseOf, startsAtEdge, type Release } from './swipeBack';
+import type { Release } from './swipeBack';
 import './ScreenStack.css';
 
 // The app's navigation stack. Every screen on it stands in an entry of its own that fills the stack;
@@ -97,166 +98,6 @@ function startRun(motion: Motion, look: Look, entries: Map<number, HTMLElement>,
     cancel() {
       for (const animation of animations) animation.cancel();
     },
-  };
-}
-
-/** What a swipe asks of the stack. */
-interface SwipeTarget {
-  /** Whether there is a screen to go back to and nothing in the way. */
-  canStart(): boolean;
-  /** Starts the pop that the finger drives, or null when the stack will not. */
-  start(): { seek(progress: number): void; release(release: Release): void } | null;
-}
-
-/**
- * The swipe back from the left edge: a finger (or a mouse) put down near the edge and moved across
- * takes the top screen with it. A move that is more up than across stays the page's, and a scroll
- * that has begun is never taken over. Once a swipe has the finger, its moves are neither the page's
- * scrolling nor its text selection.
- */
-function attachSwipeBack(root: HTMLElement, target: SwipeTarget): () => void {
-  interface Track {
-    id: number;
-    mouse: boolean;
-    startX: number;
-    startY: number;
-    left: number;
-    width: number;
-    swipe: ReturnType<SwipeTarget['start']>;
-    fromX: number;
-    x: number;
-    velocity: ReturnType<typeof createVelocity>;
-  }
-  let track: Track | null = null;
-  let frame = 0;
-
-  const begin = (id: number, mouse: boolean, x: number, y: number, time: number) => {
-    if (!target.canStart()) return;
-    const box = root.getBoundingClientRect();
-    if (!startsAtEdge(x - box.left)) return;
-    track = {
-      id,
-      mouse,
-      startX: x,
-      startY: y,
-      left: box.left,
-      width: box.width,
-      swipe: null,
-      fromX: x,
-      x,
-      velocity: createVelocity(x, time),
-    };
-  };
-
-  /** Follows a move; returns whether it belongs to the swipe (and so to nothing else). */
-  const move = (x: number, y: number, time: number, cancelable: boolean): boolean => {
-    if (!track) return false;
-    if (!track.swipe) {
-      const kind = classify(x - track.startX, y - track.startY);
-      if (kind === undefined) return false;
-      const swipe = kind === 'swipe' && cancelable ? target.start() : null;
-      if (!swipe) {
-        track = null;
-        return false;
-      }
-      track.swipe = swipe;
-      // From here on, not from where the finger went down: the page does not jump by the slop.
-      track.fromX = x;
-      document.getSelection()?.removeAllRanges();
-    }
-    track.x = x;
-    track.velocity.move(x, time);
-    if (!frame) {
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        if (track?.swipe) track.swipe.seek(progressOf(track.x - track.fromX, track.width));
-      });
-    }
-    return true;
-  };
-
-  const end = (cancelled: boolean) => {
-    const ending = track;
-    track = null;
-    if (!ending?.swipe) return;
-    cancelAnimationFrame(frame);
-    frame = 0;
-    const dx = ending.x - ending.fromX;
-    ending.swipe.seek(progressOf(dx, ending.width));
-    const release = releaseOf({ dx, velocity: ending.velocity.current, width: ending.width });
-    ending.swipe.release(cancelled ? { ...release, complete: false } : release);
-  };
-
-  const touchOf = (event: TouchEvent) =>
-    track ? Array.from(event.changedTouches).find((touch) => touch.identifier === track?.id) : undefined;
-
-  const onTouchStart = (event: TouchEvent) => {
-    if (event.touches.length > 1) {
-      // A second finger: whatever the first one was doing, it is not a swipe back any more.
-      if (track && !track.swipe) track = null;
-      return;
-    }
-    if (track) return;
-    const touch = event.changedTouches[0];
-    begin(touch.identifier, false, touch.clientX, touch.clientY, event.timeStamp);
-  };
-  const onTouchMove = (event: TouchEvent) => {
-    const touch = touchOf(event);
-    if (!touch || !move(touch.clientX, touch.clientY, event.timeStamp, event.cancelable)) return;
-    event.preventDefault();
-    event.stopPropagation();
-  };
-  const onTouchEnd = (event: TouchEvent) => {
-    if (touchOf(event)) end(event.type === 'touchcancel');
-  };
-
-  const onPointerDown = (event: PointerEvent) => {
-    if (event.pointerType === 'touch' || event.button !== 0 || track) return;
-    begin(event.pointerId, true, event.clientX, event.clientY, event.timeStamp);
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    if (!track?.mouse || event.pointerId !== track.id) return;
-    const wasSwiping = !!track.swipe;
-    if (!move(event.clientX, event.clientY, event.timeStamp, true)) return;
-    if (!wasSwiping) root.setPointerCapture(event.pointerId);
-    event.stopPropagation();
-  };
-  const onPointerUp = (event: PointerEvent) => {
-    if (!track?.mouse || event.pointerId !== track.id) return;
-    if (track.swipe) {
-      // The press was a swipe: the click it ends in must not reach what it ended over.
-      root.addEventListener('click', swallow, { capture: true, once: true });
-      setTimeout(() => root.removeEventListener('click', swallow, { capture: true }), 0);
-    }
-    end(event.type === 'pointercancel');
-  };
-  // A mouse pressed at the edge drags the screen, not a text selection.
-  const onSelectStart = (event: Event) => {
-    if (track?.mouse) event.preventDefault();
-  };
-  const swallow = (event: Event) => {
-    event.preventDefault();
-    event.stopPropagation();
-  };
-
-  const listeners: [string, EventListener, AddEventListenerOptions][] = [
-    ['touchstart', onTouchStart as EventListener, { capture: true, passive: true }],
-    ['touchmove', onTouchMove as EventListener, { capture: true, passive: false }],
-    ['touchend', onTouchEnd as EventListener, { capture: true, passive: true }],
-    ['touchcancel', onTouchEnd as EventListener, { capture: true, passive: true }],
-    ['pointerdown', onPointerDown as EventListener, { capture: true }],
-    ['pointermove', onPointerMove as EventListener, { capture: true }],
-    ['pointerup', onPointerUp as EventListener, { capture: true }],
-    ['pointercancel', onPointerUp as EventListener, { capture: true }],
-    ['selectstart', onSelectStart, { capture: true }],
-  ];
-  for (const [type, listener, options] of listeners) root.addEventListener(type, listener, options);
-  return () => {
-    for (const [type, listener, options] of listeners) root.removeEventListener(type, listener, options);
-    cancelAnimationFrame(frame);
-    // A swipe cut short springs back.
-    if (track?.swipe) track.swipe.release({ complete: false, duration: 0 });
-    track = null;
   };
 }
 

@@ -1,12 +1,15 @@
-import { pullFor, rubberBand, springAt } from './bounceMath';
+import { pullFor, rubberBand, springAt, springPath } from './bounceMath';
+import { moveOf, pullStep } from './bouncePull';
+import { trackPointer, type Recogniser } from './pointerTracker';
 
 // A rubber band of our own at both ends of a native scroller. Inside the range the browser
 // scrolls (and flings) as it always does; past an end the content follows the finger with
-// growing resistance, drawn as a translateY on the inner element, and springs back when let go.
+// growing resistance, drawn as a translateY on the inner element, and springs back when let go, as
+// an animation of that transform on the compositor.
 // The scroller itself has overscroll-behavior: none, so no platform glow or stretch shows.
+// A list is built far more often than it is pulled, so attaching reads no layout and makes no
+// state: the bounce is made on the first press.
 
-/** A mouse or pen press becomes a drag after this many px. */
-const DRAG_SLOP = 6;
 /** A fling that reaches an end faster than this (px/ms) bounces there. */
 const FLING_BOUNCE_SPEED = 0.3;
 /** Fling bounces: at most this speed (px/s) is carried over the end. */
@@ -15,20 +18,36 @@ const FLING_BOUNCE_CAP = 2500;
 const FLING_WINDOW = 2500;
 
 export function attachBounce(scroller: HTMLElement, content: HTMLElement): () => void {
+  let bounce: Bounce | null = null;
+  const made = () => (bounce ??= createBounce(scroller, content));
+  const stopTracking = trackPointer(scroller, {
+    press: (point, pointer) => made().press(point, pointer),
+    move: (track) => made().move(track),
+    end: (track, cancelled) => made().end(track, cancelled),
+  });
+  return () => {
+    stopTracking();
+    bounce?.dispose();
+  };
+}
+
+interface Bounce extends Recogniser {
+  dispose(): void;
+}
+
+function createBounce(scroller: HTMLElement, content: HTMLElement): Bounce {
   let pull = 0; // px past an end: > 0 past the top, < 0 past the bottom
   let offset = 0; // px shown
-  let spring: number | null = null;
-  let touchId: number | null = null;
-  let lastY = 0;
-  let pointer: { id: number; startY: number; lastY: number; dragging: boolean } | null = null;
+  let spring: { animation: Animation; from: number; velocity: number } | null = null;
+  let pressed = false;
   let flingUntil = 0;
-  let lastScroll = { top: scroller.scrollTop, time: 0, velocity: 0 };
+  let watchingScroll = false;
+  let lastScroll = { top: 0, time: -Infinity, velocity: 0 };
 
   const maxScroll = () => Math.max(0, scroller.scrollHeight - scroller.clientHeight);
-  const atTop = () => scroller.scrollTop <= 0;
-  const atBottom = () => scroller.scrollTop >= maxScroll() - 1;
 
   const show = (next: number) => {
+    if (next === offset) return;
     offset = next;
     if (offset === 0) {
       content.style.transform = '';
@@ -39,161 +58,43 @@ export function attachBounce(scroller: HTMLElement, content: HTMLElement): () =>
     }
   };
 
+  /** Stops a spring where it is, and shows the content there. */
   const stopSpring = () => {
-    if (spring !== null) cancelAnimationFrame(spring);
+    if (!spring) return;
+    const { animation, from, velocity } = spring;
     spring = null;
+    const at = animation.playState === 'finished' ? 0 : springAt(from, velocity, Number(animation.currentTime)).offset;
+    animation.cancel();
+    show(at);
   };
 
   const springBack = (velocity: number) => {
     stopSpring();
     pull = 0;
-    if (offset === 0 && velocity === 0) return;
+    const { duration, offsets } = springPath(offset, velocity);
     const from = offset;
-    const started = performance.now();
-    const frame = () => {
-      const state = springAt(from, velocity, performance.now() - started);
-      show(state.offset);
-      spring = state.settled ? null : requestAnimationFrame(frame);
+    // The spring ends at rest, which the content's own style shows from now on.
+    show(0);
+    if (duration <= 0) return;
+    const frames = offsets.map((y) => ({ transform: `translate3d(0, ${y}px, 0)` }));
+    const animation = content.animate(frames, { duration, easing: 'linear' });
+    spring = { animation, from, velocity };
+    animation.onfinish = () => {
+      if (spring?.animation === animation) spring = null;
     };
-    spring = requestAnimationFrame(frame);
   };
 
-  /** Catches content that is springing back, so a new drag goes on from where it is. */
-  const catchSpring = () => {
-    if (spring === null) return;
-    stopSpring();
-    pull = pullFor(offset, scroller.clientHeight);
-  };
-
-  /**
-   * Moves the finger by dy (down positive). Returns whether the move went to the overscroll,
-   * in which case native scrolling must not take it too.
-   */
-  const drag = (dy: number, scrollsNatively: boolean): boolean => {
-    if (pull === 0) {
-      if (dy > 0 && atTop()) pull = dy;
-      else if (dy < 0 && atBottom()) pull = dy;
-      else {
-        if (!scrollsNatively) scrollBy(dy);
-        return false;
-      }
-    } else {
-      const before = pull;
-      pull += dy;
-      if (Math.sign(pull) !== Math.sign(before)) {
-        // Back inside the range: what is left of the move scrolls.
-        const rest = pull;
-        pull = 0;
-        show(0);
-        if (!scrollsNatively) scrollBy(rest);
-        return true;
-      }
-    }
-    show(rubberBand(pull, scroller.clientHeight));
-    return true;
-  };
-
-  const scrollBy = (dy: number) => {
-    const wanted = scroller.scrollTop - dy;
-    const max = maxScroll();
-    if (wanted < 0) {
-      scroller.scrollTop = 0;
-      pull = -wanted;
-      show(rubberBand(pull, scroller.clientHeight));
-    } else if (wanted > max) {
-      scroller.scrollTop = max;
-      pull = max - wanted;
-      show(rubberBand(pull, scroller.clientHeight));
-    } else {
-      scroller.scrollTop = wanted;
-    }
-  };
-
-  const trackedTouch = (event: TouchEvent) => {
-    for (const touch of Array.from(event.changedTouches)) if (touch.identifier === touchId) return touch;
-    return undefined;
-  };
-
-  const onTouchStart = (event: TouchEvent) => {
-    pointer = null;
-    if (touchId !== null) return;
-    const touch = event.changedTouches[0];
-    touchId = touch.identifier;
-    lastY = touch.clientY;
-    flingUntil = 0;
-    catchSpring();
-  };
-
-  const onTouchMove = (event: TouchEvent) => {
-    const touch = trackedTouch(event);
-    if (!touch) return;
-    const dy = touch.clientY - lastY;
-    lastY = touch.clientY;
-    if (dy === 0) return;
-    const wasPulling = pull !== 0;
-    if (drag(dy, true)) {
-      if (event.cancelable) event.preventDefault();
-      else if (wasPulling) {
-        // The browser is scrolling this gesture already; hold it at the end we are past.
-        scroller.scrollTop = pull > 0 ? 0 : maxScroll();
-      }
-    }
-  };
-
-  const onTouchEnd = (event: TouchEvent) => {
-    if (!trackedTouch(event)) return;
-    touchId = null;
-    flingUntil = performance.now() + FLING_WINDOW;
-    if (pull !== 0 || offset !== 0) springBack(0);
-  };
-
-  // Mouse and pen: a drag scrolls, and past an end it pulls like a finger.
-  const onPointerDown = (event: PointerEvent) => {
-    if (event.pointerType === 'touch' || event.button !== 0 || touchId !== null) return;
-    catchSpring();
-    pointer = { id: event.pointerId, startY: event.clientY, lastY: event.clientY, dragging: false };
-  };
-
-  const onPointerMove = (event: PointerEvent) => {
-    if (!pointer || event.pointerId !== pointer.id) return;
-    if (!pointer.dragging) {
-      if (Math.abs(event.clientY - pointer.startY) < DRAG_SLOP) return;
-      pointer.dragging = true;
-      pointer.lastY = event.clientY;
-      scroller.setPointerCapture(event.pointerId);
-      return;
-    }
-    const dy = event.clientY - pointer.lastY;
-    pointer.lastY = event.clientY;
-    if (dy !== 0) drag(dy, false);
-  };
-
-  const onPointerUp = (event: PointerEvent) => {
-    if (!pointer || event.pointerId !== pointer.id) return;
-    const dragged = pointer.dragging;
-    pointer = null;
-    if (dragged) {
-      // The press was a drag, not a tap: the click it ends in must not reach a card.
-      scroller.addEventListener('click', swallowClick, { capture: true, once: true });
-      setTimeout(() => scroller.removeEventListener('click', swallowClick, { capture: true }), 0);
-    }
-    if (pull !== 0 || offset !== 0) springBack(0);
-  };
-
-  const swallowClick = (event: MouseEvent) => {
-    event.preventDefault();
-    event.stopPropagation();
-  };
-
-  // A fling that runs into an end carries on past it a little and springs back.
+  // A fling that runs into an end carries on past it a little and springs back. Scrolling is
+  // watched from a press until the fling after it can no longer bounce.
   const onScroll = () => {
     const now = performance.now();
+    if (!pressed && now > flingUntil) return watchScroll(false);
     const top = scroller.scrollTop;
     const elapsed = now - lastScroll.time;
     const velocity = elapsed > 0 && elapsed < 100 ? (top - lastScroll.top) / elapsed : 0;
     const previous = lastScroll.velocity;
     lastScroll = { top, time: now, velocity };
-    if (touchId !== null || pointer || offset !== 0 || now > flingUntil) return;
+    if (pressed || offset !== 0 || spring) return;
     const speed = Math.abs(velocity) > Math.abs(previous) ? velocity : previous;
     if (Math.abs(speed) < FLING_BOUNCE_SPEED) return;
     const reachedTop = top <= 0 && speed < 0;
@@ -204,27 +105,53 @@ export function attachBounce(scroller: HTMLElement, content: HTMLElement): () =>
     springBack(reachedTop ? carried : -carried);
   };
 
-  scroller.addEventListener('touchstart', onTouchStart, { passive: true });
-  scroller.addEventListener('touchmove', onTouchMove, { passive: false });
-  scroller.addEventListener('touchend', onTouchEnd, { passive: true });
-  scroller.addEventListener('touchcancel', onTouchEnd, { passive: true });
-  scroller.addEventListener('pointerdown', onPointerDown);
-  scroller.addEventListener('pointermove', onPointerMove);
-  scroller.addEventListener('pointerup', onPointerUp);
-  scroller.addEventListener('pointercancel', onPointerUp);
-  scroller.addEventListener('scroll', onScroll, { passive: true });
+  function watchScroll(on: boolean) {
+    if (on === watchingScroll) return;
+    watchingScroll = on;
+    if (on) {
+      lastScroll = { top: 0, time: -Infinity, velocity: 0 };
+      scroller.addEventListener('scroll', onScroll, { passive: true });
+    } else scroller.removeEventListener('scroll', onScroll);
+  }
 
-  return () => {
-    stopSpring();
-    scroller.removeEventListener('touchstart', onTouchStart);
-    scroller.removeEventListener('touchmove', onTouchMove);
-    scroller.removeEventListener('touchend', onTouchEnd);
-    scroller.removeEventListener('touchcancel', onTouchEnd);
-    scroller.removeEventListener('pointerdown', onPointerDown);
-    scroller.removeEventListener('pointermove', onPointerMove);
-    scroller.removeEventListener('pointerup', onPointerUp);
-    scroller.removeEventListener('pointercancel', onPointerUp);
-    scroller.removeEventListener('scroll', onScroll);
-    show(0);
+  return {
+    press(_, pointer) {
+      pressed = true;
+      if (pointer === 'touch') flingUntil = 0;
+      watchScroll(true);
+      // Content caught springing back: the new drag goes on from where it is.
+      if (spring) {
+        stopSpring();
+        pull = pullFor(offset, scroller.clientHeight);
+      }
+      return true;
+    },
+    move({ points, pointer }) {
+      const dy = moveOf(points, pointer);
+      if (dy === null) return 'pass';
+      const native = pointer === 'touch';
+      if (dy === 0) return native ? 'pass' : 'keep';
+      const top = scroller.scrollTop;
+      const step = pullStep(
+        pull,
+        dy,
+        { top, max: maxScroll() },
+        { native, scrolling: points[points.length - 1].scrolling },
+      );
+      pull = step.pull;
+      if (step.top !== top) scroller.scrollTop = step.top;
+      if (pull !== 0 || offset !== 0) show(rubberBand(pull, scroller.clientHeight));
+      return step.taken || !native ? 'keep' : 'pass';
+    },
+    end(track) {
+      pressed = false;
+      if (track.pointer === 'touch') flingUntil = performance.now() + FLING_WINDOW;
+      if (pull !== 0 || offset !== 0) springBack(0);
+    },
+    dispose() {
+      stopSpring();
+      watchScroll(false);
+      show(0);
+    },
   };
 }

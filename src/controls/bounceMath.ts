@@ -49,3 +49,19 @@ export function springAt(offset: number, velocity: number, elapsed: number): Spr
   const settled = Math.abs(at) < SETTLE_DISTANCE && Math.abs(speed) < SETTLE_SPEED;
   return { offset: settled ? 0 : at, velocity: settled ? 0 : speed, settled };
 }
+
+/** The spring is sampled once a frame for its keyframes. */
+const SPRING_FRAME_MS = 1000 / 60;
+
+/**
+ * The path of a spring released at `offset` with `velocity`, once a frame until it settles: the
+ * keyframes of an animation that runs it on the compositor, `duration` ms long.
+ */
+export function springPath(offset: number, velocity: number): { duration: number; offsets: number[] } {
+  const offsets: number[] = [];
+  for (let frame = 0; ; frame++) {
+    const state = springAt(offset, velocity, frame * SPRING_FRAME_MS);
+    offsets.push(state.offset);
+    if (state.settled) return { duration: frame * SPRING_FRAME_MS, offsets };
+  }
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_SETTLE_MS, classify, createVelocity, progressOf, releaseOf, startsAtEdge } from './swipeBack';
+import type { TrackPoint } from './pointerTracker';
+import { MAX_SETTLE_MS, classify, progressOf, readSwipe, releaseOf, startsAtEdge, type SwipeRead } from './swipeBack';
 
 const WIDTH = 390;
 
@@ -47,16 +48,33 @@ describe('swipe back', () => {
     expect(release.duration).toBeCloseTo(duration, 6);
   });
 
-  it('smooths the speed over the last moves and forgets moves too far apart', () => {
-    const velocity = createVelocity(0, 0);
-    velocity.move(10, 10);
-    expect(velocity.current).toBeCloseTo(0.7);
-    velocity.move(30, 20);
-    expect(velocity.current).toBeCloseTo(2 * 0.7 + 0.7 * 0.3);
-    const kept = velocity.current;
-    velocity.move(300, 200);
-    expect(velocity.current).toBe(kept);
-    velocity.move(300, 250);
-    expect(velocity.current).toBeCloseTo(kept * 0.3);
+  // [x, y] every 16 ms from a press at (4, 400); a point marked 's' is one the page was already scrolling with.
+  const track = (...moves: ([number, number] | [number, number, 's'])[]): TrackPoint[] =>
+    [[4, 400] as const, ...moves].map(([x, y, scrolling], index) => ({
+      x,
+      y,
+      time: index * 16,
+      scrolling: !!scrolling,
+    }));
+
+  it.each<[string, TrackPoint[], SwipeRead]>([
+    ['the press alone', track(), { kind: 'unknown' }],
+    ['moves within the slop', track([8, 402], [10, 404]), { kind: 'unknown' }],
+    [
+      'a move across, taken from where it left the slop',
+      track([8, 401], [16, 403], [40, 405]),
+      { kind: 'swipe', dx: 24 },
+    ],
+    ['a move across that then turns down: still a swipe', track([16, 402], [30, 480]), { kind: 'swipe', dx: 14 }],
+    ['a move down that then turns across: the page scrolls', track([5, 420], [80, 420]), { kind: 'page' }],
+    ['a move to the left: the page scrolls sideways', track([-8, 400], [-30, 400]), { kind: 'page' }],
+    ['a move across the page was already scrolling with', track([16, 402, 's'], [40, 402]), { kind: 'page' }],
+    [
+      'a scroll that begins after the swipe has the finger',
+      track([16, 402], [40, 402, 's']),
+      { kind: 'swipe', dx: 24 },
+    ],
+  ])('reads %s', (_, points, expected) => {
+    expect(readSwipe(points)).toEqual(expected);
   });
 });

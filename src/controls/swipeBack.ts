@@ -2,6 +2,8 @@
 // taken for it, how far the pages have come, and on release whether the pop completes and how long
 // the rest takes. Distances in px, times in ms, speeds in px/ms.
 
+import type { TrackPoint } from './pointerTracker';
+
 /** A swipe starts this close to the left edge. */
 export const EDGE_PX = 50;
 /** The finger moves this far before the move is taken for a swipe or left to the page. */
@@ -14,8 +16,6 @@ export const FLING_SPEED = 0.2;
 export const MAX_SETTLE_MS = 540;
 /** Less than this left of the way, the pages jump there. */
 const SETTLE_MIN_PX = 5;
-/** Moves further apart than this tell nothing of the speed at release. */
-const VELOCITY_WINDOW_MS = 100;
 
 export const startsAtEdge = (x: number) => x <= EDGE_PX;
 
@@ -27,6 +27,24 @@ export function classify(dx: number, dy: number): 'swipe' | 'other' | undefined 
   if (Math.hypot(dx, dy) < SLOP_PX) return undefined;
   const angle = (Math.atan2(Math.abs(dy), dx) * 180) / Math.PI;
   return angle <= MAX_ANGLE_DEG ? 'swipe' : 'other';
+}
+
+/**
+ * What a track from the edge is so far: not yet known, the page's, or a swipe the finger has taken
+ * `dx` px across since the move that made it one (so the pages do not jump by the slop). A move the
+ * page was already scrolling with is never taken over.
+ */
+export type SwipeRead = { kind: 'unknown' } | { kind: 'page' } | { kind: 'swipe'; dx: number };
+
+export function readSwipe(points: readonly TrackPoint[]): SwipeRead {
+  const [start] = points;
+  for (const point of points) {
+    const kind = classify(point.x - start.x, point.y - start.y);
+    if (kind === undefined) continue;
+    if (kind === 'other' || point.scrolling) return { kind: 'page' };
+    return { kind: 'swipe', dx: points[points.length - 1].x - point.x };
+  }
+  return { kind: 'unknown' };
 }
 
 /** How far the pages have come: the finger's way across the screen's width, 0 to 1. */
@@ -45,22 +63,4 @@ export function releaseOf({ dx, velocity, width }: { dx: number; velocity: numbe
   const missing = (complete ? 1 - progress : progress) * width;
   const duration = missing > SETTLE_MIN_PX ? Math.min(missing / Math.abs(velocity), MAX_SETTLE_MS) : 0;
   return { complete, duration };
-}
-
-/** The finger's speed across, smoothed over its last moves as the platform's gestures do. */
-export function createVelocity(x: number, time: number) {
-  let lastX = x;
-  let lastTime = time;
-  let velocity = 0;
-  return {
-    move(nextX: number, nextTime: number) {
-      const elapsed = nextTime - lastTime;
-      if (elapsed > 0 && elapsed < VELOCITY_WINDOW_MS) velocity = ((nextX - lastX) / elapsed) * 0.7 + velocity * 0.3;
-      lastX = nextX;
-      lastTime = nextTime;
-    },
-    get current() {
-      return velocity;
-    },
-  };
 }

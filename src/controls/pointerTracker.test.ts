@@ -1,0 +1,185 @@
+import { describe, expect, it, vi } from 'vitest';
+import { trackPointer, velocityOf, type Recogniser, type Track, type TrackPoint, type Verdict } from './pointerTracker';
+
+const at = (x: number, y: number, time: number): TrackPoint => ({ x, y, time, scrolling: false });
+
+describe('velocityOf', () => {
+  it.each<[string, TrackPoint[], { x: number; y: number }]>([
+    ['a press alone', [at(0, 0, 0)], { x: 0, y: 0 }],
+    ['one move', [at(0, 0, 0), at(10, -20, 10)], { x: 0.7, y: -1.4 }],
+    [
+      'two moves, the newer weighing more',
+      [at(0, 0, 0), at(10, 0, 10), at(30, 0, 20)],
+      { x: 2 * 0.7 + 0.7 * 0.3, y: 0 },
+    ],
+    [
+      'a move too long after the one before, which tells nothing',
+      [at(0, 0, 0), at(10, 0, 10), at(300, 0, 200)],
+      { x: 0.7, y: 0 },
+    ],
+    [
+      'a pause, then the finger held still',
+      [at(0, 0, 0), at(10, 0, 10), at(300, 0, 200), at(300, 0, 250)],
+      { x: 0.7 * 0.3, y: 0 },
+    ],
+    ['two events at the same time', [at(0, 0, 0), at(10, 0, 10), at(20, 0, 10)], { x: 0.7, y: 0 }],
+  ])('%s', (_, points, expected) => {
+    const velocity = velocityOf(points);
+    expect(velocity.x).toBeCloseTo(expected.x, 9);
+    expect(velocity.y).toBeCloseTo(expected.y, 9);
+  });
+});
+
+/** An element the tracker can listen on, with what it was asked to capture. */
+function fakeElement() {
+  const target = new EventTarget();
+  const captured: number[] = [];
+  const element = Object.assign(target, { setPointerCapture: (id: number) => captured.push(id) });
+  return { element: element as unknown as HTMLElement, captured };
+}
+
+let clock = 0;
+function fire(element: HTMLElement, type: string, fields: Record<string, unknown>, cancelable = true) {
+  const event = new Event(type, { cancelable, bubbles: true });
+  Object.defineProperty(event, 'timeStamp', { value: (clock += 16) });
+  Object.assign(event, fields);
+  element.dispatchEvent(event);
+  return event;
+}
+const touch = (identifier: number, clientX: number, clientY: number) => ({ identifier, clientX, clientY });
+const touchEvent = (
+  element: HTMLElement,
+  type: string,
+  changed: ReturnType<typeof touch>[],
+  down = changed,
+  cancelable = true,
+) => fire(element, type, { changedTouches: changed, touches: down }, cancelable);
+const pointerEvent = (element: HTMLElement, type: string, x: number, y: number, pointerType = 'mouse') =>
+  fire(element, type, { pointerId: 7, pointerType, button: 0, clientX: x, clientY: y });
+
+/** A recogniser that follows every press and answers each move from `verdicts` in turn. */
+function recorder(verdicts: Verdict[] = []) {
+  const ends: { points: TrackPoint[]; cancelled: boolean }[] = [];
+  const recogniser: Recogniser = {
+    press: vi.fn(() => true),
+    move: vi.fn(() => verdicts.shift() ?? 'pass'),
+    end: (track: Track, cancelled: boolean) => ends.push({ points: [...track.points], cancelled }),
+  };
+  return { recogniser, ends };
+}
+const xy = (points: readonly TrackPoint[]) => points.map(({ x, y }) => [x, y]);
+
+describe('trackPointer', () => {
+  it('follows one finger by its id, and keeps from the page only the moves the recogniser keeps', () => {
+    const { element } = fakeElement();
+    const { recogniser, ends } = recorder(['pass', 'keep']);
+    trackPointer(element, recogniser);
+    touchEvent(element, 'touchstart', [touch(1, 10, 100)]);
+    const passed = touchEvent(element, 'touchmove', [touch(1, 10, 110)]);
+    touchEvent(element, 'touchmove', [touch(2, 300, 300)]);
+    const kept = touchEvent(element, 'touchmove', [touch(1, 10, 130)]);
+    touchEvent(element, 'touchend', [touch(2, 300, 300)]);
+    expect(ends).toEqual([]);
+    touchEvent(element, 'touchend', [touch(1, 10, 130)], []);
+    expect([passed.defaultPrevented, kept.defaultPrevented]).toEqual([false, true]);
+    expect(ends.map(({ points, cancelled }) => [xy(points), cancelled])).toEqual([
+      [
+        [
+          [10, 100],
+          [10, 110],
+          [10, 130],
+        ],
+        false,
+      ],
+    ]);
+  });
+
+  it('marks the moves the page was already scrolling with, and ends a cancelled touch as cancelled', () => {
+    const { element } = fakeElement();
+    const { recogniser, ends } = recorder();
+    trackPointer(element, recogniser);
+    touchEvent(element, 'touchstart', [touch(1, 10, 100)]);
+    touchEvent(element, 'touchmove', [touch(1, 10, 90)], undefined, false);
+    touchEvent(element, 'touchcancel', [touch(1, 10, 90)], []);
+    expect(ends).toEqual([
+      {
+        points: [at(10, 100, expect.any(Number)), { ...at(10, 90, expect.any(Number)), scrolling: true }],
+        cancelled: true,
+      },
+    ]);
+  });
+
+  it.each<[string, Verdict[], boolean]>([
+    ['before any move was kept, a second finger ends the track as cancelled', ['pass'], true],
+    ['once a move was kept, a second finger changes nothing', ['keep'], false],
+  ])('%s', (_, verdicts, endedBySecond) => {
+    const { element } = fakeElement();
+    const { recogniser, ends } = recorder(verdicts);
+    trackPointer(element, recogniser);
+    touchEvent(element, 'touchstart', [touch(1, 10, 100)]);
+    touchEvent(element, 'touchmove', [touch(1, 30, 100)]);
+    touchEvent(element, 'touchstart', [touch(2, 200, 100)], [touch(1, 30, 100), touch(2, 200, 100)]);
+    expect(ends.map((end) => end.cancelled)).toEqual(endedBySecond ? [true] : []);
+    touchEvent(element, 'touchend', [touch(1, 30, 100)]);
+    expect(ends.map((end) => end.cancelled)).toEqual(endedBySecond ? [true] : [false]);
+  });
+
+  it('lets a dropped track go: its later moves and its lift are not heard', () => {
+    const { element } = fakeElement();
+    const { recogniser, ends } = recorder(['drop', 'keep']);
+    trackPointer(element, recogniser);
+    touchEvent(element, 'touchstart', [touch(1, 10, 100)]);
+    touchEvent(element, 'touchmove', [touch(1, 10, 150)]);
+    const later = touchEvent(element, 'touchmove', [touch(1, 10, 200)]);
+    touchEvent(element, 'touchend', [touch(1, 10, 200)], []);
+    expect(recogniser.move).toHaveBeenCalledTimes(1);
+    expect(later.defaultPrevented).toBe(false);
+    expect(ends).toEqual([]);
+  });
+
+  it('follows nothing the recogniser turns down, and no press after the detach', () => {
+    const { element } = fakeElement();
+    const { recogniser, ends } = recorder();
+    vi.mocked(recogniser.press).mockReturnValueOnce(false);
+    const detach = trackPointer(element, recogniser);
+    touchEvent(element, 'touchstart', [touch(1, 10, 100)]);
+    touchEvent(element, 'touchmove', [touch(1, 10, 150)]);
+    detach();
+    touchEvent(element, 'touchstart', [touch(2, 10, 100)]);
+    pointerEvent(element, 'pointerdown', 10, 100);
+    expect(recogniser.press).toHaveBeenCalledTimes(1);
+    expect(recogniser.move).not.toHaveBeenCalled();
+    expect(ends).toEqual([]);
+  });
+
+  it('follows a mouse drag: captures it once kept, selects no text, and swallows the click it ends in', async () => {
+    const { element, captured } = fakeElement();
+    const { recogniser, ends } = recorder(['pass', 'keep', 'keep']);
+    trackPointer(element, recogniser);
+    pointerEvent(element, 'pointerdown', 10, 100, 'touch');
+    expect(recogniser.press).not.toHaveBeenCalled();
+    pointerEvent(element, 'pointerdown', 10, 100);
+    expect(fire(element, 'selectstart', {}).defaultPrevented).toBe(true);
+    pointerEvent(element, 'pointermove', 10, 104);
+    expect(captured).toEqual([]);
+    pointerEvent(element, 'pointermove', 10, 120);
+    pointerEvent(element, 'pointermove', 10, 140);
+    expect(captured).toEqual([7]);
+    pointerEvent(element, 'pointerup', 10, 140);
+    expect(ends.map(({ points, cancelled }) => [points.length, cancelled])).toEqual([[4, false]]);
+    expect(fire(element, 'click', {}).defaultPrevented).toBe(true);
+    expect(fire(element, 'selectstart', {}).defaultPrevented).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fire(element, 'click', {}).defaultPrevented).toBe(false);
+  });
+
+  it('lets a mouse press that kept no move end in its click', () => {
+    const { element } = fakeElement();
+    const { recogniser } = recorder(['pass']);
+    trackPointer(element, recogniser);
+    pointerEvent(element, 'pointerdown', 10, 100);
+    pointerEvent(element, 'pointermove', 10, 102);
+    pointerEvent(element, 'pointerup', 10, 102);
+    expect(fire(element, 'click', {}).defaultPrevented).toBe(false);
+  });
+});
