@@ -96,7 +96,7 @@ describe('start-up that cannot load its code', () => {
         await page.route(main, (route) => route.abort('failed'));
       },
     });
-    await expectMessage(page, 'Try again, and if that does not help, reinstall the app.');
+    await expectMessage(page, 'Try again; if that fails, reinstall the app.');
     // Away and back with the keyboard: now the ring is drawn.
     await page.keyboard.press('Tab');
     await page.keyboard.press('Shift+Tab');

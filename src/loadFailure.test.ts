@@ -8,7 +8,7 @@ describe('the start-up failure message', () => {
     {
       where: 'the packaged app, whose files are all on the phone',
       native: true,
-      advice: 'Try again, and if that does not help, reinstall the app.',
+      advice: 'Try again; if that fails, reinstall the app.',
       not: /connection|network|online/i,
     },
   ])('gives advice that fits $where', ({ native, advice, not }) => {

@@ -6,7 +6,7 @@ import { Capacitor } from '@capacitor/core';
 // On the web the files come over the network, or from the offline copy that it refills. The packaged
 // app has every file on the phone, so a missing one will not come back by itself.
 const WEB_ADVICE = 'Check your connection, then try again.';
-const NATIVE_ADVICE = 'Try again, and if that does not help, reinstall the app.';
+const NATIVE_ADVICE = 'Try again; if that fails, reinstall the app.';
 export const TRY_AGAIN = 'Try again';
 
 /** The message for the packaged app (`native`) or the web app. */
