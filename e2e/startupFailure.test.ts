@@ -91,8 +91,8 @@ describe('start-up that cannot load its code', () => {
     const { page } = await openApp(phone, {
       waitForHome: false,
       prepare: async (_, page) => {
-        // Capacitor's own way to name the platform it runs on, taken before the page's script starts.
-        await page.addInitScript(() => Object.assign(window, { CapacitorCustomPlatform: { name: 'android' } }));
+        // What Capacitor's native shell puts on the page before the page's script starts.
+        await page.addInitScript(() => Object.assign(window, { Capacitor: { isNativePlatform: () => true } }));
         await page.route(main, (route) => route.abort('failed'));
       },
     });

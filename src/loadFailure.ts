@@ -1,7 +1,6 @@
 // What start-up shows when part of the app's code does not load (a flaky first visit, a file gone
 // from the offline copy): a plain message instead of a splash that would never end. It is built
 // from the page's own elements, since React may be what did not load.
-import { Capacitor } from '@capacitor/core';
 
 // On the web the files come over the network, or from the offline copy that it refills. The packaged
 // app has every file on the phone, so a missing one will not come back by itself.
@@ -12,6 +11,19 @@ export const TRY_AGAIN = 'Try again';
 /** The message for the packaged app (`native`) or the web app. */
 export function loadFailureText(native: boolean): string {
   return `Part of Pattern Programs could not be loaded. ${native ? NATIVE_ADVICE : WEB_ADVICE}`;
+}
+
+interface CapacitorGlobal {
+  Capacitor?: { isNativePlatform?: () => boolean };
+}
+
+/**
+ * Capacitor's `isNativePlatform()`, from the bridge that its native shell puts on the page before any
+ * script runs. Not from its module: that would be one more file for the page's script to load first.
+ * On the web there is no bridge, or the web one that the module sets, which says no.
+ */
+function isNativePlatform(): boolean {
+  return (window as Window & CapacitorGlobal).Capacitor?.isNativePlatform?.() ?? false;
 }
 
 export interface LoadFailureOptions {
@@ -26,7 +38,7 @@ export interface LoadFailureOptions {
  */
 export function showLoadFailure(
   root: HTMLElement,
-  { native = Capacitor.isNativePlatform(), retry = () => location.reload() }: LoadFailureOptions = {},
+  { native = isNativePlatform(), retry = () => location.reload() }: LoadFailureOptions = {},
 ): void {
   const frame = document.createElement('div');
   frame.className = 'frame';
