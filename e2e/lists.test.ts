@@ -23,6 +23,8 @@ import {
 } from './locators.mjs';
 
 const DARK = 'rgb(33, 33, 33)';
+/** The look's bar: Material's 56 px high, iOS's 44. */
+const BAR_HEIGHT: Record<(typeof phones)[number]['name'], number> = { Pixel: 56, iPhone: 44 };
 
 async function openCategory(page: Page, name: string): Promise<Locator> {
   await tab(page, 'Category').tap();
@@ -57,7 +59,9 @@ describe.each(phones)('the pattern lists on $name', (phone) => {
     },
   );
 
-  it('has a transparent, flat bar with a dark back arrow and the title centred beside it', async ({ openApp }) => {
+  it("has a transparent, flat bar of the look's height, a dark back arrow and the title centred beside it", async ({
+    openApp,
+  }) => {
     const { page } = await openApp(phone);
     const screen = await openCategory(page, 'Number Pattern');
     const back = screen.getByRole('button', { name: 'Back' });
@@ -73,6 +77,7 @@ describe.each(phones)('the pattern lists on $name', (phone) => {
         toolbarBackground: getComputedStyle(toolbar).backgroundColor,
         arrowColor: getComputedStyle(arrow).color,
         arrowSize: arrow.getBoundingClientRect().width,
+        barHeight: toolbar.getBoundingClientRect().height,
         title: [style.color, style.fontSize, style.fontWeight, style.letterSpacing, style.fontFamily],
       };
     });
@@ -82,6 +87,7 @@ describe.each(phones)('the pattern lists on $name', (phone) => {
       toolbarBackground: 'rgba(0, 0, 0, 0)',
       arrowColor: DARK,
       arrowSize: 24,
+      barHeight: BAR_HEIGHT[phone.name],
       title: [DARK, '15px', '700', '0.5px', 'OpenSans'],
     });
     const arrowBox = (await back.boundingBox())!;

@@ -2,12 +2,12 @@ import { describe, expect } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { loadEnv } from 'vite';
 import { it, phones, type OpenApp, type Phone } from './harness';
-import { tab } from './locators.mjs';
+import { tab, touchLift, waitForStill } from './locators.mjs';
 
-// The build-time setting the app was built with (the build's own default when none is set).
-const PRIVACY_POLICY_URL =
-  loadEnv('production', process.cwd(), 'VITE_').VITE_PRIVACY_POLICY_URL ||
-  'https://example.com/pattern-programs/privacy-policy';
+// The build-time settings the app was built with (the build's own defaults when none is set).
+const built = loadEnv('production', process.cwd(), 'VITE_');
+const PRIVACY_POLICY_URL = built.VITE_PRIVACY_POLICY_URL || 'https://example.com/pattern-programs/privacy-policy';
+const CONTACT_EMAIL = built.VITE_CONTACT_EMAIL || 'pattern-programs@example.com';
 const VERSION = '                          verson  1.10';
 const screen = (page: Page) => page.locator('[data-screen="settings"]');
 const entries = (page: Page) => screen(page).getByRole('listitem');
@@ -54,12 +54,31 @@ function textBoxes(entry: Locator) {
 
 const rejections = (page: Page) => page.evaluate(() => (window as unknown as { reasons: unknown[] }).reasons);
 
+/** Where a finger, put down at `point` and not lifted, presses; the press ends in a cancel (no tap). */
+async function holdAt(page: Page, point: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  return {
+    cancel: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] }),
+    lift: () => touchLift(cdp),
+  };
+}
+
 const looks = [
-  { phone: phones[0], mode: 'md', valueBelowTitle: true, inset: false },
-  { phone: phones[1], mode: 'ios', valueBelowTitle: false, inset: true },
+  { phone: phones[0], mode: 'md', valueBelowTitle: true, inset: false, chevrons: [], ripple: true, halo: true },
+  {
+    phone: phones[1],
+    mode: 'ios',
+    valueBelowTitle: false,
+    inset: true,
+    // Every entry but the switch.
+    chevrons: [0, 2, 3, 4],
+    ripple: false,
+    halo: false,
+  },
 ] as const;
 
-describe.each(looks)('the settings screen on $phone.name', ({ phone, mode, valueBelowTitle, inset }) => {
+describe.each(looks)('the settings screen on $phone.name', ({ phone, mode, valueBelowTitle, inset, ...look }) => {
   it(`shows its five entries in the ${mode} look on a light grey ground`, async ({ openApp }) => {
     const { page, errors } = await openSettings(openApp, phone);
     const texts = await entries(page).evaluateAll((items) => items.map((item) => item.textContent));
@@ -96,6 +115,96 @@ describe.each(looks)('the settings screen on $phone.name', ({ phone, mode, value
       block: inset ? ['rgb(255, 255, 255)', '10px'] : ['rgba(0, 0, 0, 0)', '0px'],
     });
     expect(errors).toEqual([]);
+  });
+
+  it(`draws a forward chevron at the end of ${look.chevrons.length ? 'every entry but the switch' : 'no entry'}`, async ({
+    openApp,
+  }) => {
+    const { page } = await openSettings(openApp, phone);
+    const ends = await entries(page).evaluateAll((items) =>
+      items.map((item) => {
+        const row = item.getBoundingClientRect();
+        // An icon at the row's trailing end, across from its middle.
+        return [...item.querySelectorAll('svg')].some((icon) => {
+          const box = icon.getBoundingClientRect();
+          return row.right - box.right < 40 && Math.abs(box.y + box.height / 2 - (row.y + row.height / 2)) < 4;
+        });
+      }),
+    );
+    expect(ends.flatMap((end, index) => (end ? [index] : []))).toEqual(look.chevrons);
+  });
+
+  it(`answers a press on "privacy policy" with ${look.ripple ? 'ink from the finger' : 'no ripple'}`, async ({
+    openApp,
+  }) => {
+    const { page, context } = await openSettings(openApp, phone);
+    const entry = page.getByRole('button', { name: 'privacy policy' });
+    const row = (await entry.boundingBox())!;
+    const before = await entry.screenshot();
+    const finger = { x: row.x + row.width * 0.3, y: row.y + row.height / 2 };
+    const press = await holdAt(page, finger);
+    // What grows in the row while it is held: where each piece starts (its box before any transform)
+    // and where it ends up.
+    const inks = () =>
+      entry.evaluate((button) => {
+        const row = button.getBoundingClientRect();
+        const targets = new Set(
+          button
+            .getAnimations({ subtree: true })
+            .map((animation) => (animation.effect as KeyframeEffect | null)?.target),
+        );
+        return [...targets].map((target) => {
+          const ink = target as HTMLElement;
+          const grown = ink.getBoundingClientRect();
+          return {
+            start: { x: ink.offsetLeft + ink.offsetWidth / 2 + row.x, y: ink.offsetTop + ink.offsetHeight / 2 + row.y },
+            covers:
+              grown.left <= row.left && grown.right >= row.right && grown.top <= row.top && grown.bottom >= row.bottom,
+          };
+        });
+      });
+    if (look.ripple) {
+      await expect.poll(inks).toHaveLength(1);
+      const [{ start }] = await inks();
+      expect(Math.abs(start.x - finger.x)).toBeLessThan(1);
+      expect(Math.abs(start.y - finger.y)).toBeLessThan(1);
+      await waitForStill(page);
+      expect(await inks()).toEqual([expect.objectContaining({ covers: true })]);
+    } else {
+      await page.waitForTimeout(300);
+      expect(await inks()).toEqual([]);
+    }
+    // Let go without a tap: the ink fades and goes, leaving the row as it was.
+    await press.cancel();
+    await expect.poll(inks).toEqual([]);
+    await waitForStill(page);
+    expect(Buffer.compare(await entry.screenshot(), before)).toBe(0);
+    expect(context.pages()).toHaveLength(1);
+  });
+
+  it(`shows ${look.halo ? "Material's halo round the switch's handle while it is held" : 'no halo on the switch'}`, async ({
+    openApp,
+  }) => {
+    const { page } = await openSettings(openApp, phone);
+    const toggle = page.getByRole('switch', { name: 'night mode' });
+    const track = (await toggle.boundingBox())!;
+    // Just past the handle, at the track's end: inside Material's halo of 20 px round the handle's middle.
+    const beside = { x: track.x + track.width + 2, y: track.y + track.height / 2 - 3, width: 6, height: 6 };
+    const drawn = () => page.screenshot({ clip: beside });
+    const before = await drawn();
+    for (const end of ['cancel', 'lift'] as const) {
+      const press = await holdAt(page, { x: track.x + track.width / 2, y: track.y + track.height / 2 });
+      if (look.halo) {
+        await expect.poll(async () => Buffer.compare(await drawn(), before)).not.toBe(0);
+      } else {
+        await page.waitForTimeout(300);
+        expect(Buffer.compare(await drawn(), before)).toBe(0);
+      }
+      // Gone when the finger lifts, or the press turns into a scroll.
+      await press[end]();
+      await expect.poll(async () => Buffer.compare(await drawn(), before)).toBe(0);
+    }
+    expect(await toggle.isChecked()).toBe(true);
   });
 
   it('keeps night mode on, whatever is done to the switch', async ({ openApp }) => {
@@ -168,4 +277,43 @@ describe.each(looks)('the settings screen on $phone.name', ({ phone, mode, value
     expect(Buffer.compare(await screen(page).screenshot(), before)).toBe(0);
     expect(context.pages()).toHaveLength(1);
   });
+});
+
+/** The iPhone's look on a screen `width` px wide. */
+const iPhoneAt = (width: number): Phone => ({
+  name: `iPhone ${width}`,
+  device: { ...phones[1].device, viewport: { width, height: 844 }, screen: { width, height: 844 } },
+});
+
+describe("an iOS entry's value", () => {
+  it.for([
+    { width: 320, whole: false },
+    // Where the address used to break at its hyphen.
+    { width: 375, whole: undefined },
+    { width: 768, whole: true },
+  ])(
+    'stays on one line at $width px, ending in an ellipsis where it cannot fit',
+    async ({ width, whole }, { openApp }) => {
+      const { page } = await openSettings(openApp, iPhoneAt(width));
+      const entry = entries(page).nth(2);
+      const drawn = await entry.getByText(CONTACT_EMAIL, { exact: true }).evaluate((value) => {
+        const range = document.createRange();
+        range.selectNodeContents(value);
+        const box = value.getBoundingClientRect();
+        const chevron = value.parentElement!.querySelector('svg')!.getBoundingClientRect();
+        return {
+          lines: new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size,
+          cut: value.scrollWidth > value.clientWidth,
+          ending: getComputedStyle(value).textOverflow,
+          clearOfChevron: box.right <= chevron.left,
+        };
+      });
+      expect(drawn).toMatchObject({ lines: 1, clearOfChevron: true });
+      if (whole !== undefined) expect(drawn.cut).toBe(!whole);
+      if (drawn.cut) expect(drawn.ending).toBe('ellipsis');
+      // The title before it, untouched.
+      const { mail, [CONTACT_EMAIL]: value } = await textBoxes(entry);
+      expect(mail.x + mail.width).toBeLessThanOrEqual(value.x);
+    },
+  );
 });

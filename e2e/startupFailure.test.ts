@@ -9,13 +9,26 @@ const CARDS = 55;
 const message = (page: Page) => page.getByRole('alert');
 const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
 
-/** The message is up, in the splash's place, and says what happened. */
-async function expectMessage(page: Page) {
+/** What the web app advises: its files come over the network. */
+const WEB_ADVICE = 'Check your connection, then try again.';
+
+/** The message is up, in the splash's place, and says what happened and what to do. */
+async function expectMessage(page: Page, advice = WEB_ADVICE) {
   await tryAgain(page).waitFor({ state: 'visible' });
   await expect.poll(() => message(page).textContent()).toContain('could not be loaded');
+  expect(await message(page).getByRole('paragraph').textContent()).toBe(
+    `Part of Pattern Programs could not be loaded. ${advice}`,
+  );
   expect(await page.locator(selectors.splash).count()).toBe(0);
-  expect(await tryAgain(page).evaluate((button) => button === document.activeElement)).toBe(true);
+  // Focused, for a screen reader or a keyboard, but with no ring until the keyboard moves the focus.
+  expect(await focusRing(page)).toEqual({ focused: true, ring: 'none' });
 }
+
+const focusRing = (page: Page) =>
+  tryAgain(page).evaluate((button) => ({
+    focused: button === document.activeElement,
+    ring: getComputedStyle(button).outlineStyle,
+  }));
 
 /** "Try again" starts the app as usual: the splash, then the home screen with every card. */
 async function tryAgainToHome(page: Page) {
@@ -69,6 +82,25 @@ describe('start-up that cannot load its code', () => {
     await expectMessage(page);
     await context.unroute(shell);
     await tryAgainToHome(page);
+  });
+
+  it("advises a reinstall in the packaged app, whose files are all on the phone, and rings the keyboard's focus", async ({
+    openApp,
+  }) => {
+    const main = '**/_app/main-*.js';
+    const { page } = await openApp(phone, {
+      waitForHome: false,
+      prepare: async (_, page) => {
+        // What Capacitor's native shell puts on the page before the page's script starts.
+        await page.addInitScript(() => Object.assign(window, { Capacitor: { isNativePlatform: () => true } }));
+        await page.route(main, (route) => route.abort('failed'));
+      },
+    });
+    await expectMessage(page, 'Try again; if that fails, reinstall the app.');
+    // Away and back with the keyboard: now the ring is drawn.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusRing(page)).toEqual({ focused: true, ring: 'solid' });
   });
 
   it('shows no message in a normal start', async ({ openApp }) => {

@@ -1,6 +1,7 @@
-import type { ChangeEvent, ReactNode } from 'react';
+import { useState, type ChangeEvent, type ReactNode } from 'react';
 import { Icon } from './controls/Icon';
 import { chevronForward, language, lockClosed, mail, pencil, type IconData } from './controls/icons';
+import { useRipple } from './controls/useRipple';
 import { look } from './platform/look';
 import { launchUrl } from './platform/launcher';
 import './setting.css';
@@ -26,24 +27,69 @@ function openPrivacyPolicy() {
 }
 
 interface EntryProps {
-  icon: IconData;
+  icon?: IconData;
   title: string;
+  /** The title's own class, beside the one every title has. */
+  titleClassName?: string;
   /** On iOS the row's value at its end, before the chevron; elsewhere a line under the title. */
   subtitle?: string;
   ios: boolean;
 }
 
 /** An entry's icon, texts and (iOS) forward chevron, as laid out inside its row. */
-function EntryContent({ icon, title, subtitle, ios }: EntryProps): ReactNode {
+function EntryContent({ icon, title, titleClassName, subtitle, ios }: EntryProps): ReactNode {
   return (
     <>
-      <Icon icon={icon} className="setting-icon" />
+      {icon && <Icon icon={icon} className="setting-icon" />}
       <span className="setting-body">
-        <span className="setting-title">{title}</span>
+        <span className={titleClassName ? `setting-title ${titleClassName}` : 'setting-title'}>{title}</span>
         {subtitle !== undefined && <span className="setting-value">{subtitle}</span>}
         {ios && <Icon icon={chevronForward} className="setting-detail" />}
       </span>
     </>
+  );
+}
+
+interface LookProps {
+  ios: boolean;
+}
+
+/**
+ * The night-mode switch with its label. On Material a press on it shows the switch's halo until the
+ * finger lifts or the press turns into a scroll; followed by pointer, as the ripple is, since a touch
+ * makes the label `:active` only late, if at all.
+ */
+function NightMode({ ios }: LookProps) {
+  const [pressed, setPressed] = useState(false);
+  const lift = ios ? undefined : () => setPressed(false);
+  return (
+    <label
+      className={pressed ? 'setting-body setting-switch setting-switch-pressed' : 'setting-body setting-switch'}
+      onPointerDown={ios ? undefined : (event) => setPressed(event.button === 0)}
+      onPointerUp={lift}
+      onPointerCancel={lift}
+      onPointerLeave={lift}
+    >
+      <span className="setting-switch-label">night mode</span>
+      <input type="checkbox" role="switch" className="setting-track" checked onChange={keepOn} />
+      <span className="setting-handle" />
+    </label>
+  );
+}
+
+/** The one entry that does something; on Material its press draws the touch ripple. */
+function PrivacyPolicy({ ios }: LookProps) {
+  const ripple = useRipple();
+  return (
+    <button
+      type="button"
+      className="setting-row setting-button"
+      onPointerDown={ios ? undefined : ripple.press}
+      onClick={openPrivacyPolicy}
+    >
+      <EntryContent icon={lockClosed} title="privacy policy" ios={ios} />
+      {ripple.inks}
+    </button>
   );
 }
 
@@ -59,24 +105,16 @@ export function Setting() {
         </li>
         <li className="setting-row setting-switch-row">
           <Icon icon={pencil} className="setting-icon" />
-          <label className="setting-body setting-switch">
-            <span className="setting-switch-label">night mode</span>
-            <input type="checkbox" role="switch" className="setting-track" checked onChange={keepOn} />
-            <span className="setting-handle" />
-          </label>
+          <NightMode ios={ios} />
         </li>
         <li className="setting-row">
           <EntryContent icon={mail} title="mail" subtitle={CONTACT_EMAIL} ios={ios} />
         </li>
         <li>
-          <button type="button" className="setting-row setting-button" onClick={openPrivacyPolicy}>
-            <EntryContent icon={lockClosed} title="privacy policy" ios={ios} />
-          </button>
+          <PrivacyPolicy ios={ios} />
         </li>
         <li className="setting-row">
-          <span className="setting-body">
-            <span className="setting-title setting-version">{VERSION_TITLE}</span>
-          </span>
+          <EntryContent title={VERSION_TITLE} titleClassName="setting-version" ios={ios} />
         </li>
       </ul>
     </div>

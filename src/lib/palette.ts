@@ -53,6 +53,8 @@ export const palette = {
   settingsSeparator: 0xffc8c7cc,
   /** A Material switch's track when on: the primary colour at half strength. */
   primaryTrack: 0x800054e9,
+  /** The halo round a Material switch's handle while it is pressed. */
+  switchHalo: 0x1f0054e9,
   /** The halo of a switch that has the keyboard's focus. */
   primaryFocus: 0x330054e9,
   /** A Material switch handle's shadow, its three layers from the nearest. */
