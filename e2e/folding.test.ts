@@ -223,6 +223,41 @@ describe.each(phones)('a pattern card on $name', (phone) => {
     expect(await cards.first().getByRole('button', { name: names[0] }).getAttribute('aria-expanded')).toBe('false');
   });
 
+  it('folding the last card at the end of the list brings the cards above down with it, with no jump at the end', async ({
+    openApp,
+  }) => {
+    const { page } = await open(openApp, phone);
+    const cards = homeCards(page);
+    const [last, above] = [cards.last(), cards.nth((await cards.count()) - 2)];
+    const toEnd = () =>
+      listScroller(homeScreen(page)).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await toEnd();
+    await unfoldFully(page, last);
+    await toEnd();
+    const top = async () => (await above.boundingBox())?.y ?? NaN;
+    const unfolded = await top();
+    await closeButton(last).tap();
+    await foldedFace(last).waitFor();
+    // The fold held at chosen times, as the screen would show it then.
+    const at = async (ms: number) => {
+      await page.evaluate((time) => {
+        for (const animation of document.getAnimations()) {
+          animation.pause();
+          animation.currentTime = time;
+        }
+      }, ms);
+      return top();
+    };
+    const [middle, end] = [await at(150), await at(299.5)];
+    await page.evaluate(() => document.getAnimations().forEach((animation) => animation.play()));
+    await foldRests(page);
+    const folded = await top();
+    // Scrolled to the very end, the scroll comes back by a whole cell, and the cards above move as far.
+    expect(folded - unfolded).toBeCloseTo(FOLDED, 0);
+    expect(middle).toBeCloseTo(unfolded + (folded - unfolded) / 2, 0);
+    expect(Math.abs(end - folded)).toBeLessThan(1);
+  });
+
   it('stays unfolded when scrolled out of sight and back', async ({ openApp }) => {
     const { page } = await open(openApp, phone);
     const card = firstCard(page);

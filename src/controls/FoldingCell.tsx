@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useImperativeHandle,
+  useMemo,
   useRef,
   type CSSProperties,
   type HTMLAttributes,
@@ -74,6 +75,14 @@ function inSightAfter(item: Element, shift: number): HTMLElement[] {
   return found;
 }
 
+/** The nearest ancestor that scrolls vertically. */
+function scrollerOf(element: Element): HTMLElement | null {
+  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+    if (/^(auto|scroll)$/.test(getComputedStyle(parent).overflowY)) return parent;
+  }
+  return null;
+}
+
 /**
  * A card that unfolds downwards: the front face and the lower inner face turn together about
  * the middle line, uncovering the upper inner face, while what lies below moves down by a cell.
@@ -111,6 +120,13 @@ export function FoldingCell({
       front: faceRefs.front.current,
       lower: faceRefs.lower.current,
       below: () => (cellRef.current ? inSightAfter(itemOf(cellRef.current), cellHeight) : []),
+      list: () => {
+        const list = cellRef.current && itemOf(cellRef.current).parentElement;
+        const scroller = list && scrollerOf(list);
+        if (!list || !scroller) return null;
+        const overshoot = scroller.scrollTop + scroller.clientHeight - (scroller.scrollHeight - cellHeight);
+        return { element: list, overshoot: Math.min(cellHeight, Math.max(0, overshoot)) };
+      },
     }),
     onRest: (phase, focused) => {
       if (phase === 'moving' || !focused) return;
@@ -124,11 +140,10 @@ export function FoldingCell({
 
   // The inner faces come with the first toggle, in the same commit as the fold starts, and stay.
   const made: readonly FaceName[] = view.innerMade ? DRAWING_ORDER : ['front'];
-  const contents: Faces<ReactNode> = {
-    front: faces.front.content(view.open),
-    upper: faces.upper.content,
-    lower: faces.lower.content,
-  };
+  // Made again only when the open flag changes, not when the fold comes to rest.
+  const frontContent = faces.front.content;
+  const front = useMemo(() => frontContent(view.open), [frontContent, view.open]);
+  const contents: Faces<ReactNode> = { front, upper: faces.upper.content, lower: faces.lower.content };
   return (
     <div
       {...rest}

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { belowShift, boxHeight, foldKeyframes, lowerAtRest, turningFaces } from './foldGeometry';
+import {
+  belowShift,
+  boxHeight,
+  foldKeyframes,
+  listKeyframes,
+  listShift,
+  lowerAtRest,
+  turningFaces,
+} from './foldGeometry';
 
 // Reads a CSS transform list of the kinds the fold's geometry writes and applies it, as a browser does,
 // to a point given relative to the transform origin (the middle of the fold line): y down, z
@@ -108,6 +116,35 @@ describe('the fold geometry', () => {
     const names = (transform: string) => [...transform.matchAll(/(\w+)\(/g)].map(([, name]) => name);
     for (const [start, end] of [frames.front, frames.lower, frames.below]) {
       expect(names(start.transform)).toEqual(names(end.transform));
+    }
+  });
+
+  it.each([
+    // how far the scroll would come back, at which progress: the list shifted down by
+    { overshoot: 100, progress: 0, shift: 100 },
+    { overshoot: 100, progress: 0.2, shift: 69 },
+    { overshoot: 100, progress: 100 / 155, shift: 0 },
+    { overshoot: 100, progress: 0.9, shift: 0 },
+    { overshoot: 155, progress: 0.5, shift: 77.5 },
+    { overshoot: 0, progress: 0, shift: 0 },
+  ])(
+    'near the list end ($overshoot px) at $progress the list is shifted down $shift px',
+    ({ overshoot, progress, shift }) => {
+      expect(listShift(progress, overshoot, HEIGHT)).toBeCloseTo(shift, 6);
+    },
+  );
+
+  it.each([
+    { from: 1, to: 0, offsets: [0, 1 - 100 / 155, 1] },
+    { from: 0.3, to: 0, offsets: [0, 1] },
+    { from: 0.2, to: 1, offsets: [0, (100 / 155 - 0.2) / 0.8, 1] },
+  ])("keys the list's shift from $from to $to where it starts or stops moving", ({ from, to, offsets }) => {
+    const frames = listKeyframes(from, to, 100, HEIGHT);
+    expect(frames.map(({ offset }) => offset)).toEqual(offsets.map((offset) => expect.closeTo(offset, 6)));
+    // Linear between keys, so every key lies on the shift at its progress.
+    for (const { offset, transform } of frames) {
+      const progress = from + (to - from) * Number(offset);
+      expect(shiftOf(String(transform))).toBeCloseTo(listShift(progress, 100, HEIGHT), 6);
     }
   });
 });

@@ -50,6 +50,26 @@ export function belowShift(progress: number, cellHeight: number): string {
   return `translateY(${cellHeight * (progress - 1)}px)`;
 }
 
+/**
+ * The shift down of the whole list at a progress, when its scroller stands so near the end that the
+ * box shrinking would pull the scroll back by `overshoot` px (0 to a cell): the list then moves as
+ * the scroll would have come back with a box of the cell times (1 + p).
+ */
+export function listShift(progress: number, overshoot: number, cellHeight: number): number {
+  return Math.max(0, overshoot - cellHeight * progress);
+}
+
+/** Keyframes of the list's shift over one run; it stops where the scroll would no longer come back. */
+export function listKeyframes(from: number, to: number, overshoot: number, cellHeight: number): Keyframe[] {
+  const frame = (progress: number, offset: number): Keyframe => ({
+    offset,
+    transform: `translateY(${listShift(progress, overshoot, cellHeight)}px)`,
+  });
+  const still = overshoot / cellHeight;
+  const between = (from - still) * (to - still) < 0;
+  return [frame(from, 0), ...(between ? [frame(still, (still - from) / (to - from))] : []), frame(to, 1)];
+}
+
 /** Keyframes of one run from `from` to `to`, for the turning faces and for what lies below. */
 export function foldKeyframes(from: number, to: number, cellHeight: number) {
   const [start, end] = [turningFaces(from, cellHeight), turningFaces(to, cellHeight)];

@@ -1,7 +1,7 @@
 import { useCallback, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createFoldController, type FoldController, type FoldPlayer } from './foldController';
-import { foldKeyframes } from './foldGeometry';
+import { foldKeyframes, listKeyframes } from './foldGeometry';
 
 /** Where a cell's fold stands: at rest folded, moving either way, or at rest unfolded. */
 export type FoldPhase = 'folded' | 'moving' | 'unfolded';
@@ -21,6 +21,11 @@ export interface FoldTargets {
   lower: HTMLElement | null;
   /** What lies below the cell within sight of the fold. Asked once per fold, after the box has grown. */
   below(): readonly HTMLElement[];
+  /**
+   * The list the cell stands in, and how far its scroll would come back when the box shrinks (0 when
+   * it would not): near a list's end, the whole list moves down as the cell folds.
+   */
+  list(): { element: HTMLElement; overshoot: number } | null;
 }
 
 export interface FoldOptions {
@@ -72,6 +77,10 @@ function animationPlayer(targets: () => FoldTargets, cellHeight: number): FoldPl
         [found.lower, keyframes.lower],
         ...below.map((element): [HTMLElement, Keyframe[]] => [element, keyframes.below]),
       ];
+      const list = found.list();
+      if (list && list.overshoot > 0) {
+        moves.push([list.element, listKeyframes(from, to, list.overshoot, cellHeight)]);
+      }
       const mine = moves.flatMap(([element, frames]) => (element ? [element.animate(frames, timing)] : []));
       animations = mine;
       if (!mine[0]) return done();
