@@ -349,24 +349,30 @@ async function analyse(events, minMs, byFile, stacks) {
       functions: await topFunctions(samples, task.ts, task.ts + task.dur, 6, byFile),
     });
   }
-  const presented = events.filter(
-    (e) =>
-      e.name === 'PipelineReporter' &&
-      e.ts >= from &&
-      e.ts <= to &&
-      /** @type {{ frame_reporter?: { state?: string, has_compositor_animation?: boolean } }} */ (e.args)
-        ?.frame_reporter?.state === 'STATE_PRESENTED_ALL',
-  );
-  const compositorAnimated = presented.filter(
-    (e) =>
-      /** @type {{ frame_reporter?: { has_compositor_animation?: boolean } }} */ (e.args)?.frame_reporter
-        ?.has_compositor_animation,
-  ).length;
+  // The compositor's frames: presented whole, presented without the main thread's update (what a
+  // compositor animation still moves), or dropped.
+  /** @type {Record<string, number>} */
+  const frames = { presented: 0, partial: 0, dropped: 0, compositorAnimated: 0 };
+  for (const e of events) {
+    const reporter =
+      /** @type {{ frame_reporter?: { state?: string, frame_type?: string, has_compositor_animation?: boolean } }} */ (
+        e.args
+      )?.frame_reporter;
+    // A forked report repeats a frame already counted.
+    if (e.name !== 'PipelineReporter' || !reporter || reporter.frame_type === 'FORKED') continue;
+    if (e.ts < from || e.ts > to) continue;
+    const state = { STATE_PRESENTED_ALL: 'presented', STATE_PRESENTED_PARTIAL: 'partial', STATE_DROPPED: 'dropped' }[
+      reporter.state ?? ''
+    ];
+    if (!state) continue;
+    frames[state]++;
+    if (state !== 'dropped' && reporter.has_compositor_animation) frames.compositorAnimated++;
+  }
   return {
     long,
     total,
     rendering,
-    compositorAnimated,
+    frames,
     tasks: tasks.length,
     span: (Math.min(to, tasks.at(-1)?.ts ?? from) - from) / 1000,
   };
@@ -376,13 +382,16 @@ async function analyse(events, minMs, byFile, stacks) {
 const RENDERING = /^(PrePaint|Paint|Layerize|Commit)$/;
 
 /**
- * One frame's main-thread rendering work, over the frames that had any: the median and the most of
+ * One frame's main-thread rendering work, over the frames that had any: the mean and the most of
  * each kind, in ms, and how many frames laid out or painted at all.
  * @param {Record<string, number>[]} rendering
  */
 function perFrame(rendering) {
   const of = (/** @type {string} */ kind) => rendering.map((frame) => frame[kind] / 1000);
-  const figure = (/** @type {string} */ kind) => ({ median: median(of(kind)), most: Math.max(0, ...of(kind)) });
+  const figure = (/** @type {string} */ kind) => ({
+    mean: of(kind).reduce((sum, value) => sum + value, 0) / Math.max(1, rendering.length),
+    most: Math.max(0, ...of(kind)),
+  });
   return {
     frames: rendering.length,
     style: figure('style'),
@@ -415,9 +424,9 @@ function print(name, phone, frames, report, minMs) {
     );
   }
   const frame = perFrame(report.rendering);
-  const both = (/** @type {{ median: number, most: number }} */ f) => `${fixed(f.median, 1)}/${fixed(f.most, 1)}`;
+  const both = (/** @type {{ mean: number, most: number }} */ f) => `${fixed(f.mean, 1)}/${fixed(f.most, 1)}`;
   console.log(
-    `main-thread rendering in ${frame.frames} frames, median/most ms a frame: style ${both(frame.style)}, layout ${both(frame.layout)}, paint ${both(frame.paint)}, compositing ${both(frame.compositing)}; ${frame.withLayout} frames laid out, ${frame.withPaint} painted; ${report.compositorAnimated} frames presented with a compositor animation`,
+    `main-thread rendering in ${frame.frames} frames, mean/most ms a frame: style ${both(frame.style)}, layout ${both(frame.layout)}, paint ${both(frame.paint)}, compositing ${both(frame.compositing)}; ${frame.withLayout} frames laid out, ${frame.withPaint} painted; compositor frames: ${report.frames.presented} presented, ${report.frames.partial} without the main thread's update, ${report.frames.dropped} dropped, ${report.frames.compositorAnimated} moved by a compositor animation`,
   );
   console.log(`main-thread tasks: ${report.tasks}; ${report.long.length} of ${minMs} ms or more (times in ms)\n`);
   const head = ['at', 'task', ...KIND_NAMES].map((h, i) => (i < 2 ? h : h.slice(0, 7)));
@@ -521,17 +530,19 @@ function printComparison(builds) {
     ['frames with main-thread rendering', (t) => perFrame(t.report.rendering).frames, false],
     ['  of them laid out', (t) => perFrame(t.report.rendering).withLayout, false],
     ['  of them painted', (t) => perFrame(t.report.rendering).withPaint, false],
-    ['style a frame, median', (t) => perFrame(t.report.rendering).style.median, true],
-    ['layout a frame, median', (t) => perFrame(t.report.rendering).layout.median, true],
-    ['paint a frame, median', (t) => perFrame(t.report.rendering).paint.median, true],
-    ['compositing a frame, median', (t) => perFrame(t.report.rendering).compositing.median, true],
-    ['layout a frame, most', (t) => perFrame(t.report.rendering).layout.most, true],
+    ['style a frame, mean', (t) => perFrame(t.report.rendering).style.mean, true],
+    ['layout a frame, mean', (t) => perFrame(t.report.rendering).layout.mean, true],
+    ['paint a frame, mean', (t) => perFrame(t.report.rendering).paint.mean, true],
+    ['compositing a frame, mean', (t) => perFrame(t.report.rendering).compositing.mean, true],
+    ['layout in one frame, most', (t) => perFrame(t.report.rendering).layout.most, true],
     [
-      'paint + compositing a frame, most',
+      'paint + compositing in one frame, most',
       (t) => Math.max(0, ...t.report.rendering.map((f) => (f.paint + f.compositing) / 1000)),
       true,
     ],
-    ['frames presented with a compositor animation', (t) => t.report.compositorAnimated, false],
+    ['compositor frames presented', (t) => t.report.frames.presented + t.report.frames.partial, false],
+    ['  of them moved by a compositor animation', (t) => t.report.frames.compositorAnimated, false],
+    ['compositor frames dropped', (t) => t.report.frames.dropped, false],
   ];
   const width = 46;
   console.log(`\n${'median of the turns'.padEnd(width)}${builds.map((b) => b.name.padStart(24)).join('')}`);

@@ -81,7 +81,11 @@ function animationPlayer(targets: () => FoldTargets, cellHeight: number): FoldPl
       if (list && list.overshoot > 0) {
         moves.push([list.element, listKeyframes(from, to, list.overshoot, cellHeight)]);
       }
-      const mine = moves.flatMap(([element, frames]) => (element ? [element.animate(frames, timing)] : []));
+      // A card below two folding cells moves by the sum of their shifts. Such an animation runs on the
+      // main thread (the compositor only replaces), which a lone fold never needs.
+      const animate = (element: HTMLElement, frames: Keyframe[]) =>
+        element.animate(frames, { ...timing, composite: element.getAnimations().length > 0 ? 'add' : 'replace' });
+      const mine = moves.flatMap(([element, frames]) => (element ? [animate(element, frames)] : []));
       animations = mine;
       if (!mine[0]) return done();
       // A run cancelled or replaced rejects its promise, and says nothing.
