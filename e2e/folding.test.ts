@@ -19,6 +19,7 @@ import {
   homeScreen,
   listScroller,
   pythonButton,
+  selectors,
   tab,
   tapAt,
   unfold,
@@ -136,6 +137,50 @@ describe.each(phones)('a pattern card on $name', (phone) => {
       expect(errors).toEqual([]);
     },
   );
+
+  it('lays the list out once as it unfolds, and moves the cards below by transform animations alone', async ({
+    openApp,
+  }) => {
+    const { page } = await open(openApp, phone);
+    const card = firstCard(page);
+    const point = await pointOn(card, 0.5, 0.8);
+    // Every frame of the unfold: the layout of the box and of the next card, and where the next card is seen.
+    const watched = page.evaluate(
+      ({ cardSelector }) =>
+        new Promise<{ layout: string[]; seen: number[]; animated: string[] }>((resolve) => {
+          const cell = document.querySelector(cardSelector) as HTMLElement;
+          const item = cell.parentElement as HTMLElement;
+          const next = item.nextElementSibling as HTMLElement;
+          const layout: string[] = [];
+          const seen: number[] = [];
+          const animated = new Set<string>();
+          const frame = () => {
+            const running = document.getAnimations();
+            if (running.length > 0) {
+              layout.push(`${(cell.firstElementChild as HTMLElement).offsetHeight} ${next.offsetTop}`);
+              seen.push(next.getBoundingClientRect().top);
+              for (const animation of running) {
+                const keyframes = (animation.effect as KeyframeEffect).getKeyframes();
+                for (const key of keyframes.flatMap(Object.keys)) animated.add(key);
+              }
+            } else if (seen.length > 0) {
+              return resolve({ layout, seen, animated: [...animated] });
+            }
+            requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+      { cardSelector: selectors.homeCard },
+    );
+    await page.touchscreen.tap(point.x, point.y);
+    const { layout, seen, animated } = await watched;
+    expect(new Set(layout).size).toBe(1);
+    expect(layout[0].split(' ')[0]).toBe(String(UNFOLDED));
+    expect(seen.at(-1)! - seen[0]).toBeGreaterThan(0);
+    expect(animated.filter((key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key))).toEqual([
+      'transform',
+    ]);
+  });
 
   // Timed taps: a machine too busy to land the second one in time gets another go.
   it('folds back from where it stands on a second tap in the first half', { retry: 2 }, async ({ openApp }) => {

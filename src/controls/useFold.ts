@@ -39,8 +39,9 @@ export interface FoldOptions {
   /** The progress has come back to 0. */
   onClose?: () => void;
   /**
-   * Called at each end, once the cell is drawn at rest and before the notice, with what held focus
-   * before: a face going out of sight has lost it by then.
+   * Called at each end, once the cell is drawn at rest and before the notice, with what held keyboard
+   * focus before, if anything did: a face going out of sight has lost it by then. Focus that a tap
+   * gave is left to go, since no one sees it.
    */
   onRest?: (phase: FoldPhase, focused: Element | null) => void;
 }
@@ -81,11 +82,14 @@ function animationPlayer(targets: () => FoldTargets, cellHeight: number): FoldPl
       if (list && list.overshoot > 0) {
         moves.push([list.element, listKeyframes(from, to, list.overshoot, cellHeight)]);
       }
+      const moving = moves.flatMap(([element, frames]) => (element ? [{ element, frames }] : []));
       // A card below two folding cells moves by the sum of their shifts. Such an animation runs on the
-      // main thread (the compositor only replaces), which a lone fold never needs.
-      const animate = (element: HTMLElement, frames: Keyframe[]) =>
-        element.animate(frames, { ...timing, composite: element.getAnimations().length > 0 ? 'add' : 'replace' });
-      const mine = moves.flatMap(([element, frames]) => (element ? [animate(element, frames)] : []));
+      // main thread (the compositor only replaces), which a lone fold never needs. Asked before this
+      // run's animations exist, so that the style is worked out once.
+      const shared = moving.map(({ element }) => element.getAnimations().length > 0);
+      const mine = moving.map(({ element, frames }, index) =>
+        element.animate(frames, { ...timing, composite: shared[index] ? 'add' : 'replace' }),
+      );
       animations = mine;
       if (!mine[0]) return done();
       // A run cancelled or replaced rejects its promise, and says nothing.
@@ -124,7 +128,7 @@ export function useFold({ duration, cellHeight, targets, onOpen, onClose, onRest
   useLayoutEffect(() => {
     const player = animationPlayer(find, settings.cellHeight);
     const atRest = (next: FoldView) => {
-      const focused = document.activeElement;
+      const focused = document.querySelector(':focus-visible');
       flushSync(() => setView(next));
       player.stop();
       rested(next.phase, focused);
