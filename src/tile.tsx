@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import type { Carddatail } from './data';
 import { BounceScroll } from './controls/BounceScroll';
-import { FoldingCellItem } from './controls/FoldingCell';
 import { gradientAngle } from './lib/gradientAngle';
 import { Folding } from './folding';
 import './tile.css';
@@ -29,7 +28,7 @@ function useGradientAngle(column: RefObject<HTMLDivElement | null>) {
     let shownWidth = 0;
     const observer = new ResizeObserver(([entry]) => {
       const width = entry.contentRect.width - 2 * CARD_MARGIN;
-      // The observer also hears a card grow (the column's height).
+      // The observer also hears every frame a card grows (the column's height).
       if (!(width > 0) || width === shownWidth) return;
       shownWidth = width;
       const angle = `${gradientAngle(width, CARD_HEIGHT)}deg`;
@@ -43,9 +42,6 @@ function useGradientAngle(column: RefObject<HTMLDivElement | null>) {
   }, [column]);
 }
 
-/** A card's item in the list: the cards after it move as it unfolds. */
-const itemOf = (cell: HTMLElement) => cell.closest('.tile-item') ?? cell;
-
 /** The scrolling list of pattern cards: every card made when the list is built, so each keeps its fold state. */
 export function Tile({ patterns }: TileProps) {
   const column = useRef<HTMLDivElement>(null);
@@ -53,20 +49,18 @@ export function Tile({ patterns }: TileProps) {
   return (
     <div className="tile">
       <BounceScroll className="tile-scroll" aria-label="Patterns">
-        <FoldingCellItem value={itemOf}>
-          <div ref={column} className="tile-column">
-            {patterns.map((record) => (
-              <div key={record.address} className="tile-item">
-                <Folding
-                  patternname={record.patternname}
-                  address={record.address}
-                  pattern={record.pattern}
-                  colorlist={record.colorlist}
-                />
-              </div>
-            ))}
-          </div>
-        </FoldingCellItem>
+        <div ref={column} className="tile-column">
+          {patterns.map((record) => (
+            <div key={record.address} className="tile-item" data-folding-item="">
+              <Folding
+                patternname={record.patternname}
+                address={record.address}
+                pattern={record.pattern}
+                colorlist={record.colorlist}
+              />
+            </div>
+          ))}
+        </div>
       </BounceScroll>
     </div>
   );

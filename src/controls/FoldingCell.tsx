@@ -1,6 +1,4 @@
 import {
-  createContext,
-  useContext,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -48,10 +46,10 @@ export interface FoldingCellProps extends Omit<HTMLAttributes<HTMLDivElement>, '
 }
 
 /**
- * The element that stands for a cell in its list, given the cell's own: what follows it there moves
- * down as the cell unfolds. Without a list around it, the cell itself.
+ * The element that stands for a cell in its list: the nearest one marked `data-folding-item` (a list
+ * that wraps each cell marks the wrapper), else the cell itself. What follows it moves with the fold.
  */
-export const FoldingCellItem = createContext<(cell: HTMLElement) => Element>((cell) => cell);
+const itemOf = (cell: HTMLElement): Element => cell.closest('[data-folding-item]') ?? cell;
 
 /** Drawing order, bottom first. */
 const DRAWING_ORDER: readonly FaceName[] = ['upper', 'lower', 'front'];
@@ -109,7 +107,6 @@ export function FoldingCell({
     upper: useRef<HTMLDivElement>(null),
     lower: useRef<HTMLDivElement>(null),
   };
-  const itemOf = useContext(FoldingCellItem);
 
   const fold = useFold({
     duration,
