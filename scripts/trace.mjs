@@ -311,6 +311,8 @@ async function analyse(events, minMs, byFile, stacks) {
   const total = Object.fromEntries(KIND_NAMES.map((k) => [k, 0]));
   /** @type {Record<string, number>[]} */
   const rendering = [];
+  /** The task that handled the first click, if one did: a tap's own work. @type {Record<string, number> | undefined} */
+  let tap;
   let first = 0;
   for (const task of tasks) {
     // The list is sorted by start: what lies inside a task follows it.
@@ -320,6 +322,9 @@ async function analyse(events, minMs, byFile, stacks) {
       if (list[i] !== task && list[i].ts + list[i].dur <= task.ts + task.dur) inside.push(list[i]);
     }
     const { kinds, names } = breakdown([task, ...inside]);
+    if (!tap && inside.some((span) => span.name === 'EventDispatch' && span.args?.data?.type === 'click')) {
+      tap = { ...kinds, task: task.dur };
+    }
     // A task that updates the rendering is one frame's main-thread work.
     if (names.some(([event]) => RENDERING.test(event))) rendering.push({ ...kinds, task: task.dur });
     if (task.dur < minMs * 1000) continue;
@@ -373,6 +378,7 @@ async function analyse(events, minMs, byFile, stacks) {
     total,
     rendering,
     frames,
+    tap,
     tasks: tasks.length,
     span: (Math.min(to, tasks.at(-1)?.ts ?? from) - from) / 1000,
   };
@@ -527,6 +533,10 @@ function printComparison(builds) {
     [`frames over ${LONG_FRAME_MS} ms`, (t) => frameStats(t.frames).over25, false],
     ['longest frame', (t) => frameStats(t.frames).longest, true],
     ['longest main-thread task', (t) => Math.max(0, ...t.report.long.map((task) => task.dur)), true],
+    ["the tap's task (the click's)", (t) => (t.report.tap?.task ?? NaN) / 1000, true],
+    ['  script', (t) => (t.report.tap?.script ?? NaN) / 1000, true],
+    ['  style + layout', (t) => ((t.report.tap?.style ?? NaN) + (t.report.tap?.layout ?? NaN)) / 1000, true],
+    ['  paint + compositing', (t) => ((t.report.tap?.paint ?? NaN) + (t.report.tap?.compositing ?? NaN)) / 1000, true],
     ['frames with main-thread rendering', (t) => perFrame(t.report.rendering).frames, false],
     ['  of them laid out', (t) => perFrame(t.report.rendering).withLayout, false],
     ['  of them painted', (t) => perFrame(t.report.rendering).withPaint, false],
