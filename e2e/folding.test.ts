@@ -8,13 +8,18 @@ import {
   aim,
   backButton,
   cardBox,
+  cardTitle,
   closeButton,
   firstCard,
   foldedFace,
+  foldRests,
+  frontFaceDrawn,
   homeCardFor,
   homeCards,
   homeScreen,
+  listScroller,
   pythonButton,
+  selectors,
   tab,
   tapAt,
   unfold,
@@ -65,16 +70,17 @@ async function pointOn(card: Locator, across: number, down: number) {
 /** The front face as a person can reach it: gone once the card is open. */
 const front = (card: Locator) => foldedFace(card).or(card.getByRole('button', { expanded: true }));
 
-/** Unfolded, and grown to its full height. */
-async function unfoldFully(card: Locator) {
+/** Unfolded, its fold at rest, and grown to its full height. */
+async function unfoldFully(page: Page, card: Locator) {
   await unfold(card);
-  await expect.poll(() => boxHeight(card)).toBe(UNFOLDED);
+  await foldRests(page);
+  expect(await boxHeight(card)).toBe(UNFOLDED);
 }
 
 describe.each(phones)('a pattern card on $name', (phone) => {
   it("runs its front face's gradient along the face's diagonal, from the top-left corner", async ({ openApp }) => {
     const { page, errors } = await open(openApp, phone);
-    const face = firstCard(page).locator('.folding-cell-front');
+    const face = frontFaceDrawn(firstCard(page));
     const { width, height, background } = await face.evaluate((element) => ({
       width: element.getBoundingClientRect().width,
       height: element.getBoundingClientRect().height,
@@ -89,14 +95,16 @@ describe.each(phones)('a pattern card on $name', (phone) => {
   it('unfolds on a tap and says "cell opened" once, about 300 ms later', async ({ openApp }) => {
     const { page, appLines, errors } = await open(openApp, phone);
     const card = firstCard(page);
-    const name = await card.locator('.folding-title').textContent();
+    const name = await cardTitle(card).textContent();
     const button = card.getByRole('button', { name: name ?? '' });
     await expect.poll(() => button.getAttribute('aria-expanded')).toBe('false');
     expect(await pythonButton(card).count()).toBe(0);
     expect(await boxHeight(card)).toBe(FOLDED);
 
     await button.tap();
-    await expect.poll(appLines).toEqual(['cell opened']);
+    await expect.poll(() => button.getAttribute('aria-expanded')).toBe('true');
+    await foldRests(page);
+    expect(appLines()).toEqual(['cell opened']);
     const [tap, opened] = await times(page);
     expect(tap.what).toBe('tap');
     expect(opened.at - tap.at).toBeGreaterThanOrEqual(280);
@@ -106,8 +114,6 @@ describe.each(phones)('a pattern card on $name', (phone) => {
     await expect.poll(() => closeButton(card).isVisible()).toBe(true);
     // Unfolded, the front face is gone: not drawn, not reachable.
     expect(await front(card).count()).toBe(0);
-    await page.waitForTimeout(400);
-    expect(appLines()).toEqual(['cell opened']);
     expect(errors).toEqual([]);
   });
 
@@ -132,6 +138,50 @@ describe.each(phones)('a pattern card on $name', (phone) => {
     },
   );
 
+  it('lays the list out once as it unfolds, and moves the cards below by transform animations alone', async ({
+    openApp,
+  }) => {
+    const { page } = await open(openApp, phone);
+    const card = firstCard(page);
+    const point = await pointOn(card, 0.5, 0.8);
+    // Every frame of the unfold: the layout of the box and of the next card, and where the next card is seen.
+    const watched = page.evaluate(
+      ({ cardSelector }) =>
+        new Promise<{ layout: string[]; seen: number[]; animated: string[] }>((resolve) => {
+          const cell = document.querySelector(cardSelector) as HTMLElement;
+          const item = cell.parentElement as HTMLElement;
+          const next = item.nextElementSibling as HTMLElement;
+          const layout: string[] = [];
+          const seen: number[] = [];
+          const animated = new Set<string>();
+          const frame = () => {
+            const running = document.getAnimations();
+            if (running.length > 0) {
+              layout.push(`${(cell.firstElementChild as HTMLElement).offsetHeight} ${next.offsetTop}`);
+              seen.push(next.getBoundingClientRect().top);
+              for (const animation of running) {
+                const keyframes = (animation.effect as KeyframeEffect).getKeyframes();
+                for (const key of keyframes.flatMap(Object.keys)) animated.add(key);
+              }
+            } else if (seen.length > 0) {
+              return resolve({ layout, seen, animated: [...animated] });
+            }
+            requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+      { cardSelector: selectors.homeCard },
+    );
+    await page.touchscreen.tap(point.x, point.y);
+    const { layout, seen, animated } = await watched;
+    expect(new Set(layout).size).toBe(1);
+    expect(layout[0].split(' ')[0]).toBe(String(UNFOLDED));
+    expect(seen.at(-1)! - seen[0]).toBeGreaterThan(0);
+    expect(animated.filter((key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key))).toEqual([
+      'transform',
+    ]);
+  });
+
   // Timed taps: a machine too busy to land the second one in time gets another go.
   it('folds back from where it stands on a second tap in the first half', { retry: 2 }, async ({ openApp }) => {
     const { page, appLines } = await open(openApp, phone);
@@ -140,41 +190,41 @@ describe.each(phones)('a pattern card on $name', (phone) => {
     await page.touchscreen.tap(point.x, point.y);
     await page.waitForTimeout(40);
     await page.touchscreen.tap(point.x, point.y);
-    await expect.poll(appLines).toEqual(['cell closed']);
+    await expect.poll(() => foldedFace(card).count()).toBe(1);
+    await foldRests(page);
+    expect(appLines()).toEqual(['cell closed']);
     const [first, second, closed] = await times(page);
     expect([first.what, second.what, closed.what]).toEqual(['tap', 'tap', 'cell closed']);
     // Back the way it came: about as long as it had run, well under a whole fold.
     expect(closed.at - second.at).toBeLessThan(260);
     expect(await boxHeight(card)).toBe(FOLDED);
     expect(await foldedFace(card).isVisible()).toBe(true);
-    await page.waitForTimeout(400);
-    expect(appLines()).toEqual(['cell closed']);
   });
 
   it('folds exactly once on "Close", and on a tap anywhere on the lower face', async ({ openApp }) => {
     const { page, appLines } = await open(openApp, phone);
     const card = firstCard(page);
-    await unfoldFully(card);
+    await unfoldFully(page, card);
     await closeButton(card).tap();
-    await expect.poll(() => boxHeight(card)).toBe(FOLDED);
-    await page.waitForTimeout(500);
+    await foldedFace(card).waitFor();
+    await foldRests(page);
+    expect(await boxHeight(card)).toBe(FOLDED);
     expect(appLines()).toEqual(['cell opened', 'cell closed']);
     expect(await foldedFace(card).isVisible()).toBe(true);
 
-    await unfoldFully(card);
+    await unfoldFully(page, card);
     const lower = await pointOn(card, 0.15, 1.3);
     await page.touchscreen.tap(lower.x, lower.y);
-    await expect.poll(() => boxHeight(card)).toBe(FOLDED);
-    // The rounded height reaches the folded one a frame before the fold's end is told.
-    await expect.poll(appLines).toEqual(['cell opened', 'cell closed', 'cell opened', 'cell closed']);
-    await page.waitForTimeout(500);
+    await foldedFace(card).waitFor();
+    await foldRests(page);
+    expect(await boxHeight(card)).toBe(FOLDED);
     expect(appLines()).toEqual(['cell opened', 'cell closed', 'cell opened', 'cell closed']);
   });
 
   it('ignores taps on the upper face beside "python"', async ({ openApp }) => {
     const { page, appLines } = await open(openApp, phone);
     const card = firstCard(page);
-    await unfoldFully(card);
+    await unfoldFully(page, card);
     const python = await pythonButton(card).boundingBox();
     const box = await cardBox(card).boundingBox();
     if (!python || !box) throw new Error('not on screen');
@@ -185,16 +235,22 @@ describe.each(phones)('a pattern card on $name', (phone) => {
       { x: box.x + box.width / 2, y: box.y + FOLDED - 8 },
     ];
     for (const point of beside) await page.touchscreen.tap(point.x, point.y);
-    await page.waitForTimeout(500);
-    expect(await boxHeight(card)).toBe(UNFOLDED);
-    expect(appLines()).toEqual(['cell opened']);
+    // Taps are handled in turn: once the "Close" after them has folded the card, one whole run from
+    // open, any fold they had started would show in what was said.
+    await closeButton(card).tap();
+    await foldedFace(card).waitFor();
+    await foldRests(page);
+    const fromClose = (await times(page)).slice(-2);
+    expect(fromClose.map(({ what }) => what)).toEqual(['tap', 'cell closed']);
+    expect(fromClose[1].at - fromClose[0].at).toBeGreaterThanOrEqual(280);
+    expect(appLines()).toEqual(['cell opened', 'cell closed']);
   });
 
   it('works from the keyboard, with hidden faces out of the tab order', async ({ openApp }) => {
     const { page, appLines } = await open(openApp, phone);
     const cards = homeCards(page);
     const focused = () => page.evaluate(() => document.activeElement?.textContent?.trim().split('\n')[0] ?? '');
-    const names = (await cards.locator('.folding-title').allTextContents()).map((name) => name.trim());
+    const names = (await cardTitle(cards).allTextContents()).map((name) => name.trim());
     await foldedFace(cards.first()).focus();
     // Folded, the next stop is the next card, not the hidden "python" or "Close".
     await page.keyboard.press('Tab');
@@ -212,12 +268,47 @@ describe.each(phones)('a pattern card on $name', (phone) => {
     expect(await cards.first().getByRole('button', { name: names[0] }).getAttribute('aria-expanded')).toBe('false');
   });
 
+  it('folding the last card at the end of the list brings the cards above down with it, with no jump at the end', async ({
+    openApp,
+  }) => {
+    const { page } = await open(openApp, phone);
+    const cards = homeCards(page);
+    const [last, above] = [cards.last(), cards.nth((await cards.count()) - 2)];
+    const toEnd = () =>
+      listScroller(homeScreen(page)).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await toEnd();
+    await unfoldFully(page, last);
+    await toEnd();
+    const top = async () => (await above.boundingBox())?.y ?? NaN;
+    const unfolded = await top();
+    await closeButton(last).tap();
+    await foldedFace(last).waitFor();
+    // The fold held at chosen times, as the screen would show it then.
+    const at = async (ms: number) => {
+      await page.evaluate((time) => {
+        for (const animation of document.getAnimations()) {
+          animation.pause();
+          animation.currentTime = time;
+        }
+      }, ms);
+      return top();
+    };
+    const [middle, end] = [await at(150), await at(299.5)];
+    await page.evaluate(() => document.getAnimations().forEach((animation) => animation.play()));
+    await foldRests(page);
+    const folded = await top();
+    // Scrolled to the very end, the scroll comes back by a whole cell, and the cards above move as far.
+    expect(folded - unfolded).toBeCloseTo(FOLDED, 0);
+    expect(middle).toBeCloseTo(unfolded + (folded - unfolded) / 2, 0);
+    expect(Math.abs(end - folded)).toBeLessThan(1);
+  });
+
   it('stays unfolded when scrolled out of sight and back', async ({ openApp }) => {
     const { page } = await open(openApp, phone);
     const card = firstCard(page);
     const address = await card.getAttribute('data-address');
-    await unfoldFully(card);
-    const scroller = homeScreen(page).locator('.bounce-scroll').first();
+    await unfoldFully(page, card);
+    const scroller = listScroller(homeScreen(page));
     await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await expect.poll(async () => (await card.boundingBox())?.y ?? 0).toBeLessThan(-1000);
     await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
@@ -233,7 +324,7 @@ describe.each(phones)('a pattern card on $name', (phone) => {
     const { page, appLines, errors } = await open(openApp, phone);
     const card = firstCard(page);
     const address = await card.getAttribute('data-address');
-    await unfoldFully(card);
+    await unfoldFully(page, card);
     await pythonButton(card).tap();
     // The loader shows "Loading" first, then the solution under the same bar.
     await backButton(page).waitFor({ state: 'visible' });

@@ -325,3 +325,38 @@ export const stackAtRest = () => {
  */
 export const cardSelector = (address, within) =>
   within === undefined ? `[data-address="${address}"]` : `${within} [data-address="${address}"]`;
+
+// A pattern card's own parts, and its fold
+
+/**
+ * The card's front face as drawn, with its gradient: the whole face, not the button on it.
+ * @param {Locator} card
+ */
+export const frontFaceDrawn = (card) => card.locator('.folding-cell-front');
+
+/**
+ * A card's title, on its front face.
+ * @param {Locator} card
+ */
+export const cardTitle = (card) => card.locator('.folding-title');
+
+/**
+ * The scrolling list of a screen.
+ * @param {Locator} screen
+ */
+export const listScroller = (screen) => screen.locator('.bounce-scroll').first();
+
+/**
+ * Waits until the page's animations have finished, a fold's among them (its faces, and the cards it
+ * moves): each run's `finished`, and those of any run that took its place.
+ * @param {Page} page
+ */
+export async function foldRests(page) {
+  await page.evaluate(async () => {
+    for (;;) {
+      const running = document.getAnimations().filter((animation) => animation.playState === 'running');
+      if (running.length === 0) return;
+      await Promise.allSettled(running.map((animation) => animation.finished));
+    }
+  });
+}

@@ -10,9 +10,13 @@
 //   --no-build                                    trace the last build again
 //   --by-file                                     script time by source file, not by function
 //   --stacks                                      also where forced style/layout came from
+//   --against ../other-checkout                   also trace that checkout's build (it needs its own or a
+//                                                 linked node_modules), in turns with this one, with
+//                                                 B (a blank page's first paint) measured in each turn
+//   --runs 3                                      turns of each build (default 1, 3 with --against)
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
@@ -22,7 +26,7 @@ import { buildApp } from './build.mjs';
 import { startServer } from './serve.mjs';
 import { selectors } from '../e2e/locators.mjs';
 import { CPU_SLOWDOWN, PHONES, SCENARIOS, framesDuring, newPage, openHome } from './scenarios.mjs';
-import { LONG_FRAME_MS, fixed, frameStats, ms } from './stats.mjs';
+import { LONG_FRAME_MS, fixed, frameStats, median, ms } from './stats.mjs';
 
 /**
  * @typedef {import('playwright-core').CDPSession} CDPSession
@@ -43,6 +47,10 @@ import { LONG_FRAME_MS, fixed, frameStats, ms } from './stats.mjs';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(repo, 'dist-trace');
+const againstDir = join(repo, 'dist-trace-against');
+/** The built folder each server serves, by its origin: where a script's source map is found. */
+/** @type {Map<string, string>} */
+const distOf = new Map();
 
 const CATEGORIES = [
   '-*',
@@ -209,8 +217,9 @@ const maps = new Map();
  */
 async function sourceOf(url, line, column) {
   const path = url && new URL(url).pathname;
-  if (!path?.endsWith('.js')) return undefined;
-  const file = join(outDir, path);
+  const dist = url && distOf.get(new URL(url).origin);
+  if (!path?.endsWith('.js') || !dist) return undefined;
+  const file = join(dist, path);
   if (!maps.has(file)) {
     const text = existsSync(`${file}.map`) ? await readFile(`${file}.map`, 'utf8') : undefined;
     maps.set(file, text ? new TraceMap(text) : null);
@@ -300,10 +309,25 @@ async function analyse(events, minMs, byFile, stacks) {
   const samples = profileSamples(events, thread);
   const long = [];
   const total = Object.fromEntries(KIND_NAMES.map((k) => [k, 0]));
+  /** @type {Record<string, number>[]} */
+  const rendering = [];
+  /** The task that handled the first click, if one did: a tap's own work. @type {Record<string, number> | undefined} */
+  let tap;
+  let first = 0;
   for (const task of tasks) {
-    if (task.dur < minMs * 1000) continue;
-    const inside = list.filter((s) => s !== task && s.ts >= task.ts && s.ts + s.dur <= task.ts + task.dur);
+    // The list is sorted by start: what lies inside a task follows it.
+    while (list[first] && list[first].ts < task.ts) first++;
+    const inside = [];
+    for (let i = first; list[i] && list[i].ts <= task.ts + task.dur; i++) {
+      if (list[i] !== task && list[i].ts + list[i].dur <= task.ts + task.dur) inside.push(list[i]);
+    }
     const { kinds, names } = breakdown([task, ...inside]);
+    if (!tap && inside.some((span) => span.name === 'EventDispatch' && span.args?.data?.type === 'click')) {
+      tap = { ...kinds, task: task.dur };
+    }
+    // A task that updates the rendering is one frame's main-thread work.
+    if (names.some(([event]) => RENDERING.test(event))) rendering.push({ ...kinds, task: task.dur });
+    if (task.dur < minMs * 1000) continue;
     for (const k of KIND_NAMES) total[k] += kinds[k];
     const forced = [];
     if (stacks) {
@@ -330,7 +354,59 @@ async function analyse(events, minMs, byFile, stacks) {
       functions: await topFunctions(samples, task.ts, task.ts + task.dur, 6, byFile),
     });
   }
-  return { long, total, tasks: tasks.length, span: (Math.min(to, tasks.at(-1)?.ts ?? from) - from) / 1000 };
+  // The compositor's frames: presented whole, presented without the main thread's update (what a
+  // compositor animation still moves), or dropped.
+  /** @type {Record<string, number>} */
+  const frames = { presented: 0, partial: 0, dropped: 0, compositorAnimated: 0 };
+  for (const e of events) {
+    const reporter =
+      /** @type {{ frame_reporter?: { state?: string, frame_type?: string, has_compositor_animation?: boolean } }} */ (
+        e.args
+      )?.frame_reporter;
+    // A forked report repeats a frame already counted.
+    if (e.name !== 'PipelineReporter' || !reporter || reporter.frame_type === 'FORKED') continue;
+    if (e.ts < from || e.ts > to) continue;
+    const state = { STATE_PRESENTED_ALL: 'presented', STATE_PRESENTED_PARTIAL: 'partial', STATE_DROPPED: 'dropped' }[
+      reporter.state ?? ''
+    ];
+    if (!state) continue;
+    frames[state]++;
+    if (state !== 'dropped' && reporter.has_compositor_animation) frames.compositorAnimated++;
+  }
+  return {
+    long,
+    total,
+    rendering,
+    frames,
+    tap,
+    tasks: tasks.length,
+    span: (Math.min(to, tasks.at(-1)?.ts ?? from) - from) / 1000,
+  };
+}
+
+/** Events of a main-thread rendering update, one a frame. */
+const RENDERING = /^(PrePaint|Paint|Layerize|Commit)$/;
+
+/**
+ * One frame's main-thread rendering work, over the frames that had any: the mean and the most of
+ * each kind, in ms, and how many frames laid out or painted at all.
+ * @param {Record<string, number>[]} rendering
+ */
+function perFrame(rendering) {
+  const of = (/** @type {string} */ kind) => rendering.map((frame) => frame[kind] / 1000);
+  const figure = (/** @type {string} */ kind) => ({
+    mean: of(kind).reduce((sum, value) => sum + value, 0) / Math.max(1, rendering.length),
+    most: Math.max(0, ...of(kind)),
+  });
+  return {
+    frames: rendering.length,
+    style: figure('style'),
+    layout: figure('layout'),
+    paint: figure('paint'),
+    compositing: figure('compositing'),
+    withLayout: of('layout').filter((value) => value >= 0.1).length,
+    withPaint: of('paint').filter((value) => value >= 0.1).length,
+  };
 }
 
 // ---- Output -------------------------------------------------------------------------------------
@@ -353,6 +429,11 @@ function print(name, phone, frames, report, minMs) {
       `frames: ${stats.frames}, p95 ${ms(stats.p95)}, longest ${ms(stats.longest)}, ${stats.over25} over ${LONG_FRAME_MS} ms`,
     );
   }
+  const frame = perFrame(report.rendering);
+  const both = (/** @type {{ mean: number, most: number }} */ f) => `${fixed(f.mean, 1)}/${fixed(f.most, 1)}`;
+  console.log(
+    `main-thread rendering in ${frame.frames} frames, mean/most ms a frame: style ${both(frame.style)}, layout ${both(frame.layout)}, paint ${both(frame.paint)}, compositing ${both(frame.compositing)}; ${frame.withLayout} frames laid out, ${frame.withPaint} painted; compositor frames: ${report.frames.presented} presented, ${report.frames.partial} without the main thread's update, ${report.frames.dropped} dropped, ${report.frames.compositorAnimated} moved by a compositor animation`,
+  );
   console.log(`main-thread tasks: ${report.tasks}; ${report.long.length} of ${minMs} ms or more (times in ms)\n`);
   const head = ['at', 'task', ...KIND_NAMES].map((h, i) => (i < 2 ? h : h.slice(0, 7)));
   console.log(
@@ -373,6 +454,124 @@ function print(name, phone, frames, report, minMs) {
   console.log(`\n${'total'.padStart(16)}  ${KIND_NAMES.map((k) => inMs(report.total[k]).padStart(7)).join(' ')}`);
 }
 
+/** A blank page, the yardstick B: times are also given as ratios to its first paint. */
+const BLANK_PAGE = '<!doctype html><html lang="en"><title>blank</title><p>blank</p></html>';
+
+/**
+ * B in this browser now: the blank page's first contentful paint, served by `url`'s server.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ */
+async function blankPaint(browser, url) {
+  const { context, page } = await newPage(browser);
+  await page.goto(`${url}blank.html`);
+  const handle = await page.waitForFunction(
+    () => performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')?.startTime,
+  );
+  const paint = Number(await handle.jsonValue());
+  await context.close();
+  return paint;
+}
+
+/**
+ * One trace of the scenario `name` (or of the load, for the splash) on the build that `url` serves.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {string} name
+ * @param {import('./scenarios.mjs').Phone} phone
+ * @param {boolean} stacks
+ * @returns {Promise<{ trace: { events: TraceEvent[], result: unknown }, frames: number[] }>}
+ */
+async function traceOnce(browser, url, name, phone, stacks) {
+  if (name === 'splash') {
+    const { context, page, cdp } = await newPage(browser, { phone });
+    const trace = await recordTrace(
+      cdp,
+      async () => {
+        await page.goto(url);
+        await page.locator(selectors.splash).waitFor({ state: 'detached', timeout: 30_000 });
+        await page.waitForTimeout(300);
+      },
+      stacks,
+    );
+    await context.close();
+    return { trace, frames: [] };
+  }
+  const { context, page, cdp } = await openHome(browser, url, { phone });
+  const scenario = SCENARIOS[name];
+  const prepared = await scenario.prepare(page);
+  await page.waitForTimeout(300);
+  /** @type {number[]} */
+  let frames = [];
+  const trace = await recordTrace(
+    cdp,
+    async () => {
+      await page.evaluate(() => performance.mark('trace:start'));
+      const { deltas, result } = await framesDuring(page, () => scenario.run(page, prepared));
+      await page.evaluate(() => performance.mark('trace:end'));
+      frames = deltas;
+      return result;
+    },
+    stacks,
+  );
+  await context.close();
+  return { trace, frames };
+}
+
+/**
+ * @typedef {{ b: number, frames: number[], report: Awaited<ReturnType<typeof analyse>> }} Turn
+ */
+
+/**
+ * The builds side by side, medians over their turns, in ms and in B (each turn's own B).
+ * @param {{ name: string, turns: Turn[] }[]} builds
+ */
+function printComparison(builds) {
+  /** @type {[string, (turn: Turn) => number, boolean][]} */
+  const rows = [
+    ['B: blank page first paint', (t) => t.b, true],
+    [`frames over ${LONG_FRAME_MS} ms`, (t) => frameStats(t.frames).over25, false],
+    ['longest frame', (t) => frameStats(t.frames).longest, true],
+    ['longest main-thread task', (t) => Math.max(0, ...t.report.long.map((task) => task.dur)), true],
+    ["the tap's task (the click's)", (t) => (t.report.tap?.task ?? NaN) / 1000, true],
+    ['  script', (t) => (t.report.tap?.script ?? NaN) / 1000, true],
+    ['  style + layout', (t) => ((t.report.tap?.style ?? NaN) + (t.report.tap?.layout ?? NaN)) / 1000, true],
+    ['  paint + compositing', (t) => ((t.report.tap?.paint ?? NaN) + (t.report.tap?.compositing ?? NaN)) / 1000, true],
+    ['frames with main-thread rendering', (t) => perFrame(t.report.rendering).frames, false],
+    ['  of them laid out', (t) => perFrame(t.report.rendering).withLayout, false],
+    ['  of them painted', (t) => perFrame(t.report.rendering).withPaint, false],
+    ['style a frame, mean', (t) => perFrame(t.report.rendering).style.mean, true],
+    ['layout a frame, mean', (t) => perFrame(t.report.rendering).layout.mean, true],
+    ['paint a frame, mean', (t) => perFrame(t.report.rendering).paint.mean, true],
+    ['compositing a frame, mean', (t) => perFrame(t.report.rendering).compositing.mean, true],
+    ['layout in one frame, most', (t) => perFrame(t.report.rendering).layout.most, true],
+    [
+      'paint + compositing in one frame, most',
+      (t) => Math.max(0, ...t.report.rendering.map((f) => (f.paint + f.compositing) / 1000)),
+      true,
+    ],
+    ['compositor frames presented', (t) => t.report.frames.presented + t.report.frames.partial, false],
+    ['  of them moved by a compositor animation', (t) => t.report.frames.compositorAnimated, false],
+    ['compositor frames dropped', (t) => t.report.frames.dropped, false],
+  ];
+  const width = 46;
+  console.log(`\n${'median of the turns'.padEnd(width)}${builds.map((b) => b.name.padStart(24)).join('')}`);
+  for (const [label, value, isTime] of rows) {
+    const cells = builds.map(({ turns }) => {
+      const figure = median(turns.map(value));
+      if (!isTime) return fixed(figure, 0).padStart(24);
+      const inB = median(turns.map((turn) => value(turn) / turn.b));
+      return `${fixed(figure, 1)} ms ${fixed(inB, 3)} B`.padStart(24);
+    });
+    console.log(`${label.padEnd(width)}${cells.join('')}`);
+  }
+  for (const { name, turns } of builds) {
+    console.log(
+      `${name}: B in its turns ${turns.map((t) => fixed(t.b, 0)).join(', ')} ms; frames over ${LONG_FRAME_MS} ms ${turns.map((t) => frameStats(t.frames).over25).join(', ')}`,
+    );
+  }
+}
+
 async function main() {
   const { values, positionals } = parseArgs({
     allowPositionals: true,
@@ -383,6 +582,8 @@ async function main() {
       'no-build': { type: 'boolean', default: false },
       'by-file': { type: 'boolean', default: false },
       stacks: { type: 'boolean', default: false },
+      against: { type: 'string' },
+      runs: { type: 'string' },
     },
   });
   const name = positionals[0] ?? 'tab-change';
@@ -392,54 +593,58 @@ async function main() {
     throw new Error(`No scenario "${name}": splash, ${Object.keys(SCENARIOS).join(', ')}.`);
   }
   const minMs = Number(values.min);
-  if (!values['no-build'] && !buildApp(outDir, ['--sourcemap'])) throw new Error('The app does not build.');
-  const server = await startServer({ root: outDir });
+  const runs = Number(values.runs ?? (values.against ? 3 : 1));
+  if (!(runs >= 1)) throw new Error('--runs takes a whole number from 1.');
+  const build = !values['no-build'];
+  if (build && !buildApp(outDir, ['--sourcemap'])) throw new Error('The app does not build.');
+  /** @type {{ name: string, dist: string }[]} */
+  const builds = [{ name: 'this tree', dist: outDir }];
+  if (values.against) {
+    const checkout = resolve(values.against);
+    if (build && !buildApp(againstDir, ['--sourcemap'], { cwd: checkout })) {
+      throw new Error(`${checkout} does not build.`);
+    }
+    builds.push({ name: relative(repo, checkout) || checkout, dist: againstDir });
+  }
+  const served = await Promise.all(
+    builds.map(async (each) => {
+      await writeFile(join(each.dist, 'blank.html'), BLANK_PAGE);
+      const server = await startServer({ root: each.dist });
+      distOf.set(new URL(server.url).origin, each.dist);
+      /** @type {Turn[]} */
+      const turns = [];
+      return { ...each, server, turns };
+    }),
+  );
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    /** @type {{ events: TraceEvent[], result: unknown }} */
-    let trace;
-    /** @type {number[]} */
-    let frames = [];
-    if (name === 'splash') {
-      const { context, page, cdp } = await newPage(browser, { phone });
-      trace = await recordTrace(
-        cdp,
-        async () => {
-          await page.goto(server.url);
-          await page.locator(selectors.splash).waitFor({ state: 'detached', timeout: 30_000 });
-          await page.waitForTimeout(300);
-        },
-        values.stacks,
-      );
-      await context.close();
-    } else {
-      const { context, page, cdp } = await openHome(browser, server.url, { phone });
-      const scenario = SCENARIOS[name];
-      const prepared = await scenario.prepare(page);
-      await page.waitForTimeout(300);
-      trace = await recordTrace(
-        cdp,
-        async () => {
-          await page.evaluate(() => performance.mark('trace:start'));
-          const { deltas, result } = await framesDuring(page, () => scenario.run(page, prepared));
-          await page.evaluate(() => performance.mark('trace:end'));
-          frames = deltas;
-          return result;
-        },
-        values.stacks,
-      );
-      await context.close();
+    /** @type {{ events: TraceEvent[], result: unknown } | undefined} */
+    let kept;
+    for (let turn = 0; turn < runs; turn++) {
+      for (const each of served) {
+        const b = await blankPaint(browser, each.server.url);
+        const { trace, frames } = await traceOnce(browser, each.server.url, name, phone, values.stacks);
+        const report = await analyse(trace.events, minMs, values['by-file'], values.stacks);
+        each.turns.push({ b, frames, report });
+        // The first turn's tables, in full.
+        if (turn === 0) {
+          if (served.length > 1) console.log(`\n==== ${each.name}`);
+          print(name, phone, frames, report, minMs);
+          if (trace.result) console.log(`\n${JSON.stringify(trace.result)}`);
+          if (each === served[0]) kept = trace;
+        }
+      }
     }
-    const report = await analyse(trace.events, minMs, values['by-file'], values.stacks);
-    print(name, phone, frames, report, minMs);
-    if (trace.result) console.log(`\n${JSON.stringify(trace.result)}`);
+    if (served.length > 1 || runs > 1) printComparison(served);
     await mkdir(join(repo, 'bench-results'), { recursive: true });
     const file = join(repo, 'bench-results', `trace-${name}${values.phone === 'pixel' ? '' : `-${values.phone}`}.json`);
-    await writeFile(file, JSON.stringify({ traceEvents: trace.events }));
-    console.log(`\ntrace written to ${relative(repo, file)} (open it in the Performance panel)`);
+    await writeFile(file, JSON.stringify({ traceEvents: kept?.events ?? [] }));
+    console.log(
+      `\ntrace of this tree's first turn written to ${relative(repo, file)} (open it in the Performance panel)`,
+    );
   } finally {
     await browser.close();
-    await server.close();
+    await Promise.all(served.map((each) => each.server.close()));
   }
 }
 

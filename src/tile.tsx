@@ -51,7 +51,7 @@ export function Tile({ patterns }: TileProps) {
       <BounceScroll className="tile-scroll" aria-label="Patterns">
         <div ref={column} className="tile-column">
           {patterns.map((record) => (
-            <div key={record.address} className="tile-item">
+            <div key={record.address} className="tile-item" data-folding-item="">
               <Folding
                 patternname={record.patternname}
                 address={record.address}

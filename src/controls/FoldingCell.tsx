@@ -1,14 +1,14 @@
 import {
   useImperativeHandle,
+  useMemo,
   useRef,
-  useState,
   type CSSProperties,
   type HTMLAttributes,
   type ReactNode,
   type Ref,
 } from 'react';
-import { foldFrame, type FaceName, type Faces } from './foldGeometry';
-import { useFold } from './useFold';
+import { boxHeight, lowerAtRest, type FaceName, type Faces } from './foldGeometry';
+import { useFold, type FoldPhase } from './useFold';
 import './FoldingCell.css';
 
 /** What a cell's owner keeps to ask it to fold or unfold. */
@@ -45,24 +45,48 @@ export interface FoldingCellProps extends Omit<HTMLAttributes<HTMLDivElement>, '
   cellKey?: Ref<FoldingCellHandle>;
 }
 
-const FACE_NAMES: readonly FaceName[] = ['front', 'upper', 'lower'];
+/**
+ * The element that stands for a cell in its list: the nearest one marked `data-folding-item` (a list
+ * that wraps each cell marks the wrapper), else the cell itself. What follows it moves with the fold.
+ */
+const itemOf = (cell: HTMLElement): Element => cell.closest('[data-folding-item]') ?? cell;
+
 /** Drawing order, bottom first. */
 const DRAWING_ORDER: readonly FaceName[] = ['upper', 'lower', 'front'];
-/** Where focus goes when its face goes out of sight: to the face now seen in its place. */
-const FOCUS_HEIR: Faces<FaceName> = { front: 'upper', upper: 'front', lower: 'front' };
+/** Where focus goes when the faces it was on go out of sight: to the face now seen in their place. */
+const FOCUS_HEIR: Record<Exclude<FoldPhase, 'moving'>, { from: readonly FaceName[]; to: FaceName }> = {
+  unfolded: { from: ['front'], to: 'upper' },
+  folded: { from: ['upper', 'lower'], to: 'front' },
+};
 
 const FOCUSABLE = 'button:not([disabled]), [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
-function moveFocus(from: HTMLElement, to: HTMLElement) {
-  if (!from.contains(document.activeElement)) return;
-  to.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
+/** The siblings after `item` that are on screen, or will be once shifted by up to `shift` px. */
+function inSightAfter(item: Element, shift: number): HTMLElement[] {
+  const reach = window.innerHeight + shift;
+  const found: HTMLElement[] = [];
+  for (let next = item.nextElementSibling; next; next = next.nextElementSibling) {
+    if (!(next instanceof HTMLElement)) continue;
+    if (next.getBoundingClientRect().top >= reach) break;
+    found.push(next);
+  }
+  return found;
+}
+
+/** The nearest ancestor that scrolls vertically. */
+function scrollerOf(element: Element): HTMLElement | null {
+  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+    if (/^(auto|scroll)$/.test(getComputedStyle(parent).overflowY)) return parent;
+  }
+  return null;
 }
 
 /**
  * A card that unfolds downwards: the front face and the lower inner face turn together about
- * the middle line, uncovering the upper inner face, while the box grows to twice its height.
+ * the middle line, uncovering the upper inner face, while what lies below moves down by a cell.
  * Folded, the cell is its front face alone: the inner faces are made when it first unfolds.
- * Each frame touches only the faces' transforms and the box's height, straight on the DOM.
+ * The layout changes once per fold: the box is twice the cell high from the start of an unfold to
+ * the end of a fold, and all that moves in between is transforms, played by the compositor.
  */
 export function FoldingCell({
   faces,
@@ -77,56 +101,50 @@ export function FoldingCell({
   style,
   ...rest
 }: FoldingCellProps) {
-  const boxRef = useRef<HTMLDivElement>(null);
+  const cellRef = useRef<HTMLDivElement>(null);
   const faceRefs: Faces<{ current: HTMLDivElement | null }> = {
     front: useRef<HTMLDivElement>(null),
     upper: useRef<HTMLDivElement>(null),
     lower: useRef<HTMLDivElement>(null),
   };
-  const shown = useRef<Faces<boolean>>({ front: true, upper: false, lower: false });
-  const [innerMade, setInnerMade] = useState(false);
 
-  const paint = (progress: number, running: boolean) => {
-    const box = boxRef.current;
-    const { front, upper, lower } = faceRefs;
-    if (!box || !front.current) return;
-    const frame = foldFrame(progress, cellHeight);
-    // Its height, not a transform: the cards below have to move down as the card unfolds.
-    box.style.height = `${frame.height}px`;
-    for (const name of FACE_NAMES) {
-      const face = faceRefs[name].current;
-      if (!face) continue;
-      face.style.transform = frame[name].transform;
-      face.style.visibility = frame[name].shown ? '' : 'hidden';
-      face.style.willChange = running && frame[name].transform ? 'transform' : '';
-    }
-    if (!upper.current || !lower.current) return;
-    const elements: Faces<HTMLDivElement> = { front: front.current, upper: upper.current, lower: lower.current };
-    // Once every face stands where it now should, focus leaves a face that went out of sight.
-    for (const name of FACE_NAMES) {
-      if (shown.current[name] && !frame[name].shown) moveFocus(elements[name], elements[FOCUS_HEIR[name]]);
-    }
-    shown.current = { front: frame.front.shown, upper: frame.upper.shown, lower: frame.lower.shown };
-  };
-
-  const fold = useFold({ duration, paint, onOpen, onClose, faces: innerMade });
+  const fold = useFold({
+    duration,
+    cellHeight,
+    onOpen,
+    onClose,
+    targets: () => ({
+      front: faceRefs.front.current,
+      lower: faceRefs.lower.current,
+      below: () => (cellRef.current ? inSightAfter(itemOf(cellRef.current), cellHeight) : []),
+      list: () => {
+        const list = cellRef.current && itemOf(cellRef.current).parentElement;
+        const scroller = list && scrollerOf(list);
+        if (!list || !scroller) return null;
+        const overshoot = scroller.scrollTop + scroller.clientHeight - (scroller.scrollHeight - cellHeight);
+        return { element: list, overshoot: Math.min(cellHeight, Math.max(0, overshoot)) };
+      },
+    }),
+    onRest: (phase, focused) => {
+      if (phase === 'moving' || !focused) return;
+      const { from, to } = FOCUS_HEIR[phase];
+      if (!from.some((name) => faceRefs[name].current?.contains(focused))) return;
+      faceRefs[to].current?.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
+    },
+  });
   const { view } = fold;
-  // The inner faces come with the first toggle, in the same commit as the fold starts.
-  const toggle = () => {
-    setInnerMade(true);
-    fold.toggle();
-  };
-  useImperativeHandle(cellKey, () => ({ toggle }));
+  useImperativeHandle(cellKey, () => ({ toggle: fold.toggle }), [fold.toggle]);
 
-  const contents: Faces<ReactNode> = {
-    front: faces.front.content(view.open),
-    upper: faces.upper.content,
-    lower: faces.lower.content,
-  };
-  const made: readonly FaceName[] = innerMade ? DRAWING_ORDER : ['front'];
+  // The inner faces come with the first toggle, in the same commit as the fold starts, and stay.
+  const made: readonly FaceName[] = view.innerMade ? DRAWING_ORDER : ['front'];
+  // Made again only when the open flag changes, not when the fold comes to rest.
+  const frontContent = faces.front.content;
+  const front = useMemo(() => frontContent(view.open), [frontContent, view.open]);
+  const contents: Faces<ReactNode> = { front, upper: faces.upper.content, lower: faces.lower.content };
   return (
     <div
       {...rest}
+      ref={cellRef}
       className={className ? `folding-cell ${className}` : 'folding-cell'}
       style={
         {
@@ -137,16 +155,20 @@ export function FoldingCell({
         } as CSSProperties
       }
     >
-      <div ref={boxRef} className="folding-cell-box">
+      <div
+        className={`folding-cell-box folding-cell-${view.phase}`}
+        style={{ height: boxHeight(view.phase === 'folded', cellHeight) }}
+      >
         {made.map((name) => {
           // The inner faces are out of reach (pointer, tab order, screen readers) only while at rest folded.
-          const hidden = name !== 'front' && view.folded;
+          const hidden = name !== 'front' && view.phase === 'folded';
+          const atRest = name === 'lower' && view.phase === 'unfolded' ? { transform: lowerAtRest(cellHeight) } : {};
           return (
             <div
               key={name}
               ref={faceRefs[name]}
               className={`folding-cell-face folding-cell-${name}`}
-              style={faces[name].style}
+              style={{ ...faces[name].style, ...atRest }}
               inert={hidden}
               aria-hidden={hidden || undefined}
             >

@@ -1,31 +1,31 @@
-// The folding cell's animation state, apart from any view: an open flag, a progress from
-// 0 (folded) to 1 (unfolded) moving linearly in time, and a notice at each end.
+// The folding cell's fold, apart from any view: an open flag, a progress from 0 (folded) to 1
+// (unfolded) that moves linearly in time, and a notice at each end. The moving itself is the
+// player's: the view's animations, which keep the time, so the controller asks them where a run
+// stands rather than counting frames of its own.
 
-/** A frame clock: the time now, and a callback before the next displayed frame. */
-export interface FrameClock {
-  now(): number;
-  request(callback: () => void): number;
-  cancel(handle: number): void;
+/** What moves the view: one run at a time, linear in time. */
+export interface FoldPlayer {
+  /**
+   * Moves from progress `from` to `to` in `ms`, in place of any run under way, and calls `done`
+   * once there. A run replaced or stopped never calls its `done`.
+   */
+  play(from: number, to: number, ms: number, done: () => void): void;
+  /** Where the run under way stands now. */
+  position(): number;
+  /** Stops the run under way where it stands. */
+  stop(): void;
 }
-
-const animationFrameClock: FrameClock = {
-  now: () => performance.now(),
-  request: (callback) => requestAnimationFrame(() => callback()),
-  cancel: (handle) => cancelAnimationFrame(handle),
-};
 
 export interface FoldControllerOptions {
   /** Time for the whole way from 0 to 1, in ms. */
   duration: number;
-  /** Called once per frame with the new progress while a run moves. */
-  onFrame?: (progress: number) => void;
-  /** Called when a toggle flips the open flag. */
+  player: FoldPlayer;
+  /** Called when a toggle flips the open flag, before the run starts. */
   onToggle?: (open: boolean) => void;
   /** Called when the progress reaches 1. */
   onOpen?: () => void;
   /** Called when the progress comes back to 0. */
   onClose?: () => void;
-  clock?: FrameClock;
 }
 
 export interface FoldController {
@@ -35,37 +35,25 @@ export interface FoldController {
   /** A run is under way. */
   readonly running: boolean;
   toggle(): void;
-  /** Stops the clock where it stands (the cell is going away). */
+  /** Stops the run where it stands, with no notice (the cell is going away). */
   release(): void;
 }
 
+const clamp = (value: number) => Math.min(1, Math.max(0, value));
+
 export function createFoldController(options: FoldControllerOptions): FoldController {
-  const clock = options.clock ?? animationFrameClock;
+  const { player } = options;
   let progress = 0;
   let open = false;
-  let from = 0;
-  let startedAt = 0;
-  let frame: number | null = null;
   let running = false;
+  // Which run a `done` belongs to: only the latest one's counts.
+  let runs = 0;
 
-  const step = () => {
-    frame = null;
-    const target = open ? 1 : 0;
-    const distance = options.duration > 0 ? Math.max(0, clock.now() - startedAt) / options.duration : 1;
-    progress = target > from ? Math.min(target, from + distance) : Math.max(target, from - distance);
-    options.onFrame?.(progress);
-    if (progress !== target) {
-      frame = clock.request(step);
-      return;
-    }
-    running = false;
-    if (target === 1) options.onOpen?.();
-    else options.onClose?.();
-  };
+  const standing = () => (running ? clamp(player.position()) : progress);
 
   return {
     get progress() {
-      return progress;
+      return standing();
     },
     get open() {
       return open;
@@ -75,17 +63,27 @@ export function createFoldController(options: FoldControllerOptions): FoldContro
     },
     toggle() {
       // Turning back mid-run starts from where the run stands, at the same speed.
-      from = progress;
-      startedAt = clock.now();
+      const from = standing();
       open = !open;
+      const target = open ? 1 : 0;
+      const run = ++runs;
+      progress = from;
       running = true;
       options.onToggle?.(open);
-      if (frame === null) frame = clock.request(step);
+      player.play(from, target, Math.abs(target - from) * options.duration, () => {
+        if (run !== runs || !running) return;
+        running = false;
+        progress = target;
+        if (target === 1) options.onOpen?.();
+        else options.onClose?.();
+      });
     },
     release() {
-      if (frame !== null) clock.cancel(frame);
-      frame = null;
+      if (!running) return;
+      progress = standing();
       running = false;
+      runs++;
+      player.stop();
     },
   };
 }
