@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { posix } from 'node:path';
 import { META_POLICY } from './scripts/csp.mjs';
 import { drawPose } from './scripts/splashPose.mjs';
-import { RENDERER_SETTINGS, findAnimation, frameAt, parseVectorFile } from './src/controls/VectorPlayer.ts';
+import { drawArtwork, findAnimation, parseVectorFile } from './src/controls/VectorPlayer.ts';
 import { paletteCss, paletteStylesheet } from './src/lib/palette.ts';
 
 const DEFAULT_CONTACT_EMAIL = 'pattern-programs@example.com';
@@ -79,20 +79,19 @@ async function firstPose(warn: (message: string) => void): Promise<string> {
   } catch (error) {
     throw cannot(`the file cannot be read (${(error as Error).message})`);
   }
-  const parsed = parseVectorFile(text);
-  if (!parsed.ok) throw cannot(parsed.reason);
-  const animation = findAnimation(parsed.composition, SPLASH_ANIMATION);
-  if (!animation) {
+  let markup: string | undefined;
+  try {
+    markup = drawPose(text, SPLASH_ANIMATION, { parseVectorFile, findAnimation, drawArtwork });
+  } catch (error) {
+    throw cannot((error as Error).message);
+  }
+  if (markup === undefined) {
     warn(
       `${SPLASH_FILE} has no animation "${SPLASH_ANIMATION}": the page has no first pose, and the splash goes straight on.`,
     );
     return '';
   }
-  try {
-    return await drawPose(text, frameAt(animation, 0, parsed.composition), RENDERER_SETTINGS);
-  } catch (error) {
-    throw cannot(`lottie-web could not draw it (${(error as Error).message})`);
-  }
+  return markup;
 }
 
 function splashPose(): Plugin {
@@ -218,11 +217,5 @@ export default defineConfig(({ mode }) => ({
     // Keep the build's hashed files out of the way of the packaged assets/ paths.
     assetsDir: '_app',
     modulePreload: { resolveDependencies: running.notRunning },
-    rolldownOptions: {
-      output: {
-        // The splash's player is a chunk of its own: it downloads beside the entry (modulepreload).
-        codeSplitting: { groups: [{ name: 'lottie', test: /[\\/]lottie-web[\\/]/ }] },
-      },
-    },
   },
 }));

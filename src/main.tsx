@@ -1,18 +1,20 @@
 import { StrictMode, createContext, use, useSyncExternalStore, type ComponentType } from 'react';
-import { FADE_START, fadeIn } from './controls/fade';
-import { SplashRun, SplashScreen } from './controls/SplashScreen';
-import { Startup, type StartupEffects, type StartupEvent } from './controls/startup';
+import { SplashRun } from './controls/SplashRun';
+import { fadeIn, hideForFade } from './controls/fade';
+import { Startup } from './controls/startup';
 import { showLoadFailure } from './loadFailure';
 import { whenStill } from './platform/idle';
 import { lockPortrait } from './platform/orientation';
 import { setDarkStatusBarIcons } from './platform/statusBar';
 import type * as ShellModule from './shell';
+import { startupEffects, type Frame, type StartupWorld } from './startupEffects';
 
 // The splash's file and animation; the build draws the same animation's first pose into the page
 // (vite.config.ts).
 const SPLASH_FILE = 'assets/coding.flr';
 const SPLASH_ANIMATION = 'coding';
 const FADE_MS = 300;
+// The home screen's text: its names (600, drawn from the 700 face) and the rest (400).
 const FONT_WEIGHTS = [400, 700];
 // The grammar is compiled in an idle moment after start-up, while nothing animates, rather than
 // when the first code page is wanted; a page wanted earlier compiles it itself.
@@ -21,170 +23,91 @@ const WARM_UP_DELAY = 3000;
 /** A zero-length delay: completes at the next turn of the event loop. */
 const zeroWait = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** What start-up gives the frame that MyApp draws. */
-export interface Frame {
-  /** The toolkit frame, whose navigation stack the home screen goes on. */
+interface AppFrame extends Frame {
+  /** The navigation stack that the home screen goes on. */
   readonly Shell: ComponentType<ShellModule.Props>;
-  /** The splash while it is on screen, null once it has gone. */
-  readonly splash: () => SplashRun | null;
-  /** Calls `onChange` when `splash` changes; returns the unsubscribe. */
-  readonly subscribe: (onChange: () => void) => () => void;
-  /** Takes the layer that the shell stands on, invisible until the fade (a ref callback). */
-  readonly setLayer: (element: HTMLDivElement | null) => void;
-  /** The shell's navigation stack is up. */
-  readonly shellReady: (handle: ShellModule.ShellHandle) => void;
 }
 
-export const FrameContext = createContext<Frame | null>(null);
+export const FrameContext = createContext<AppFrame | null>(null);
 
 /**
- * The root application object: the frame with its first screen, the splash, and the toolkit's
- * app root under a transparent layer. At the splash's end the home screen becomes the only screen
- * of its navigation stack and the layer fades in over the splash's last frame, after which the
- * splash is removed.
+ * The root application object: the layer that the navigation stack stands on, over the splash
+ * (which is the page's own, beside React's root). The layer takes no input while the splash shows;
+ * start-up fades it in when the splash ends and then removes the splash.
  */
 export function MyApp() {
   const frame = use(FrameContext);
   if (!frame) throw new Error('MyApp is started by main(), which gives it its frame.');
   const { Shell, setLayer, shellReady } = frame;
-  const splash = useSyncExternalStore(frame.subscribe, frame.splash);
+  const splashShown = useSyncExternalStore(frame.subscribe, frame.splashShown);
   return (
-    <div className="frame">
-      {splash && <SplashScreen run={splash} />}
-      <div
-        ref={setLayer}
-        inert={!!splash}
-        style={{ position: 'absolute', inset: 0, opacity: splash ? FADE_START : undefined }}
-      >
-        <Shell onReady={shellReady} />
-      </div>
+    <div ref={setLayer} className="frame-layer" inert={splashShown}>
+      <Shell onReady={shellReady} />
     </div>
   );
 }
 
-/** The page start-up works in: the root to start the app in, and the splash's area with its first pose. */
-interface Page {
-  root: HTMLElement;
-  splashArea: HTMLElement;
-}
-
-function findPage(document: Document): Page {
+/** The page's elements that start-up works with, all in index.html. */
+function findPage(document: Document) {
   const root = document.getElementById('root');
-  const splashArea = root?.querySelector<HTMLElement>('.splash-area');
-  if (!root || !splashArea) throw new Error('The page has no #root holding the splash to start the app from.');
-  return { root, splashArea };
+  const screen = document.querySelector<HTMLElement>('.splash');
+  const area = screen?.querySelector<HTMLElement>('.splash-area');
+  if (!root || !screen || !area) throw new Error('The page has no #root and splash to start the app from.');
+  return { root, screen, area };
 }
 
-function need<T>(value: T | undefined, what: string): T {
-  if (value === undefined) throw new Error(`Start-up went on without ${what}.`);
-  return value;
-}
-
-/** The work of each start-up step, done on `page`; `send` tells start-up what has happened. */
-function startupWork({ root, splashArea }: Page, send: (event: StartupEvent) => void): StartupEffects {
-  let run: SplashRun | undefined;
-  let splashShown = true;
-  const splashChanged = new Set<() => void>();
-  let layer: HTMLDivElement | null = null;
-  let shellModule: typeof ShellModule | undefined;
-  let shell: ShellModule.ShellHandle | undefined;
-  // React's, once it is in.
-  let flushSync = (change: () => void) => change();
-
-  const frame = (Shell: Frame['Shell']): Frame => ({
-    Shell,
-    splash: () => (splashShown ? (run ?? null) : null),
-    subscribe(onChange) {
-      splashChanged.add(onChange);
-      return () => splashChanged.delete(onChange);
-    },
-    setLayer(element) {
-      layer = element;
-    },
-    shellReady(handle) {
-      // StrictMode's remount hands a new one, which is the one to use.
-      shell = handle;
-      send('shellReady');
-    },
-  });
-
+function world(document: Document): StartupWorld {
+  const { root, screen, area } = findPage(document);
   return {
-    askLock() {
+    lockPortrait() {
       void setDarkStatusBarIcons();
-      // A browser without the lock (every desktop one) refuses it: the frame starts then too.
-      void lockPortrait().then(() => send('locked'));
+      return lockPortrait();
     },
-    loadSplash() {
-      const splash = new SplashRun({
-        area: splashArea,
-        file: SPLASH_FILE,
-        animationName: SPLASH_ANIMATION,
-        wait: zeroWait,
-      });
-      run = splash;
-      void splash.loaded.then(() => send('splashLoaded'));
-    },
-    startFrame() {
-      // The home screen's text is in OpenSans: have it before the fade, not swap it in during.
+    startSplash: () =>
+      new SplashRun({ screen, area, file: SPLASH_FILE, animationName: SPLASH_ANIMATION, wait: zeroWait }),
+    loadFonts() {
+      // Have them before the fade, not swap them in during.
       for (const weight of FONT_WEIGHTS) void document.fonts.load(`${weight} 1em OpenSans`).catch(() => undefined);
-      Promise.all([import('react-dom/client'), import('react-dom'), import('./shell')]).then(
-        ([{ createRoot }, dom, module]) => {
-          flushSync = dom.flushSync;
-          shellModule = module;
+    },
+    async loadCode() {
+      const [{ createRoot }, { flushSync }, shell] = await Promise.all([
+        import('react-dom/client'),
+        import('react-dom'),
+        import('./shell'),
+      ]);
+      const { MyHomePage } = shell;
+      return {
+        mount(frame) {
           createRoot(root).render(
             <StrictMode>
-              <FrameContext value={frame(module.default)}>
+              <FrameContext value={{ ...frame, Shell: shell.default }}>
                 <MyApp />
               </FrameContext>
             </StrictMode>,
           );
         },
-        (error: unknown) => {
-          console.error(error);
-          send('codeFailed');
-        },
-      );
+        flushSync: (change) => flushSync(change),
+        homePage: () => <MyHomePage />,
+        warmUp: shell.warmHighlighter,
+      };
     },
-    playSplash() {
-      const splash = need(run, 'the splash');
-      splash.play();
-      void splash.ended.then(() => send('splashEnded'));
-    },
-    buildHome() {
-      const { MyHomePage } = need(shellModule, 'the shell');
-      void need(shell, 'the navigation stack')
-        .showRoot(() => <MyHomePage />)
-        .then(() => send('homeBuilt'));
-    },
-    fade() {
-      const fading = layer ? fadeIn(layer, FADE_MS) : Promise.resolve();
-      void fading.then(() => send('fadeDone'));
-    },
-    removeSplash() {
-      run?.destroy();
-      // In the fade's last frame itself: the home screen takes a tap from the frame after.
-      flushSync(() => {
-        splashShown = false;
-        for (const onChange of splashChanged) onChange();
-      });
-    },
-    warmUp() {
-      const { warmHighlighter } = need(shellModule, 'the shell');
-      setTimeout(() => whenStill(warmHighlighter), WARM_UP_DELAY);
-    },
-    showFailure() {
-      run?.destroy();
-      showLoadFailure(root);
-    },
+    hide: hideForFade,
+    // From the frame it is asked in: the splash's end, so the fade's first frame is the next one.
+    fadeIn: (layer) => fadeIn(layer, FADE_MS, undefined, Number(document.timeline.currentTime ?? performance.now())),
+    later: (work) => setTimeout(() => whenStill(work), WARM_UP_DELAY),
+    showFailure: () => showLoadFailure(root),
+    report: (error) => console.error(error),
   };
 }
 
 /**
  * Start-up: the page shows the splash's first pose; the portrait lock is asked for while the
- * splash's file loads; then React and the shell load under that pose, the splash plays once, the
- * home screen is made and fades in. Code that cannot be loaded ends in a message.
+ * splash's file loads; the splash plays as soon as both are in, and React, the shell and the home
+ * screen load and are made under it; when it ends, the home screen fades in. Code that cannot be
+ * loaded ends in a message.
  */
 export function main(): void {
-  const startup: Startup = new Startup(startupWork(findPage(document), (event) => startup.send(event)));
+  const startup: Startup = new Startup(startupEffects(world(document), (event) => startup.send(event)));
   startup.send('start');
 }
+

@@ -46,45 +46,57 @@ function play(script: string[]) {
 const UNTIL_PLAYING = [
   'start: askLock loadSplash | locking',
   'locked: startFrame | loading',
-  'splashLoaded: | loading',
-  'shellReady: playSplash | playing',
+  'splashLoaded: playSplash | playing',
 ];
 
 const TO_THE_END = [
-  'splashEnded: buildHome | home',
-  'homeBuilt: fade | fading',
+  'shellReady: buildHome | home',
+  'homeBuilt: | home',
+  'splashEnded: fade | fading',
   'fadeDone: removeSplash warmUp | removed',
 ];
 
 describe('Startup', () => {
   it.each([
-    ['the file in before the shell: the splash plays once both are', [...UNTIL_PLAYING, ...TO_THE_END]],
+    ['the file in after the lock: it plays at once, and the home screen is made under it', [...UNTIL_PLAYING, ...TO_THE_END]],
     [
-      'the shell up before the file is in',
+      'the file in before the lock is answered: it plays once the lock is',
       [
         'start: askLock loadSplash | locking',
-        'locked: startFrame | loading',
-        'shellReady: | loading',
-        'splashLoaded: playSplash | playing',
+        'splashLoaded: | locking',
+        'locked: startFrame playSplash | playing',
         ...TO_THE_END,
       ],
     ],
     [
-      'the file in before the lock is answered',
+      'the shell up before the file is in: the home screen is made once the splash plays',
       [
         'start: askLock loadSplash | locking',
-        'splashLoaded: | locking',
         'locked: startFrame | loading',
-        'shellReady: playSplash | playing',
-        ...TO_THE_END,
+        'shellReady: | loading',
+        'splashLoaded: playSplash buildHome | home',
+        'homeBuilt: | home',
+        'splashEnded: fade | fading',
+        'fadeDone: removeSplash warmUp | removed',
+      ],
+    ],
+    [
+      'the splash ending before the home screen is made: the fade waits for it',
+      [
+        ...UNTIL_PLAYING,
+        'splashEnded: | playing',
+        'shellReady: buildHome | home',
+        'homeBuilt: fade | fading',
+        'fadeDone: removeSplash warmUp | removed',
       ],
     ],
     [
       "StrictMode's remount reporting the shell twice, and the end arriving twice",
       [
         ...UNTIL_PLAYING,
-        'shellReady: | playing',
-        'splashEnded: buildHome | home',
+        'shellReady: buildHome | home',
+        'shellReady: | home',
+        'splashEnded: | home',
         'splashEnded: | home',
         'homeBuilt: fade | fading',
         'fadeDone: removeSplash warmUp | removed',
@@ -102,10 +114,8 @@ describe('Startup', () => {
         'shellReady: | locking',
         'codeFailed: | locking',
         'locked: startFrame | loading',
-        'splashLoaded: | loading',
-        'splashEnded: | loading',
-        'shellReady: playSplash | playing',
-        'homeBuilt: | playing',
+        'homeBuilt: | loading',
+        'splashLoaded: playSplash | playing',
         ...TO_THE_END,
       ],
     ],
@@ -122,18 +132,16 @@ describe('Startup', () => {
       ],
     ],
     [
-      "the app's code not loading: the message, and the splash never plays",
+      "the app's code not loading while the splash plays: the message, and no fade",
       [
-        'start: askLock loadSplash | locking',
-        'locked: startFrame | loading',
-        'splashLoaded: | loading',
+        ...UNTIL_PLAYING,
         'codeFailed: showFailure | failed',
         'splashEnded: | failed',
         'fadeDone: | failed',
       ],
     ],
     [
-      "the app's code not loading before the file is in",
+      "the app's code not loading before the file is in: the splash never plays",
       [
         'start: askLock loadSplash | locking',
         'locked: startFrame | loading',
@@ -163,7 +171,7 @@ describe('Startup', () => {
     [
       "the app's code not loading",
       { askLock: ['locked'], loadSplash: ['splashLoaded'], startFrame: ['codeFailed'] },
-      ['askLock', 'loadSplash', 'startFrame', 'showFailure'],
+      ['askLock', 'loadSplash', 'startFrame', 'playSplash', 'showFailure'],
       'failed',
     ],
   ])('takes the events that steps send at once after the steps of the event before: %s', (_, reports, ran, phase) => {
