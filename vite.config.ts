@@ -120,8 +120,9 @@ function splashPose(): Plugin {
 }
 
 // The page's own stylesheet (the frame and the splash) goes into the page itself, so that its first
-// paint waits for no other file. Its relative addresses (the fonts) become the page's. The file
-// stays: the preload helper asks for it with the chunks that the page's script imports.
+// paint waits for no other file. Its relative addresses (the fonts) become the page's. The link
+// stays, disabled, for the preload helper, which looks for a stylesheet's link before loading it:
+// the page's styles, fonts and all, are declared once.
 const inlineStylesheet: Plugin = {
   name: 'pattern-programs-inline-stylesheet',
   apply: 'build',
@@ -136,7 +137,7 @@ const inlineStylesheet: Plugin = {
             ? whole
             : `url(${quote}./${posix.join(posix.dirname(fileName), url)}${quote})`,
         );
-        return `<style>${css}</style>`;
+        return `<style>${css}</style><link rel="stylesheet" href="./${fileName}" disabled>`;
       }),
   },
 };

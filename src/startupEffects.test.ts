@@ -13,6 +13,7 @@ function deferred<T = void>() {
 function fakeWorld() {
   const lock = deferred<unknown>();
   const splashLoaded = deferred();
+  const splashStarted = deferred();
   const splashEnded = deferred();
   const code = deferred<Code>();
   const fade = deferred();
@@ -21,6 +22,7 @@ function fakeWorld() {
   let frame: Frame | undefined;
   const splash = {
     loaded: splashLoaded.promise,
+    started: splashStarted.promise,
     ended: splashEnded.promise,
     play: () => log.push('splash plays'),
     destroy: () => log.push('splash removed'),
@@ -66,7 +68,7 @@ function fakeWorld() {
     }),
   );
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { world, startup, log, events, lock, splashLoaded, splashEnded, code, loaded, fade, shown, stack, settle, frame: () => frame };
+  return { world, startup, log, events, lock, splashLoaded, splashStarted, splashEnded, code, loaded, fade, shown, stack, settle, frame: () => frame };
 }
 
 const layer = {} as HTMLElement;
@@ -78,8 +80,12 @@ describe('start-up effects', () => {
     w.lock.resolve(undefined);
     w.splashLoaded.resolve();
     await w.settle();
-    expect(w.log).toEqual(['fonts', 'splash plays']);
+    expect(w.log).toEqual(['splash plays']);
     expect(w.startup.phase).toBe('playing');
+    // The code loads once the compositor is playing the splash.
+    w.splashStarted.resolve();
+    await w.settle();
+    expect(w.log).toEqual(['splash plays', 'fonts']);
 
     w.code.resolve(w.loaded);
     await w.settle();
@@ -105,7 +111,15 @@ describe('start-up effects', () => {
     expect(frame.splashShown()).toBe(false);
     expect(changes).toHaveBeenCalledOnce();
     expect(w.startup.phase).toBe('removed');
-    expect(w.events).toEqual(['locked', 'splashLoaded', 'shellReady', 'homeBuilt', 'splashEnded', 'fadeDone']);
+    expect(w.events).toEqual([
+      'locked',
+      'splashLoaded',
+      'splashStarted',
+      'shellReady',
+      'homeBuilt',
+      'splashEnded',
+      'fadeDone',
+    ]);
 
     // A layer handed again once the splash has gone (a remount) is not hidden again.
     frame.setLayer(layer);
@@ -118,7 +132,9 @@ describe('start-up effects', () => {
     w.lock.reject(new Error('not supported'));
     await w.settle();
     expect(w.events).toEqual(['locked']);
-    expect(w.log).toEqual(['fonts']);
+    w.splashLoaded.resolve();
+    await w.settle();
+    expect(w.log).toEqual(['splash plays']);
   });
 
   it('puts the message in the splash\'s place when the code does not load, and reports why', async () => {
@@ -126,11 +142,12 @@ describe('start-up effects', () => {
     w.startup.send('start');
     w.lock.resolve(undefined);
     w.splashLoaded.resolve();
+    w.splashStarted.resolve();
     const error = new Error('offline');
     w.code.reject(error);
     await w.settle();
     expect(w.world.report).toHaveBeenCalledWith(error);
-    expect(w.log).toEqual(['fonts', 'splash plays', 'splash removed', 'failure shown']);
+    expect(w.log).toEqual(['splash plays', 'fonts', 'splash removed', 'failure shown']);
     expect(w.startup.phase).toBe('failed');
     w.splashEnded.resolve();
     await w.settle();

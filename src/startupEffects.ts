@@ -7,6 +7,7 @@ import type { Page } from './platform/navigation';
 /** What start-up needs of the splash's run (controls/SplashRun.ts). */
 export interface Splash {
   readonly loaded: Promise<void>;
+  readonly started: Promise<void>;
   readonly ended: Promise<void>;
   play(): void;
   destroy(): void;
@@ -121,6 +122,7 @@ export function startupEffects(world: StartupWorld, send: (event: StartupEvent) 
     playSplash() {
       const run = need(splash, 'the splash');
       run.play();
+      void run.started.then(() => send('splashStarted'));
       void run.ended.then(() => send('splashEnded'));
     },
     buildHome() {

@@ -26,6 +26,8 @@ export interface SplashSetup {
 export class SplashRun {
   /** Resolves once the file is in the player, or has failed to load: then it can play. */
   readonly loaded: Promise<void>;
+  /** Resolves once the play has started on screen, or when there is nothing to play. */
+  readonly started: Promise<void>;
   /** Resolves when the splash ends. */
   readonly ended: Promise<void>;
   private readonly screen: HTMLElement;
@@ -35,6 +37,7 @@ export class SplashRun {
   private readonly animationName: string;
   private playing = false;
   private destroyed = false;
+  private readonly nothingToPlay: () => void;
 
   constructor({ screen, area, file, animationName, wait, load = loadVectorPlayer }: SplashSetup) {
     this.screen = screen;
@@ -42,12 +45,15 @@ export class SplashRun {
     this.animationName = animationName;
     let markEnded!: () => void;
     this.ended = new Promise((resolve) => (markEnded = resolve));
+    let markStarted!: (playing?: Promise<void>) => void;
+    this.started = new Promise((resolve) => (markStarted = resolve));
+    this.nothingToPlay = () => markStarted();
     this.rules = new SplashRules({
       play: () => {
         const { load } = this;
         const animation = load?.ok ? load.player.animation(this.animationName) : undefined;
         if (!load?.ok || !animation) return;
-        load.player.play(this.area, animation, (elapsed) => this.rules.frame(elapsed));
+        markStarted(load.player.play(this.area, animation, (elapsed) => this.rules.frame(elapsed)));
       },
       end: () => markEnded(),
     });
@@ -65,17 +71,21 @@ export class SplashRun {
     if (!load || this.playing || this.destroyed) return;
     this.playing = true;
     if (!load.ok) {
+      this.nothingToPlay();
       this.rules.loadFailed();
       return;
     }
     const duration = load.player.animation(this.animationName)?.duration;
     this.rules.loaded(duration);
+    if (duration !== undefined) return;
     // No animation of that name: the rules end at the call made when the file is loaded.
-    if (duration === undefined) this.rules.frame(0);
+    this.nothingToPlay();
+    this.rules.frame(0);
   }
 
   destroy(): void {
     this.destroyed = true;
+    this.nothingToPlay();
     if (this.load?.ok) this.load.player.destroy();
     this.load = undefined;
     this.screen.remove();

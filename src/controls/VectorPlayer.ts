@@ -355,10 +355,11 @@ export class VectorPlayer {
 
   /**
    * Draws the animation's first pose in `area`, in place of what the area showed, and plays it once
-   * from there on the compositor. Calls `onFrame` now and then once per display frame (see
-   * runFrames) while it returns true; then the pose of that moment stays.
+   * from there on the compositor. Once the compositor has started it (the returned promise), calls
+   * `onFrame` and then once per display frame (see runFrames) while it returns true, so that the
+   * calls count the compositor's time; then the pose of that moment stays.
    */
-  play(area: HTMLElement, animation: VectorAnimation, onFrame: (elapsed: number) => boolean): void {
+  play(area: HTMLElement, animation: VectorAnimation, onFrame: (elapsed: number) => boolean): Promise<void> {
     this.stop();
     const { length } = this.artwork;
     const { element, drawn } = drawArtwork(area.ownerDocument, this.artwork, animation.start);
@@ -378,15 +379,23 @@ export class VectorPlayer {
     area.replaceChildren(element);
     this.drawing = { element, animations };
     const end = (animation.start + animation.duration) * 1000;
-    this.stopFrames = runFrames((elapsed) => {
-      if (onFrame(elapsed)) return true;
-      // Held where it is; never past the animation's own end.
-      for (const running of animations) {
-        running.pause();
-        if (Number(running.currentTime) > end) running.currentTime = end;
-      }
-      return false;
-    });
+    const drawing = this.drawing;
+    return Promise.all(animations.map((running) => running.ready)).then(
+      () => {
+        if (this.drawing !== drawing) return;
+        this.stopFrames = runFrames((elapsed) => {
+          if (onFrame(elapsed)) return true;
+          // Held where it is; never past the animation's own end.
+          for (const running of animations) {
+            running.pause();
+            if (Number(running.currentTime) > end) running.currentTime = end;
+          }
+          return false;
+        });
+      },
+      // Cancelled: destroyed before it started.
+      () => undefined,
+    );
   }
 
   private stop(): void {

@@ -45,8 +45,9 @@ function play(script: string[]) {
 
 const UNTIL_PLAYING = [
   'start: askLock loadSplash | locking',
-  'locked: startFrame | loading',
+  'locked: | locking',
   'splashLoaded: playSplash | playing',
+  'splashStarted: startFrame | loading',
 ];
 
 const TO_THE_END = [
@@ -58,33 +59,38 @@ const TO_THE_END = [
 
 describe('Startup', () => {
   it.each([
-    ['the file in after the lock: it plays at once, and the home screen is made under it', [...UNTIL_PLAYING, ...TO_THE_END]],
+    [
+      'the file in after the lock: it plays at once, and the code loads and the home screen is made under it',
+      [...UNTIL_PLAYING, ...TO_THE_END],
+    ],
     [
       'the file in before the lock is answered: it plays once the lock is',
       [
         'start: askLock loadSplash | locking',
         'splashLoaded: | locking',
-        'locked: startFrame playSplash | playing',
+        'locked: playSplash | playing',
+        'splashStarted: startFrame | loading',
         ...TO_THE_END,
-      ],
-    ],
-    [
-      'the shell up before the file is in: the home screen is made once the splash plays',
-      [
-        'start: askLock loadSplash | locking',
-        'locked: startFrame | loading',
-        'shellReady: | loading',
-        'splashLoaded: playSplash buildHome | home',
-        'homeBuilt: | home',
-        'splashEnded: fade | fading',
-        'fadeDone: removeSplash warmUp | removed',
       ],
     ],
     [
       'the splash ending before the home screen is made: the fade waits for it',
       [
         ...UNTIL_PLAYING,
-        'splashEnded: | playing',
+        'splashEnded: | loading',
+        'shellReady: buildHome | home',
+        'homeBuilt: fade | fading',
+        'fadeDone: removeSplash warmUp | removed',
+      ],
+    ],
+    [
+      'nothing to play (no file, or no such animation): the code loads at once and the fade follows',
+      [
+        'start: askLock loadSplash | locking',
+        'locked: | locking',
+        'splashLoaded: playSplash | playing',
+        'splashStarted: startFrame | loading',
+        'splashEnded: | loading',
         'shellReady: buildHome | home',
         'homeBuilt: fade | fading',
         'fadeDone: removeSplash warmUp | removed',
@@ -108,14 +114,17 @@ describe('Startup', () => {
         'locked: | idle',
         'shellReady: | idle',
         'start: askLock loadSplash | locking',
+        'splashStarted: | locking',
         'splashEnded: | locking',
         'homeBuilt: | locking',
         'fadeDone: | locking',
         'shellReady: | locking',
         'codeFailed: | locking',
-        'locked: startFrame | loading',
-        'homeBuilt: | loading',
+        'locked: | locking',
         'splashLoaded: playSplash | playing',
+        'homeBuilt: | playing',
+        'shellReady: | playing',
+        'splashStarted: startFrame | loading',
         ...TO_THE_END,
       ],
     ],
@@ -132,23 +141,8 @@ describe('Startup', () => {
       ],
     ],
     [
-      "the app's code not loading while the splash plays: the message, and no fade",
-      [
-        ...UNTIL_PLAYING,
-        'codeFailed: showFailure | failed',
-        'splashEnded: | failed',
-        'fadeDone: | failed',
-      ],
-    ],
-    [
-      "the app's code not loading before the file is in: the splash never plays",
-      [
-        'start: askLock loadSplash | locking',
-        'locked: startFrame | loading',
-        'codeFailed: showFailure | failed',
-        'splashLoaded: | failed',
-        'shellReady: | failed',
-      ],
+      "the app's code not loading: the message in the splash's place, and no fade",
+      [...UNTIL_PLAYING, 'codeFailed: showFailure | failed', 'splashEnded: | failed', 'shellReady: | failed', 'fadeDone: | failed'],
     ],
   ])('%s', (_, script) => {
     expect(play(script)).toEqual(script);
@@ -161,17 +155,17 @@ describe('Startup', () => {
         askLock: ['locked'],
         loadSplash: ['splashLoaded'],
         startFrame: ['shellReady'],
-        playSplash: ['splashEnded'],
+        playSplash: ['splashStarted', 'splashEnded'],
         buildHome: ['homeBuilt'],
         fade: ['fadeDone'],
       },
-      ['askLock', 'loadSplash', 'startFrame', 'playSplash', 'buildHome', 'fade', 'removeSplash', 'warmUp'],
+      ['askLock', 'loadSplash', 'playSplash', 'startFrame', 'buildHome', 'fade', 'removeSplash', 'warmUp'],
       'removed',
     ],
     [
       "the app's code not loading",
-      { askLock: ['locked'], loadSplash: ['splashLoaded'], startFrame: ['codeFailed'] },
-      ['askLock', 'loadSplash', 'startFrame', 'playSplash', 'showFailure'],
+      { askLock: ['locked'], loadSplash: ['splashLoaded'], playSplash: ['splashStarted'], startFrame: ['codeFailed'] },
+      ['askLock', 'loadSplash', 'playSplash', 'startFrame', 'showFailure'],
       'failed',
     ],
   ])('takes the events that steps send at once after the steps of the event before: %s', (_, reports, ran, phase) => {

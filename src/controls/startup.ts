@@ -32,7 +32,10 @@ export interface StartupEffects {
    * `codeFailed` if the code cannot be loaded.
    */
   startFrame(): void;
-  /** Play the splash's animation once; it plays on whatever the page does meanwhile. Then: `splashEnded`. */
+  /**
+   * Play the splash's animation once; it plays on whatever the page does meanwhile. Then:
+   * `splashStarted` once it is running on screen (or there is nothing to play), `splashEnded`.
+   */
   playSplash(): void;
   /**
    * Make a new home screen the stack's only screen, in one commit under the invisible layer. Then:
@@ -50,7 +53,15 @@ export interface StartupEffects {
 }
 
 export type StartupEvent =
-  'start' | 'locked' | 'splashLoaded' | 'shellReady' | 'codeFailed' | 'splashEnded' | 'homeBuilt' | 'fadeDone';
+  | 'start'
+  | 'locked'
+  | 'splashLoaded'
+  | 'splashStarted'
+  | 'shellReady'
+  | 'codeFailed'
+  | 'splashEnded'
+  | 'homeBuilt'
+  | 'fadeDone';
 
 type Step = keyof StartupEffects;
 
@@ -60,6 +71,7 @@ const CAUSE: Record<StartupEvent, Step | null> = {
   start: null,
   locked: 'askLock',
   splashLoaded: 'loadSplash',
+  splashStarted: 'playSplash',
   shellReady: 'startFrame',
   codeFailed: 'startFrame',
   splashEnded: 'playSplash',
@@ -80,14 +92,14 @@ export const STEPS: readonly StepRule[] = [
   { step: 'askLock', after: ['start'], phase: 'locking' },
   // The file loads while the lock is asked for; the page already shows the first pose.
   { step: 'loadSplash', after: ['start'] },
-  // The frame is never started before the lock has been answered, so never in landscape.
-  { step: 'startFrame', after: ['locked'], phase: 'loading' },
-  // The splash plays as soon as its file is in: React, the shell and the home screen come in under
-  // it, which the compositor-run animation does not feel.
-  { step: 'playSplash', after: ['locked', 'splashLoaded'], unless: ['codeFailed'], phase: 'playing' },
-  // Made while the splash plays (after it has started), and shown only when it ends: the home
-  // screen is never seen before.
-  { step: 'buildHome', after: ['shellReady', 'splashLoaded'], unless: ['codeFailed'], phase: 'home' },
+  // The splash plays as soon as its file is in, never before the lock has been answered (so never
+  // in landscape).
+  { step: 'playSplash', after: ['locked', 'splashLoaded'], phase: 'playing' },
+  // React, the shell and the home screen come in under the splash once the compositor runs it: it
+  // does not feel them. (Its start waits for a frame of the page's, which they would hold up.)
+  { step: 'startFrame', after: ['splashStarted'], phase: 'loading' },
+  // Made while the splash plays, and shown only when it ends: the home screen is never seen before.
+  { step: 'buildHome', after: ['shellReady'], unless: ['codeFailed'], phase: 'home' },
   { step: 'fade', after: ['splashEnded', 'homeBuilt'], phase: 'fading' },
   { step: 'removeSplash', after: ['fadeDone'], phase: 'removed' },
   { step: 'warmUp', after: ['fadeDone'] },
