@@ -66,7 +66,7 @@ const palette: Plugin = {
 
 // The splash's first pose is part of the page: drawn by the player's own code at build time, so the
 // first paint needs no script, and the player takes over from it. The file and the animation are
-// the ones start-up gives the splash (src/main.tsx).
+// the ones start-up gives the splash (src/main.ts).
 const SPLASH_FILE = 'public/assets/coding.flr';
 const SPLASH_ANIMATION = 'coding';
 const FIRST_POSE_SLOT = "<!-- the splash's first pose -->";
@@ -173,6 +173,23 @@ function runningChunks() {
 
 const running = runningChunks();
 
+// Start-up's own chunk downloads beside the page's script, though the page runs it only once its
+// first paint is done (src/boot.ts): the splash plays as soon as it has run.
+const preloadStartup: Plugin = {
+  name: 'pattern-programs-preload-startup',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler: (html, { bundle }) => {
+      const startup = Object.values(bundle ?? {}).find(
+        (chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith('/src/main.ts'),
+      );
+      if (!startup) throw new Error('The build has no chunk for src/main.ts to preload.');
+      return [{ tag: 'link', attrs: { rel: 'modulepreload', href: `./${startup.fileName}` }, injectTo: 'head' }];
+    },
+  },
+};
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
@@ -182,6 +199,7 @@ export default defineConfig(({ mode }) => ({
     splashPose(),
     inlineStylesheet,
     running.plugin,
+    preloadStartup,
     react(),
     VitePWA({
       registerType: 'autoUpdate',

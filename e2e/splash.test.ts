@@ -157,7 +157,7 @@ describe.each(phones)('the splash on $name', (phone) => {
     const { page, errors } = await openApp(phone, { waitForHome: false });
     const cdp = await page.context().newCDPSession(page);
     const events: { name: string; ph: string; ts: number; dur?: number; pid: number }[] = [];
-    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as typeof events)));
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as typeof events)));
     const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await page.waitForFunction(() => document.querySelector('.splash-area > :not([data-first-pose])'), undefined, {
       polling: 'raf',

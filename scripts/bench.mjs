@@ -290,8 +290,10 @@ function installProbes({ splash: splashScreen, home: homeScreen }) {
     if (marks.splashSeen && !marks.fadeFirstFrame && splash) {
       const posed = mutations.some((m) => m.target instanceof SVGElement && splash.contains(m.target));
       if (posed) marks.lastPoseChange = frameTime();
-      // The player's first change to the splash: its drawing goes in, or is shown.
-      if (!marks.playStart && mutations.some((m) => splash.contains(m.target) && m.target !== splash)) {
+      // The player's first change to the splash, once the parser has put the page's pose in: its
+      // drawing goes in, or is shown.
+      const parsed = document.readyState !== 'loading';
+      if (parsed && !marks.playStart && mutations.some((m) => splash.contains(m.target) && m.target !== splash)) {
         marks.playStart = frameTime();
         performance.mark('bench-play');
       }

@@ -223,7 +223,8 @@ function editorNodes() {
   /** @type {{ frame: number, x: number, y: number }[]} */
   const places = [];
   stars.forEach(({ row, x, y, frame }, i) => {
-    if (i === 0 || stars[i - 1].row !== row) places.push({ frame: lineStarts[row], x: rowStartX(row) - CARET_OFFSET, y });
+    if (i === 0 || stars[i - 1].row !== row)
+      places.push({ frame: lineStarts[row], x: rowStartX(row) - CARET_OFFSET, y });
     places.push({ frame, x: x + CARET_OFFSET, y });
   });
   /** @type {OpacityKey[]} */

@@ -7,8 +7,9 @@ import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
 // jsdom ships no types; this is the part of it used here.
-const { JSDOM } =
-  /** @type {{ JSDOM: new (html: string) => { window: Window & typeof globalThis } }} */ (require('jsdom'));
+const { JSDOM } = /** @type {{ JSDOM: new (html: string) => { window: Window & typeof globalThis } }} */ (
+  require('jsdom')
+);
 
 /**
  * @typedef {import('../src/controls/VectorPlayer.ts').Artwork} Artwork

@@ -68,7 +68,23 @@ function fakeWorld() {
     }),
   );
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { world, startup, log, events, lock, splashLoaded, splashStarted, splashEnded, code, loaded, fade, shown, stack, settle, frame: () => frame };
+  return {
+    world,
+    startup,
+    log,
+    events,
+    lock,
+    splashLoaded,
+    splashStarted,
+    splashEnded,
+    code,
+    loaded,
+    fade,
+    shown,
+    stack,
+    settle,
+    frame: () => frame,
+  };
 }
 
 const layer = {} as HTMLElement;
@@ -126,18 +142,21 @@ describe('start-up effects', () => {
     expect(w.log.filter((line) => line === 'layer hidden')).toHaveLength(1);
   });
 
-  it('goes on when the lock is refused, as every desktop browser does', async () => {
+  it('plays the splash before the lock is answered, and starts the frame once it is refused, as every desktop browser does', async () => {
     const w = fakeWorld();
     w.startup.send('start');
+    w.splashLoaded.resolve();
+    w.splashStarted.resolve();
+    await w.settle();
+    // The splash plays; the frame waits for the lock's answer.
+    expect(w.log).toEqual(['splash plays']);
     w.lock.reject(new Error('not supported'));
     await w.settle();
-    expect(w.events).toEqual(['locked']);
-    w.splashLoaded.resolve();
-    await w.settle();
-    expect(w.log).toEqual(['splash plays']);
+    expect(w.events).toEqual(['splashLoaded', 'splashStarted', 'locked']);
+    expect(w.log).toEqual(['splash plays', 'fonts']);
   });
 
-  it('puts the message in the splash\'s place when the code does not load, and reports why', async () => {
+  it("puts the message in the splash's place when the code does not load, and reports why", async () => {
     const w = fakeWorld();
     w.startup.send('start');
     w.lock.resolve(undefined);

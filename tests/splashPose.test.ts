@@ -44,7 +44,7 @@ describe('drawPose', () => {
     expect(markup.match(/scale\(0\)/g)).toHaveLength(25);
   });
 
-  it('holds nothing that the page policy refuses, and no ids to clash with the player\'s drawing', () => {
+  it("holds nothing that the page policy refuses, and no ids to clash with the player's drawing", () => {
     const markup = drawPose(shipped, 'coding', player) ?? '';
     expect(markup).not.toMatch(/<script|\son[a-z]+=|javascript:|\sid=/i);
   });

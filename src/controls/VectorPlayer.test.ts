@@ -16,7 +16,16 @@ import {
 
 const box = (extra: Partial<ArtNode> = {}): ArtNode => ({ box: [0, 0, 10, 10], ...extra });
 const file = (root: unknown = box(), extra: Record<string, unknown> = {}) =>
-  JSON.stringify({ format: VECTOR_FORMAT, version: 1, width: 400, height: 400, length: 2, animations: [], root, ...extra });
+  JSON.stringify({
+    format: VECTOR_FORMAT,
+    version: 1,
+    width: 400,
+    height: 400,
+    length: 2,
+    animations: [],
+    root,
+    ...extra,
+  });
 
 describe('parseVectorFile', () => {
   it.each([
@@ -29,11 +38,22 @@ describe('parseVectorFile', () => {
     ['a box without a size', file(box({ box: [0, 0, 0, 10] })), 'no valid box'],
     ['path data with markup in it', file(box({ shapes: [{ path: 'M0 0"/><script>', fill: '#000000' }] })), 'path data'],
     ['a fill that is no colour', file(box({ shapes: [{ path: 'M0 0h1Z', fill: 'url(#x)' }] })), 'fill'],
-    ['keys out of order', file(box({ opacity: [{ t: 1, value: 0 }, { t: 0.5, value: 1 }] })), 'out of order'],
+    [
+      'keys out of order',
+      file(
+        box({
+          opacity: [
+            { t: 1, value: 0 },
+            { t: 0.5, value: 1 },
+          ],
+        }),
+      ),
+      'out of order',
+    ],
     ['a key past the timeline', file(box({ transform: [{ t: 3, x: 1 }] })), 'out of the timeline'],
     ['an easing that is no easing', file(box({ opacity: [{ t: 0, value: 0, easing: 'url(x)' }] })), 'easing'],
     ['an empty track', file(box({ transform: [] })), 'no keyframes'],
-    ['a child that is no box', file(box({ children: [null] })), "box 1 is not a box"],
+    ['a child that is no box', file(box({ children: [null as unknown as ArtNode] })), 'box 1 is not a box'],
   ])('refuses %s', (_, text, reason) => {
     const parsed = parseVectorFile(text);
     expect(parsed.ok).toBe(false);
@@ -105,7 +125,10 @@ describe('tracks', () => {
     expect(eased('ease-in-out', 0.5)).toBeCloseTo(0.5, 3);
     // The straight curve is linear; a curve's mirror image mirrors its values.
     expect(eased('cubic-bezier(0.333333, 0.333333, 0.666667, 0.666667)', 0.3)).toBeCloseTo(0.3, 4);
-    expect(eased('cubic-bezier(0.25, 0, 0.25, 1)', 0.3) + eased('cubic-bezier(0.75, 0, 0.75, 1)', 0.7)).toBeCloseTo(1, 4);
+    expect(eased('cubic-bezier(0.25, 0, 0.25, 1)', 0.3) + eased('cubic-bezier(0.75, 0, 0.75, 1)', 0.7)).toBeCloseTo(
+      1,
+      4,
+    );
     expect(eased('hold', 0.99)).toBe(0);
   });
 });

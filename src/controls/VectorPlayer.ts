@@ -71,7 +71,9 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const PATH_DATA = /^[MmLlHhVvCcSsQqTtAaZz0-9eE.,+\-\s]+$/;
 const COLOR = /^#[0-9a-f]{6}$/i;
 const NUMBER = String.raw`\s*-?\d*\.?\d+(?:e-?\d+)?\s*`;
-const EASING = new RegExp(`^(?:hold|linear|ease|ease-in|ease-out|ease-in-out|cubic-bezier\\((?:${NUMBER},){3}${NUMBER}\\))$`);
+const EASING = new RegExp(
+  `^(?:hold|linear|ease|ease-in|ease-out|ease-in-out|cubic-bezier\\((?:${NUMBER},){3}${NUMBER}\\))$`,
+);
 
 class Invalid extends Error {}
 
@@ -180,7 +182,8 @@ const NAMED_EASINGS: Record<string, [number, number, number, number]> = {
 export function eased(easing: string | undefined, x: number): number {
   if (easing === 'hold') return x < 1 ? 0 : 1;
   if (!easing || easing === 'linear') return x;
-  const points = NAMED_EASINGS[easing] ?? (easing.match(/-?\d*\.?\d+(?:e-?\d+)?/g)?.map(Number) as typeof NAMED_EASINGS[string]);
+  const points =
+    NAMED_EASINGS[easing] ?? (easing.match(/-?\d*\.?\d+(?:e-?\d+)?/g)?.map(Number) as (typeof NAMED_EASINGS)[string]);
   return cubicBezier(...points)(x);
 }
 
@@ -238,7 +241,11 @@ interface Drawn {
  * that fills the player's area, with the artwork scaled uniformly to the largest size at which it
  * fits entirely, and centred.
  */
-export function drawArtwork(document: Document, artwork: Artwork, seconds: number): { element: HTMLElement; drawn: Drawn[] } {
+export function drawArtwork(
+  document: Document,
+  artwork: Artwork,
+  seconds: number,
+): { element: HTMLElement; drawn: Drawn[] } {
   const drawn: Drawn[] = [];
   const element = document.createElement('div');
   element.setAttribute('style', 'position:absolute;inset:0;container-type:size;pointer-events:none');
@@ -372,7 +379,13 @@ export class VectorPlayer {
         }));
         made.push(box.animate(frames, timing));
       }
-      if (node.opacity) made.push(box.animate(keyframes(node.opacity, length, (key) => ({ opacity: key.value })), timing));
+      if (node.opacity)
+        made.push(
+          box.animate(
+            keyframes(node.opacity, length, (key) => ({ opacity: key.value })),
+            timing,
+          ),
+        );
       return made;
     });
     if (animation.start > 0) for (const running of animations) running.currentTime = animation.start * 1000;

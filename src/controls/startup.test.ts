@@ -50,6 +50,13 @@ const UNTIL_PLAYING = [
   'splashStarted: startFrame | loading',
 ];
 
+const PLAYING_BEFORE_THE_LOCK = [
+  'start: askLock loadSplash | locking',
+  'splashLoaded: playSplash | playing',
+  'splashStarted: | playing',
+  'locked: startFrame | loading',
+];
+
 const TO_THE_END = [
   'shellReady: buildHome | home',
   'homeBuilt: | home',
@@ -64,14 +71,8 @@ describe('Startup', () => {
       [...UNTIL_PLAYING, ...TO_THE_END],
     ],
     [
-      'the file in before the lock is answered: it plays once the lock is',
-      [
-        'start: askLock loadSplash | locking',
-        'splashLoaded: | locking',
-        'locked: playSplash | playing',
-        'splashStarted: startFrame | loading',
-        ...TO_THE_END,
-      ],
+      'the file in before the lock is answered: it plays at once, and the code loads once the lock is',
+      [...PLAYING_BEFORE_THE_LOCK, ...TO_THE_END],
     ],
     [
       'the splash ending before the home screen is made: the fade waits for it',
@@ -121,8 +122,8 @@ describe('Startup', () => {
         'shellReady: | locking',
         'codeFailed: | locking',
         'locked: | locking',
+        'homeBuilt: | locking',
         'splashLoaded: playSplash | playing',
-        'homeBuilt: | playing',
         'shellReady: | playing',
         'splashStarted: startFrame | loading',
         ...TO_THE_END,
@@ -142,7 +143,13 @@ describe('Startup', () => {
     ],
     [
       "the app's code not loading: the message in the splash's place, and no fade",
-      [...UNTIL_PLAYING, 'codeFailed: showFailure | failed', 'splashEnded: | failed', 'shellReady: | failed', 'fadeDone: | failed'],
+      [
+        ...UNTIL_PLAYING,
+        'codeFailed: showFailure | failed',
+        'splashEnded: | failed',
+        'shellReady: | failed',
+        'fadeDone: | failed',
+      ],
     ],
   ])('%s', (_, script) => {
     expect(play(script)).toEqual(script);

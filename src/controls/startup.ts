@@ -92,12 +92,12 @@ export const STEPS: readonly StepRule[] = [
   { step: 'askLock', after: ['start'], phase: 'locking' },
   // The file loads while the lock is asked for; the page already shows the first pose.
   { step: 'loadSplash', after: ['start'] },
-  // The splash plays as soon as its file is in, never before the lock has been answered (so never
-  // in landscape).
-  { step: 'playSplash', after: ['locked', 'splashLoaded'], phase: 'playing' },
+  // The splash, the page's own as its first pose is, plays as soon as its file is in.
+  { step: 'playSplash', after: ['splashLoaded'], phase: 'playing' },
   // React, the shell and the home screen come in under the splash once the compositor runs it: it
-  // does not feel them. (Its start waits for a frame of the page's, which they would hold up.)
-  { step: 'startFrame', after: ['splashStarted'], phase: 'loading' },
+  // does not feel them. (Its start waits for a frame of the page's, which they would hold up.) The
+  // frame is never started before the lock has been answered, so never in landscape.
+  { step: 'startFrame', after: ['locked', 'splashStarted'], phase: 'loading' },
   // Made while the splash plays, and shown only when it ends: the home screen is never seen before.
   { step: 'buildHome', after: ['shellReady'], unless: ['codeFailed'], phase: 'home' },
   { step: 'fade', after: ['splashEnded', 'homeBuilt'], phase: 'fading' },

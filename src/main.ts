@@ -1,4 +1,5 @@
-import { StrictMode, createContext, use, useSyncExternalStore, type ComponentType } from 'react';
+// Start-up: the splash first, then the app. This chunk holds no React: React, the shell and the
+// application frame MyApp (app.tsx) load once the splash plays.
 import { SplashRun } from './controls/SplashRun';
 import { fadeIn, hideForFade } from './controls/fade';
 import { Startup } from './controls/startup';
@@ -6,8 +7,7 @@ import { showLoadFailure } from './loadFailure';
 import { whenStill } from './platform/idle';
 import { lockPortrait } from './platform/orientation';
 import { setDarkStatusBarIcons } from './platform/statusBar';
-import type * as ShellModule from './shell';
-import { startupEffects, type Frame, type StartupWorld } from './startupEffects';
+import { startupEffects, type StartupWorld } from './startupEffects';
 
 // The splash's file and animation; the build draws the same animation's first pose into the page
 // (vite.config.ts).
@@ -22,30 +22,6 @@ const WARM_UP_DELAY = 3000;
 
 /** A zero-length delay: completes at the next turn of the event loop. */
 const zeroWait = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-interface AppFrame extends Frame {
-  /** The navigation stack that the home screen goes on. */
-  readonly Shell: ComponentType<ShellModule.Props>;
-}
-
-export const FrameContext = createContext<AppFrame | null>(null);
-
-/**
- * The root application object: the layer that the navigation stack stands on, over the splash
- * (which is the page's own, beside React's root). The layer takes no input while the splash shows;
- * start-up fades it in when the splash ends and then removes the splash.
- */
-export function MyApp() {
-  const frame = use(FrameContext);
-  if (!frame) throw new Error('MyApp is started by main(), which gives it its frame.');
-  const { Shell, setLayer, shellReady } = frame;
-  const splashShown = useSyncExternalStore(frame.subscribe, frame.splashShown);
-  return (
-    <div ref={setLayer} className="frame-layer" inert={splashShown}>
-      <Shell onReady={shellReady} />
-    </div>
-  );
-}
 
 /** The page's elements that start-up works with, all in index.html. */
 function findPage(document: Document) {
@@ -70,24 +46,16 @@ function world(document: Document): StartupWorld {
       for (const weight of FONT_WEIGHTS) void document.fonts.load(`${weight} 1em OpenSans`).catch(() => undefined);
     },
     async loadCode() {
-      const [{ createRoot }, { flushSync }, shell] = await Promise.all([
+      const [{ createRoot }, { flushSync }, shell, app] = await Promise.all([
         import('react-dom/client'),
         import('react-dom'),
         import('./shell'),
+        import('./app'),
       ]);
-      const { MyHomePage } = shell;
       return {
-        mount(frame) {
-          createRoot(root).render(
-            <StrictMode>
-              <FrameContext value={{ ...frame, Shell: shell.default }}>
-                <MyApp />
-              </FrameContext>
-            </StrictMode>,
-          );
-        },
+        mount: (frame) => app.startApp(createRoot(root), frame, shell.default),
         flushSync: (change) => flushSync(change),
-        homePage: () => <MyHomePage />,
+        homePage: app.homePage(shell),
         warmUp: shell.warmHighlighter,
       };
     },
@@ -110,4 +78,3 @@ export function main(): void {
   const startup: Startup = new Startup(startupEffects(world(document), (event) => startup.send(event)));
   startup.send('start');
 }
-
