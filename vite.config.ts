@@ -180,7 +180,7 @@ const preloadStartup: Plugin = {
   apply: 'build',
   transformIndexHtml: {
     order: 'post',
-    handler: (html, { bundle }) => {
+    handler: (_html, { bundle }) => {
       const startup = Object.values(bundle ?? {}).find(
         (chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith('/src/main.ts'),
       );
