@@ -70,9 +70,9 @@ function world(document: Document): StartupWorld {
 
 /**
  * Start-up: the page shows the splash's first pose; the portrait lock is asked for while the
- * splash's file loads; the splash plays as soon as both are in, and React, the shell and the home
- * screen load and are made under it; when it ends, the home screen fades in. Code that cannot be
- * loaded ends in a message.
+ * splash's file loads; the splash plays as soon as its file is in, and once the lock is answered
+ * React, the shell and the home screen load and are made under it; when it ends, the home screen
+ * fades in. Code that cannot be loaded ends in a message.
  */
 export function main(): void {
   const startup: Startup = new Startup(startupEffects(world(document), (event) => startup.send(event)));
