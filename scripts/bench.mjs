@@ -576,7 +576,10 @@ async function memoryTour(browser, build) {
  */
 async function measureBytes(dist) {
   const html = await readFile(join(dist, 'index.html'), 'utf8');
-  const initial = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  // A disabled link is never loaded (it only tells the preload helper that its styles are in the page).
+  const initial = [
+    ...html.matchAll(/<(?:script|link)\b(?![^>]*\bdisabled\b)[^>]*?\b(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g),
+  ].map((m) => m[1]);
   const appFiles = (await readdir(join(dist, '_app'))).map((f) => `_app/${f}`);
   const sw = await readFile(join(dist, 'sw.js'), 'utf8');
   const precached = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
