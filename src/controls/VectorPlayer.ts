@@ -363,8 +363,9 @@ export class VectorPlayer {
   /**
    * Draws the animation's first pose in `area`, in place of what the area showed, and plays it once
    * from there on the compositor. Once the compositor has started it (the returned promise), calls
-   * `onFrame` and then once per display frame (see runFrames) while it returns true, so that the
-   * calls count the compositor's time; then the pose of that moment stays.
+   * `onFrame` and then once per display frame (see runFrames) while it returns true, with the
+   * seconds that the animation itself has played since the call before: the time on screen. Then
+   * the pose of that moment stays.
    */
   play(area: HTMLElement, animation: VectorAnimation, onFrame: (elapsed: number) => boolean): Promise<void> {
     this.stop();
@@ -396,7 +397,17 @@ export class VectorPlayer {
     return Promise.all(animations.map((running) => running.ready)).then(
       () => {
         if (this.drawing !== drawing) return;
-        this.stopFrames = runFrames((elapsed) => {
+        // An artwork with nothing that moves has only the frames' clock.
+        const [clock] = animations;
+        const played = () => Number(clock?.currentTime ?? 0) / 1000;
+        let previous = played();
+        this.stopFrames = runFrames((frameElapsed) => {
+          const now = played();
+          // A finished animation's time stops at its end, which the sum of its steps may fall a
+          // rounding short of: finished is past any stretch of it.
+          const finished = clock?.playState === 'finished';
+          const elapsed = !clock ? frameElapsed : finished ? Number.POSITIVE_INFINITY : Math.max(0, now - previous);
+          previous = now;
           if (onFrame(elapsed)) return true;
           // Held where it is; never past the animation's own end.
           for (const running of animations) {
