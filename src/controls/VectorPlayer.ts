@@ -371,6 +371,9 @@ export class VectorPlayer {
     this.stop();
     const { length } = this.artwork;
     const { element, drawn } = drawArtwork(area.ownerDocument, this.artwork, animation.start);
+    // In the document first: the animations are set up on elements that have their style, and the
+    // frame that draws the drawing starts them.
+    area.replaceChildren(element);
     const timing: KeyframeAnimationOptions = { duration: length * 1000, fill: 'both' };
     const animations = drawn.flatMap(({ element: box, node }) => {
       const made: Animation[] = [];
@@ -390,7 +393,6 @@ export class VectorPlayer {
       return made;
     });
     if (animation.start > 0) for (const running of animations) running.currentTime = animation.start * 1000;
-    area.replaceChildren(element);
     this.drawing = { element, animations };
     const end = (animation.start + animation.duration) * 1000;
     const drawing = this.drawing;
