@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { posix } from 'node:path';
 import { META_POLICY } from './scripts/csp.mjs';
 import { drawPose } from './scripts/splashPose.mjs';
-import { RENDERER_SETTINGS, findAnimation, frameAt, parseVectorFile } from './src/controls/VectorPlayer.ts';
+import { drawArtwork, findAnimation, parseVectorFile } from './src/controls/VectorPlayer.ts';
 import { paletteCss, paletteStylesheet } from './src/lib/palette.ts';
 
 const DEFAULT_CONTACT_EMAIL = 'pattern-programs@example.com';
@@ -66,7 +66,7 @@ const palette: Plugin = {
 
 // The splash's first pose is part of the page: drawn by the player's own code at build time, so the
 // first paint needs no script, and the player takes over from it. The file and the animation are
-// the ones start-up gives the splash (src/main.tsx).
+// the ones start-up gives the splash (src/main.ts).
 const SPLASH_FILE = 'public/assets/coding.flr';
 const SPLASH_ANIMATION = 'coding';
 const FIRST_POSE_SLOT = "<!-- the splash's first pose -->";
@@ -79,20 +79,19 @@ async function firstPose(warn: (message: string) => void): Promise<string> {
   } catch (error) {
     throw cannot(`the file cannot be read (${(error as Error).message})`);
   }
-  const parsed = parseVectorFile(text);
-  if (!parsed.ok) throw cannot(parsed.reason);
-  const animation = findAnimation(parsed.composition, SPLASH_ANIMATION);
-  if (!animation) {
+  let markup: string | undefined;
+  try {
+    markup = drawPose(text, SPLASH_ANIMATION, { parseVectorFile, findAnimation, drawArtwork });
+  } catch (error) {
+    throw cannot((error as Error).message);
+  }
+  if (markup === undefined) {
     warn(
       `${SPLASH_FILE} has no animation "${SPLASH_ANIMATION}": the page has no first pose, and the splash goes straight on.`,
     );
     return '';
   }
-  try {
-    return await drawPose(text, frameAt(animation, 0, parsed.composition), RENDERER_SETTINGS);
-  } catch (error) {
-    throw cannot(`lottie-web could not draw it (${(error as Error).message})`);
-  }
+  return markup;
 }
 
 function splashPose(): Plugin {
@@ -121,8 +120,9 @@ function splashPose(): Plugin {
 }
 
 // The page's own stylesheet (the frame and the splash) goes into the page itself, so that its first
-// paint waits for no other file. Its relative addresses (the fonts) become the page's. The file
-// stays: the preload helper asks for it with the chunks that the page's script imports.
+// paint waits for no other file. Its relative addresses (the fonts) become the page's. The link
+// stays, disabled, for the preload helper, which looks for a stylesheet's link before loading it:
+// the page's styles, fonts and all, are declared once.
 const inlineStylesheet: Plugin = {
   name: 'pattern-programs-inline-stylesheet',
   apply: 'build',
@@ -137,7 +137,7 @@ const inlineStylesheet: Plugin = {
             ? whole
             : `url(${quote}./${posix.join(posix.dirname(fileName), url)}${quote})`,
         );
-        return `<style>${css}</style>`;
+        return `<style>${css}</style><link rel="stylesheet" href="./${fileName}" disabled>`;
       }),
   },
 };
@@ -173,6 +173,23 @@ function runningChunks() {
 
 const running = runningChunks();
 
+// Start-up's own chunk downloads beside the page's script, though the page runs it only once its
+// first paint is done (src/boot.ts): the splash plays as soon as it has run.
+const preloadStartup: Plugin = {
+  name: 'pattern-programs-preload-startup',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler: (_html, { bundle }) => {
+      const startup = Object.values(bundle ?? {}).find(
+        (chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith('/src/main.ts'),
+      );
+      if (!startup) throw new Error('The build has no chunk for src/main.ts to preload.');
+      return [{ tag: 'link', attrs: { rel: 'modulepreload', href: `./${startup.fileName}` }, injectTo: 'head' }];
+    },
+  },
+};
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
@@ -182,6 +199,7 @@ export default defineConfig(({ mode }) => ({
     splashPose(),
     inlineStylesheet,
     running.plugin,
+    preloadStartup,
     react(),
     VitePWA({
       registerType: 'autoUpdate',
@@ -218,11 +236,5 @@ export default defineConfig(({ mode }) => ({
     // Keep the build's hashed files out of the way of the packaged assets/ paths.
     assetsDir: '_app',
     modulePreload: { resolveDependencies: running.notRunning },
-    rolldownOptions: {
-      output: {
-        // The splash's player is a chunk of its own: it downloads beside the entry (modulepreload).
-        codeSplitting: { groups: [{ name: 'lottie', test: /[\\/]lottie-web[\\/]/ }] },
-      },
-    },
   },
 }));

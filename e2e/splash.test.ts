@@ -3,13 +3,13 @@ import { readFileSync } from 'node:fs';
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { it, phones } from './harness';
-import { selectors } from './locators.mjs';
+import { selectors, waitForHome } from './locators.mjs';
 
 interface Sample {
   t: number;
   /** The page's first pose, drawn into it by the build, is showing. */
   pose: boolean;
-  /** The player's drawing is in the splash and showing. */
+  /** The player's drawing is in the splash. */
   drawn: boolean;
   splash: boolean;
   home: boolean;
@@ -23,7 +23,7 @@ interface Sample {
 declare global {
   interface Window {
     splashSamples: Sample[];
-    /** The page's first pose as markup, and whether the player's first drawing is the same. */
+    /** The page's first pose as markup, and whether the player's drawing is the same. */
     splashDrawings: { pose?: string; same?: boolean };
   }
 }
@@ -38,31 +38,32 @@ function sampleFrames({ splash: splashScreen, home: homeScreen }: typeof selecto
     for (let node = element; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
     return opacity;
   };
-  const showing = (svg: Element | null | undefined) => !!svg && getComputedStyle(svg).visibility === 'visible';
-  // A drawing as the browser reads it, but for the ids, which the page's pose keeps apart from the
-  // player's: attributes in any order (and namespace: the page's parser gives xmlns one, a script
-  // that sets it none), inline styles as the browser writes them.
-  const read = (svg: Element) => {
-    const copy = svg.cloneNode(true) as SVGElement;
-    for (const element of [copy, ...copy.querySelectorAll<SVGElement>('*')]) {
+  const showing = (element: Element | null | undefined) =>
+    !!element && getComputedStyle(element).visibility === 'visible';
+  // A drawing as the browser reads it: attributes in any order (and namespace: the page's parser
+  // gives xmlns one, a script that sets it none), inline styles as the browser writes them.
+  const read = (drawing: Element) => {
+    const copy = drawing.cloneNode(true) as HTMLElement;
+    for (const element of [copy, ...copy.querySelectorAll<HTMLElement | SVGElement>('*')]) {
       for (const attribute of [...element.attributes]) {
         element.removeAttributeNode(attribute);
-        element.setAttribute(attribute.name, attribute.value.replaceAll('splash-pose-', ''));
+        element.setAttribute(attribute.name, attribute.value);
       }
       if (element.hasAttribute('style')) element.setAttribute('style', element.style.cssText);
     }
     return copy;
   };
-  let firstPose: SVGElement | undefined;
+  let firstPose: HTMLElement | undefined;
   document.addEventListener('DOMContentLoaded', () => {
-    const svg = document.querySelector(`${FIRST_POSE} svg`);
-    window.splashDrawings.pose = svg?.outerHTML;
-    firstPose = svg ? read(svg) : undefined;
+    const drawing = document.querySelector(`${FIRST_POSE} > *`);
+    window.splashDrawings.pose = drawing?.outerHTML;
+    firstPose = drawing ? read(drawing) : undefined;
   });
   const tick = (t: number) => {
     const splash = document.querySelector(splashScreen);
-    const pose = splash?.querySelector(`${FIRST_POSE} svg`);
-    const player = [...(splash?.querySelectorAll('svg') ?? [])].find((svg) => !svg.closest(FIRST_POSE));
+    const pose = splash?.querySelector(`${FIRST_POSE} > *`);
+    // The player draws into the area, in place of the page's pose.
+    const player = splash?.querySelector(`.splash-area > :not(${FIRST_POSE})`);
     const home = document.querySelector(homeScreen);
     const drawn = showing(player);
     if (drawn && player) window.splashDrawings.same ??= !!firstPose?.isEqualNode(read(player));
@@ -128,6 +129,9 @@ describe.each(phones)('the splash on $name', (phone) => {
     expect(played).toBeLessThan(ANIMATION_SECONDS + 0.8);
     // The last pose stays on screen under the fade.
     expect(frames.slice(firstFrame, opaque).every((s) => s.drawn)).toBe(true);
+    // The home screen is made while the splash plays, and not shown before its end.
+    expect(frames.slice(firstFrame, fadeFrom).some((s) => s.home)).toBe(true);
+    expect(frames.slice(0, fadeFrom).every((s) => s.opacity <= FADE_START)).toBe(true);
 
     // The fade: the home screen's opacity rises steadily from 0 to 1 in about 300 ms.
     const fade = frames.slice(fadeFrom, opaque + 1);
@@ -149,8 +153,48 @@ describe.each(phones)('the splash on $name', (phone) => {
     expect(errors).toEqual([]);
   });
 
+  it('plays on the compositor: the artwork goes on moving while the page is too busy to draw', async ({ openApp }) => {
+    const { page, errors } = await openApp(phone, { waitForHome: false });
+    const cdp = await page.context().newCDPSession(page);
+    const events: { name: string; ph: string; ts: number; dur?: number; pid: number }[] = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as typeof events)));
+    const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await page.waitForFunction(() => document.querySelector('.splash-area > :not([data-first-pose])'), undefined, {
+      polling: 'raf',
+    });
+    await cdp.send('Tracing.start', {
+      transferMode: 'ReportEvents',
+      traceConfig: { includedCategories: ['blink.user_timing', 'disabled-by-default-devtools.timeline.frame'] },
+    });
+    // Half a second of script that gives the page's main thread no frame at all.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          setTimeout(() => {
+            performance.mark('busy');
+            const end = performance.now() + 500;
+            while (performance.now() < end);
+            performance.mark('free');
+            resolve();
+          }, 0),
+        ),
+    );
+    await cdp.send('Tracing.end');
+    await traced;
+    const mark = (name: string) => events.find((e) => e.name === name && e.ph !== 'e');
+    const [busy, free] = [mark('busy'), mark('free')];
+    expect(busy && free).toBeTruthy();
+    // Frames that the page's compositor drew meanwhile: a player on the main thread would draw none.
+    const drawn = events.filter(
+      (e) => e.name === 'DrawFrame' && e.pid === busy?.pid && e.ts > (busy?.ts ?? 0) && e.ts < (free?.ts ?? 0),
+    );
+    expect(drawn.length).toBeGreaterThan(5);
+    await waitForHome(page);
+    expect(errors).toEqual([]);
+  });
+
   it.for([
-    ['has no animation "coding"', { body: shipped.replace('"cm":"coding"', '"cm":"other"') }],
+    ['has no animation "coding"', { body: shipped.replace('"name":"coding"', '"name":"other"') }],
     ['is missing', { status: 404, body: 'Not found' }],
     ['is not an animation', { body: '<html>not an animation</html>' }],
   ] as const)('goes straight on to the home screen when the file %s', async ([, response], { openApp }) => {

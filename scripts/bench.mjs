@@ -52,6 +52,8 @@ import { change, kib, median, msAndB, ms, runFrameStats, table } from './stats.m
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const SETTLE_MS = 600;
+// One play of the splash's animation "coding" (public/assets/coding.flr).
+const SPLASH_PLAY_MS = 2000;
 const CONTROL_MS = 2000;
 // B is the yardstick of every time: a few of its cheap loads a run, in turns, steady it.
 const BLANKS_PER_TURN = 3;
@@ -212,6 +214,10 @@ async function controlFrames(browser, build) {
  *   fadeEnd?: number,
  *   splashGone?: number,
  *   homeInteractive?: number,
+ *   playStart?: number,
+ *   animationsEnd?: number,
+ *   homeSeen?: number,
+ *   homeFirstFrame?: number,
  * }} StartMarks
  * @typedef {Window & { __bench?: StartMarks }} ProbedWindow
  */
@@ -229,9 +235,29 @@ function installProbes({ splash: splashScreen, home: homeScreen }) {
   /** @type {ProbedWindow} */ (window).__bench = marks;
   const FADE_START = 0.001;
   const frameTime = () => Number(document.timeline.currentTime ?? performance.now());
+  /** @type {number | undefined} */
+  let homeFrom;
   /** @param {number} now */
   const tick = (now) => {
+    // The frame that first draws the home screen (under the splash or not): from the frame before
+    // the home screen came into the document to just after this frame's paint.
+    if (marks.homeSeen && homeFrom === undefined) {
+      homeFrom = marks.frames.filter((time) => time <= /** @type {number} */ (marks.homeSeen)).at(-1) ?? now;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (marks.homeFirstFrame = performance.now() - /** @type {number} */ (homeFrom));
+      channel.port2.postMessage(undefined);
+    }
     marks.frames.push(now);
+    // A splash played by Web Animations poses without touching the document: its last pose is at
+    // the animations' end, once they have started.
+    const splash = document.querySelector(splashScreen);
+    if (splash && marks.playStart && !marks.animationsEnd) {
+      const started = splash.getAnimations({ subtree: true }).filter((a) => a.startTime !== null);
+      if (started.length)
+        marks.animationsEnd = Math.max(
+          ...started.map((a) => Number(a.startTime) + Number(a.effect?.getComputedTiming().endTime ?? 0)),
+        );
+    }
     if (!marks.homeInteractive) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -264,10 +290,21 @@ function installProbes({ splash: splashScreen, home: homeScreen }) {
     if (marks.splashSeen && !marks.fadeFirstFrame && splash) {
       const posed = mutations.some((m) => m.target instanceof SVGElement && splash.contains(m.target));
       if (posed) marks.lastPoseChange = frameTime();
+      // The player's first change to the splash, once the parser has put the page's pose in: its
+      // drawing goes in, or is shown.
+      const parsed = document.readyState !== 'loading';
+      if (parsed && !marks.playStart && mutations.some((m) => splash.contains(m.target) && m.target !== splash)) {
+        marks.playStart = frameTime();
+        performance.mark('bench-play');
+      }
     }
+    if (home && !marks.homeSeen) marks.homeSeen = performance.now();
     if (home && !marks.fadeFirstFrame) {
       const opacity = fadeOpacity(home);
-      if (opacity === undefined || opacity > FADE_START) marks.fadeFirstFrame = frameTime();
+      if (opacity === undefined || opacity > FADE_START) {
+        marks.fadeFirstFrame = frameTime();
+        performance.mark('bench-fade');
+      }
     }
     if (home && marks.fadeFirstFrame && !marks.fadeEnd) {
       const opacity = fadeOpacity(home);
@@ -320,6 +357,40 @@ async function heapUsed(page, cdp) {
 }
 
 /**
+ * Starts a trace of the frames drawn; `between` ends it and gives the times between the frames that
+ * the page's compositor drew from one performance mark of the page to another.
+ * @param {CDPSession} cdp
+ */
+async function traceDrawnFrames(cdp) {
+  /** @type {{ name: string, ph: string, ts: number, pid: number }[]} */
+  const events = [];
+  /** @param {{ value: object[] }} data */
+  const collect = ({ value }) => events.push(.../** @type {typeof events} */ (value));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['blink.user_timing', 'disabled-by-default-devtools.timeline.frame'] },
+  });
+  return {
+    /** @param {string} from @param {string} to */
+    async between(from, to) {
+      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await done;
+      cdp.off('Tracing.dataCollected', collect);
+      const mark = (/** @type {string} */ name) => events.find((e) => e.name === name && e.ph !== 'e');
+      const [start, end] = [mark(from), mark(to)];
+      if (!start || !end) return [];
+      const times = events
+        .filter((e) => e.name === 'DrawFrame' && e.pid === start.pid && e.ts >= start.ts && e.ts <= end.ts)
+        .map((e) => e.ts / 1000)
+        .sort((a, b) => a - b);
+      return times.slice(1).map((time, i) => time - times[i]);
+    },
+  };
+}
+
+/**
  * A load from nothing to the home screen, then the first card's solution opened in the same page.
  * @param {Browser} browser
  * @param {Served} build
@@ -329,10 +400,13 @@ async function startAndSolution(browser, build, seed) {
   const session = await newPage(browser, { seed });
   const { context, page, cdp } = session;
   await page.addInitScript(installProbes, { splash: selectors.splash, home: selectors.home });
+  // The frames that the page's compositor draws, which a splash on the compositor draws on its own.
+  const drawn = await traceDrawnFrames(cdp);
   await page.goto(build.url);
   await page.waitForFunction(() => /** @type {ProbedWindow} */ (window).__bench?.homeInteractive, undefined, {
     timeout: 30_000,
   });
+  const compositorFrames = await drawn.between('bench-play', 'bench-fade');
   const { marks, fcp, scripts } = await page.evaluate(() => {
     const marks = /** @type {StartMarks} */ (/** @type {ProbedWindow} */ (window).__bench);
     const fcp = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime;
@@ -361,7 +435,11 @@ async function startAndSolution(browser, build, seed) {
     splashFirstPaint,
     splashFirstPaintFrom: fromBrowser ? 'first-contentful-paint' : 'frame after it came in',
     splashPlay: fadeAt - splashFirstPaint,
-    heldPose: fadeAt - (marks.lastPoseChange ?? NaN),
+    heldPose: fadeAt - (marks.animationsEnd ?? marks.lastPoseChange ?? NaN),
+    stayLessPlay: fadeAt - splashFirstPaint - SPLASH_PLAY_MS,
+    homeShown: marks.fadeEnd ?? NaN,
+    homeFirstFrame: marks.homeFirstFrame ?? NaN,
+    compositorFrames,
     fadeEndToInteractive: (marks.homeInteractive ?? NaN) - (marks.fadeEnd ?? NaN),
     splashFrames,
     jsBeforeFirstFrame: {
@@ -498,7 +576,10 @@ async function memoryTour(browser, build) {
  */
 async function measureBytes(dist) {
   const html = await readFile(join(dist, 'index.html'), 'utf8');
-  const initial = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  // A disabled link is never loaded (it only tells the preload helper that its styles are in the page).
+  const initial = [
+    ...html.matchAll(/<(?:script|link)\b(?![^>]*\bdisabled\b)[^>]*?\b(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g),
+  ].map((m) => m[1]);
   const appFiles = (await readdir(join(dist, '_app'))).map((f) => `_app/${f}`);
   const sw = await readFile(join(dist, 'sw.js'), 'utf8');
   const precached = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
@@ -642,6 +723,10 @@ function summarize(s) {
       splashFirstPaintFrom: [...new Set(s.start.map((r) => r.splashFirstPaintFrom))].join(', '),
       splashPlay: start((r) => r.splashPlay),
       heldPose: start((r) => r.heldPose),
+      stayLessPlay: start((r) => r.stayLessPlay),
+      homeShown: start((r) => r.homeShown),
+      homeFirstFrame: start((r) => r.homeFirstFrame),
+      compositorFrames: runFrameStats(s.start.map((r) => r.compositorFrames)),
       fadeEndToInteractive: start((r) => r.fadeEndToInteractive),
       splashFrames: runFrameStats(s.start.map((r) => r.splashFrames)),
       jsBeforeFirstFrame: {
@@ -706,7 +791,11 @@ const ROWS = [
   { label: 'B: blank page first paint', kind: 'time', value: (f) => f.blankFirstPaint },
   { label: 'splash first paint', kind: 'time', value: (f) => f.start.splashFirstFrame },
   ...frameRows('splash playing', (f) => f.start.splashFrames),
+  ...frameRows('splash playing, frames drawn by the compositor', (f) => f.start.compositorFrames),
   { label: 'splash last pose held before the fade', kind: 'time', value: (f) => f.start.heldPose },
+  { label: 'splash stay after first paint, less one play', kind: 'time', value: (f) => f.start.stayLessPlay },
+  { label: 'navigation to home shown', kind: 'time', value: (f) => f.start.homeShown },
+  { label: "home screen's first frame", kind: 'time', value: (f) => f.start.homeFirstFrame },
   { label: 'fade end to home interactive', kind: 'time', value: (f) => f.start.fadeEndToInteractive },
   { label: '"python" pressed to code painted, first', kind: 'time', value: (f) => f.interactions.pythonToCodeFirst },
   { label: '"python" pressed to code painted, second', kind: 'time', value: (f) => f.interactions.pythonToCodeSecond },

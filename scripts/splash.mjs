@@ -1,6 +1,8 @@
 // @ts-check
-// Writes the splash animation public/assets/coding.flr (Lottie JSON, shapes only) from the
-// description below: a small code window in which a pyramid of stars types itself out.
+// Writes the splash animation public/assets/coding.flr from the description below: a small code
+// window in which a pyramid of stars types itself out. The file is the player's own format
+// (src/controls/VectorPlayer.ts): nested boxes of filled paths, each moving only by transform and
+// opacity tracks, so that the browser's compositor can play it without the page's main thread.
 // Run: npm run splash
 import { writeFile } from 'node:fs/promises';
 
@@ -40,9 +42,8 @@ const GRID = {
   centerX: CENTER + 12, // the gutter takes the left edge of the body
 };
 
-// Timeline, in frames. The window is there from the first frame; the caret blinks (while the
-// rest of the app loads, which may cost a frame or two), then the stars type in one by one with
-// a pause at each line break, and the caret stays after the last one.
+// Timeline, in frames. The window is there from the first frame; the caret blinks, then the stars
+// type in one by one with a pause at each line break, and the caret stays after the last one.
 const TIMELINE = {
   entrance: 20, // the window settles from 94 % to full size
   typingStart: 20,
@@ -52,117 +53,69 @@ const TIMELINE = {
   blink: 8, // caret half-period while idle
   length: 120, // the animation "coding": two seconds
 };
-// Lottie hides a layer on its out-point frame: keep every layer alive past the last pose shown.
-const OUT_POINT = TIMELINE.length + 1;
 
-// ---- Lottie building blocks ------------------------------------------------------------------
+// ---- Building blocks -------------------------------------------------------------------------
 
 /**
- * @typedef {number | number[]} Value
- * @typedef {{ o: { x: number[], y: number[] }, i: { x: number[], y: number[] } }} Easing
- * @typedef {[number, Value, (Easing | 'hold')?]} Key
- * @typedef {{ a: number, k: unknown }} Property
+ * @typedef {{ path: string, fill: string, opacity?: number }} Shape
+ * @typedef {{ t: number, x?: number, y?: number, scale?: number, easing?: string }} TransformKey
+ * @typedef {{ t: number, value: number, easing?: string }} OpacityKey
+ * @typedef {{
+ *   name: string, box: number[], origin?: number[], shapes?: Shape[],
+ *   transform?: TransformKey[], opacity?: OpacityKey[], children?: Node[],
+ * }} Node
  */
 
 const round = (/** @type {number} */ value) => Math.round(value * 1000) / 1000;
-const still = (/** @type {Value} */ value) => ({ a: 0, k: Array.isArray(value) ? value.map(round) : round(value) });
+const seconds = (/** @type {number} */ frame) => round(frame / FPS);
+const hex = (/** @type {number} */ color) => `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
 const mix = (/** @type {number[]} */ colors) =>
   colors
     .map((color) => [16, 8, 0].map((shift) => (color >>> shift) & 0xff))
     .reduce((sum, channels) => sum.map((value, i) => value + channels[i] / colors.length), [0, 0, 0])
     .reduce((color, channel) => (color << 8) | Math.round(channel), 0xff) >>> 0;
-const rgb = (/** @type {number} */ color) =>
-  [((color >>> 16) & 0xff) / 255, ((color >>> 8) & 0xff) / 255, (color & 0xff) / 255].map(round);
 
-const EASE_OUT = { o: { x: [0.25], y: [0] }, i: { x: [0.25], y: [1] } };
-const EASE_IN_OUT = { o: { x: [0.45], y: [0] }, i: { x: [0.35], y: [1] } };
+const EASE_OUT = 'cubic-bezier(0.25, 0, 0.25, 1)';
+const EASE_IN_OUT = 'cubic-bezier(0.45, 0, 0.35, 1)';
+const HOLD = 'hold';
+
+const n = (/** @type {number} */ value) => String(round(value));
 
 /**
- * Keyframes [frame, value, easing?]; easing 'hold' keeps the value until the next key. Of two keys on one frame, the later wins.
- * @param {Key[]} allKeys
- * @returns {Property}
+ * A rectangle centred on (cx, cy), its corners rounded by `radius`, as path data.
+ * @param {number} cx @param {number} cy @param {number} width @param {number} height
  */
-function animated(allKeys) {
-  const keys = allKeys.filter(([t], i) => i === allKeys.length - 1 || allKeys[i + 1][0] !== t);
-  return {
-    a: 1,
-    k: keys.map(([t, value, easing = EASE_OUT], index) => {
-      const s = (Array.isArray(value) ? value : [value]).map(round);
-      if (index === keys.length - 1) return { t, s };
-      return easing === 'hold' ? { t, s, h: 1 } : { t, s, ...easing };
-    }),
-  };
+function rect(cx, cy, width, height, radius = 0) {
+  const [x, y] = [cx - width / 2, cy - height / 2];
+  const r = Math.min(radius, width / 2, height / 2);
+  if (r <= 0) return `M${n(x)} ${n(y)}h${n(width)}v${n(height)}h${n(-width)}Z`;
+  const [w, h] = [width - 2 * r, height - 2 * r];
+  return (
+    `M${n(x + r)} ${n(y)}h${n(w)}a${n(r)} ${n(r)} 0 0 1 ${n(r)} ${n(r)}v${n(h)}` +
+    `a${n(r)} ${n(r)} 0 0 1 ${n(-r)} ${n(r)}h${n(-w)}a${n(r)} ${n(r)} 0 0 1 ${n(-r)} ${n(-r)}` +
+    `v${n(-h)}a${n(r)} ${n(r)} 0 0 1 ${n(r)} ${n(-r)}Z`
+  );
 }
 
-const fill = (/** @type {number} */ color, opacity = 100) => ({
-  ty: 'fl',
-  c: still([...rgb(color), 1]),
-  o: still(opacity),
-  r: 1,
-});
-const prop = (/** @type {Value | Property} */ value) =>
-  typeof value === 'object' && !Array.isArray(value) ? value : still(value);
-/** @type {(cx: number, cy: number, size: Value | Property, radius?: number) => object} */
-const rect = (cx, cy, size, radius = 0) => ({ ty: 'rc', d: 1, p: still([cx, cy]), s: prop(size), r: still(radius) });
-/** @type {(cx: number, cy: number, outer: Value | Property, inner: Value | Property) => object} */
-const star = (cx, cy, outer, inner) => ({
-  ty: 'sr',
-  sy: 1,
-  d: 1,
-  pt: still(5),
-  p: still([cx, cy]),
-  r: still(0),
-  or: prop(outer),
-  os: still(0),
-  ir: prop(inner),
-  is: still(0),
-});
-
-/** @param {{ position?: number[] | Property, scale?: Property, opacity?: Property }} [placement] */
-function transform({ position = [0, 0], scale = still([100, 100]), opacity = still(100) } = {}) {
-  return {
-    ty: 'tr',
-    p: Array.isArray(position) ? still(position) : position,
-    a: still([0, 0]),
-    s: scale,
-    r: still(0),
-    o: opacity,
-    sk: still(0),
-    sa: still(0),
-  };
-}
-
-/** @type {(name: string, items: object[], placement?: Parameters<typeof transform>[0]) => object} */
-const group = (name, items, placement = {}) => ({ ty: 'gr', nm: name, it: [...items, transform(placement)] });
-
-let nextIndex = 1;
 /**
- * @param {string} name
- * @param {object[]} shapes
- * @param {{ scale?: Property }} [options]
+ * A five-pointed star centred on (cx, cy), a point upwards, as path data.
+ * @param {number} cx @param {number} cy @param {number} outer @param {number} inner
  */
-function layer(name, shapes, { scale } = {}) {
-  return {
-    ddd: 0,
-    ind: nextIndex++,
-    ty: 4,
-    nm: name,
-    sr: 1,
-    ks: {
-      o: still(100),
-      r: still(0),
-      p: still([CENTER, CENTER, 0]),
-      a: still([CENTER, CENTER, 0]),
-      s: scale ?? still([100, 100, 100]),
-    },
-    ao: 0,
-    shapes,
-    ip: 0,
-    op: OUT_POINT,
-    st: 0,
-    bm: 0,
-  };
+function star(cx, cy, outer, inner) {
+  const points = Array.from({ length: 10 }, (_, i) => {
+    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+    const r = i % 2 === 0 ? outer : inner;
+    return `${n(cx + r * Math.cos(angle))} ${n(cy + r * Math.sin(angle))}`;
+  });
+  return `M${points.join('L')}Z`;
 }
+
+const shape = (/** @type {string} */ path, /** @type {number} */ color, opacity = 1) =>
+  opacity === 1 ? { path, fill: hex(color) } : { path, fill: hex(color), opacity: round(opacity) };
+
+/** A box around a centre, in artwork units. */
+const around = (/** @type {number} */ cx, /** @type {number} */ cy, /** @type {number} */ w, /** @type {number} */ h) =>
+  [cx - w / 2, cy - h / 2, w, h].map(round);
 
 // ---- The artwork -----------------------------------------------------------------------------
 
@@ -190,140 +143,136 @@ const rowY = (/** @type {number} */ row) => GRID.firstRowY + row * GRID.pitchY;
 const rowStartX = (/** @type {number} */ row) => GRID.centerX - row * GRID.pitchX;
 const CARET_OFFSET = GRID.pitchX / 2 + 1; // the caret stands between two star slots
 
-// Lottie's set-up time grows with every group and layer, and the first frame waits for it, so
-// shapes share groups wherever they share a paint.
+/** The window itself, which never moves within the artwork: its shapes, bottom first. */
 function windowShapes() {
   const { left, top, width, height, radius, titleHeight } = WINDOW;
   const bodyTop = top + titleHeight;
   // A soft shadow from a few widening, fainter copies of the window.
   const shadow = [
-    [4, 6, 4],
-    [14, 3, 8],
-  ].map(([spread, opacity, drop], i) =>
-    group(`shadow ${i + 1}`, [
-      rect(CENTER, CENTER + drop, [width + spread, height + spread], radius + spread / 2),
-      fill(COLORS.shadow, opacity),
-    ]),
+    [14, 0.03, 8],
+    [4, 0.06, 4],
+  ].map(([spread, opacity, drop]) =>
+    shape(rect(CENTER, CENTER + drop, width + spread, height + spread, radius + spread / 2), COLORS.shadow, opacity),
   );
-  const body = group('body', [rect(CENTER, CENTER, [width, height], radius), fill(COLORS.window)]);
-  // The bar's own lower corners are squared off by a plain strip under its rounded ones.
-  const titleBar = group('title bar', [
-    rect(CENTER, top + titleHeight / 2, [width, titleHeight], radius),
-    rect(CENTER, top + titleHeight * 0.75, [width, titleHeight / 2]),
-    fill(COLORS.titleBar),
-  ]);
-  const rules = group('rules', [
-    rect(CENTER, bodyTop, [width, 1.5]),
-    rect(GRID.gutterX + 20, bodyTop + (height - titleHeight) / 2, [1.5, height - titleHeight]),
-    fill(COLORS.border),
-  ]);
-  const dots = COLORS.dots.map((color, i) =>
-    group(`dot ${i + 1}`, [rect(left + 24 + i * 19, top + titleHeight / 2, [11, 11], 5.5), fill(color)]),
-  );
-  const tab = group('file name', [rect(CENTER + 8, top + titleHeight / 2, [74, 8], 4), fill(COLORS.text, 22)]);
-  // The border is the edge of a slightly larger window behind the body.
-  const border = group('border', [rect(CENTER, CENTER, [width + 3, height + 3], radius + 1.5), fill(COLORS.border)]);
-  return [tab, ...dots, rules, titleBar, body, border, ...shadow];
+  return [
+    ...shadow,
+    // The border is the edge of a slightly larger window behind the body.
+    shape(rect(CENTER, CENTER, width + 3, height + 3, radius + 1.5), COLORS.border),
+    shape(rect(CENTER, CENTER, width, height, radius), COLORS.window),
+    // The bar's own lower corners are squared off by a plain strip under its rounded ones.
+    shape(
+      rect(CENTER, top + titleHeight / 2, width, titleHeight, radius) +
+        rect(CENTER, top + titleHeight * 0.75, width, titleHeight / 2),
+      COLORS.titleBar,
+    ),
+    shape(
+      rect(CENTER, bodyTop, width, 1.5) +
+        rect(GRID.gutterX + 20, bodyTop + (height - titleHeight) / 2, 1.5, height - titleHeight),
+      COLORS.border,
+    ),
+    ...COLORS.dots.map((color, i) => shape(rect(left + 24 + i * 19, top + titleHeight / 2, 11, 11, 5.5), color)),
+    shape(rect(CENTER + 8, top + titleHeight / 2, 74, 8, 4), COLORS.text, 0.22),
+  ];
 }
 
-function editorShapes() {
+/** @returns {Node[]} the moving parts, bottom first */
+function editorNodes() {
   const { stars, lineStarts, done } = typing();
   const { blink, pop, length } = TIMELINE;
-  const r = GRID.starRadius;
-
-  // A star grows out of nothing when typed: its radii pop past full size and settle.
-  const popping = (/** @type {number} */ frame, /** @type {number} */ size) =>
-    animated([
-      [0, 0, 'hold'],
-      [frame, size * 0.4],
-      [frame + pop * 0.55, size * 1.18, EASE_IN_OUT],
-      [frame + pop, size],
-    ]);
-  const starRows = COLORS.rows.map((colors, row) => {
-    const shapes = stars
-      .filter((s) => s.row === row)
-      .map(({ x, y, frame }) => star(x, y, popping(frame, r), popping(frame, r * GRID.innerRatio)));
-    return group(`row ${row + 1}`, [...shapes, fill(mix(colors))]);
-  });
-
-  // Line numbers: a short bar in the gutter as each line begins.
-  const lineNumbers = group('line numbers', [
-    ...lineStarts.map((frame, row) =>
-      rect(
-        GRID.gutterX,
-        rowY(row),
-        animated([
-          [0, [0, 0], 'hold'],
-          [frame, [12, 5], 'hold'],
-          [length, [12, 5]],
-        ]),
-        2.5,
-      ),
-    ),
-    fill(COLORS.text, 30),
-  ]);
+  if (done - TIMELINE.perStar + pop > length) throw new Error('The typing runs past the end of "coding".');
+  const { left, width } = WINDOW;
 
   // The current line's highlight follows the caret down.
-  const { left, width } = WINDOW;
-  const highlight = group(
-    'current line',
-    [rect(left + width / 2, 0, [width - 3, GRID.pitchY - 6]), fill(COLORS.lineHighlight, 8)],
-    {
-      position: animated([
-        ...lineStarts.map((frame, row) => /** @type {Key} */ ([frame, [0, rowY(row)], 'hold'])),
-        [length, [0, rowY(GRID.rows - 1)]],
-      ]),
-    },
-  );
+  const highlight = {
+    name: 'current line',
+    box: around(left + width / 2, rowY(0), width - 3, GRID.pitchY - 6),
+    shapes: [shape(rect(left + width / 2, rowY(0), width - 3, GRID.pitchY - 6), COLORS.lineHighlight, 0.08)],
+    transform: lineStarts.map((frame, row) => ({ t: seconds(frame), y: rowY(row) - rowY(0), easing: HOLD })),
+  };
+
+  // Line numbers: a short bar in the gutter as each line begins.
+  const lineNumbers = lineStarts.map((frame, row) => ({
+    name: `line number ${row + 1}`,
+    box: around(GRID.gutterX, rowY(row), 12, 5),
+    shapes: [shape(rect(GRID.gutterX, rowY(row), 12, 5, 2.5), COLORS.text, 0.3)],
+    ...(frame > 0 && {
+      opacity: [
+        { t: 0, value: 0, easing: HOLD },
+        { t: seconds(frame), value: 1 },
+      ],
+    }),
+  }));
+
+  // A star grows out of nothing when typed: it pops past full size and settles.
+  const r = GRID.starRadius;
+  const starNodes = stars.map(({ row, x, y, frame }, i) => ({
+    name: `star ${i + 1}`,
+    box: around(x, y, 2 * r, 2 * r),
+    origin: [x, y],
+    shapes: [shape(star(x, y, r, r * GRID.innerRatio), mix(COLORS.rows[row]))],
+    transform: [
+      { t: 0, scale: 0, easing: HOLD },
+      { t: seconds(frame), scale: 0.4, easing: EASE_OUT },
+      { t: seconds(frame + pop * 0.55), scale: 1.18, easing: EASE_IN_OUT },
+      { t: seconds(frame + pop), scale: 1 },
+    ],
+  }));
 
   // The caret: blinking while idle, solid while typing, one slot ahead of the last star.
-  /** @type {Key[]} */
-  const caretKeys = [];
+  const home = { x: rowStartX(0) - CARET_OFFSET, y: rowY(0) };
+  /** @type {{ frame: number, x: number, y: number }[]} */
+  const places = [];
   stars.forEach(({ row, x, y, frame }, i) => {
     if (i === 0 || stars[i - 1].row !== row)
-      caretKeys.push([lineStarts[row], [rowStartX(row) - CARET_OFFSET, y], 'hold']);
-    caretKeys.push([frame, [x + CARET_OFFSET, y], 'hold']);
+      places.push({ frame: lineStarts[row], x: rowStartX(row) - CARET_OFFSET, y });
+    places.push({ frame, x: x + CARET_OFFSET, y });
   });
-  caretKeys.push([length, caretKeys[caretKeys.length - 1][1]]);
-  /** @type {Key[]} */
-  const blinkKeys = [];
-  for (let t = 0; t < TIMELINE.typingStart; t += 2 * blink) blinkKeys.push([t, 100, 'hold'], [t + blink, 0, 'hold']);
-  blinkKeys.push([TIMELINE.typingStart, 100, 'hold'], [length, 100]);
-  if (done - TIMELINE.perStar + pop > length) throw new Error('The typing runs past the end of "coding".');
-  const caret = group('caret', [rect(0, 0, [3, 26], 1.5), fill(COLORS.text)], {
-    position: animated(caretKeys),
-    opacity: animated(blinkKeys),
-  });
+  /** @type {OpacityKey[]} */
+  const blinking = [];
+  for (let t = 0; t < TIMELINE.typingStart; t += 2 * blink) {
+    blinking.push({ t: seconds(t), value: 1, easing: HOLD });
+    if (t + blink < TIMELINE.typingStart) blinking.push({ t: seconds(t + blink), value: 0, easing: HOLD });
+  }
+  blinking.push({ t: seconds(TIMELINE.typingStart), value: 1 });
+  const caret = {
+    name: 'caret',
+    box: around(home.x, home.y, 3, 26),
+    shapes: [shape(rect(home.x, home.y, 3, 26, 1.5), COLORS.text)],
+    transform: places.map(({ frame, x, y }) => ({
+      t: seconds(frame),
+      x: round(x - home.x),
+      y: round(y - home.y),
+      easing: HOLD,
+    })),
+    opacity: blinking,
+  };
 
-  return [caret, ...starRows, lineNumbers, highlight];
+  return [highlight, ...lineNumbers, ...starNodes, caret];
 }
 
-function animation() {
-  nextIndex = 1;
-  // The window settles in from a little smaller.
-  const entrance = () =>
-    animated([
-      [0, [94, 94, 100]],
-      [TIMELINE.entrance, [100, 100, 100]],
-    ]);
+function artwork() {
   return {
-    v: '5.7.4',
-    nm: 'coding',
-    fr: FPS,
-    ip: 0,
-    op: OUT_POINT,
-    w: SIZE,
-    h: SIZE,
-    ddd: 0,
-    assets: [],
-    layers: [
-      layer('editor', editorShapes(), { scale: entrance() }),
-      layer('window', windowShapes(), { scale: entrance() }),
-    ],
-    markers: [{ tm: 0, cm: 'coding', dr: TIMELINE.length }],
+    format: 'vector-animation',
+    version: 1,
+    width: SIZE,
+    height: SIZE,
+    length: seconds(TIMELINE.length),
+    animations: [{ name: 'coding', start: 0, duration: seconds(TIMELINE.length) }],
+    // The window settles in from a little smaller.
+    root: {
+      name: 'window',
+      box: [0, 0, SIZE, SIZE],
+      origin: [CENTER, CENTER],
+      shapes: windowShapes(),
+      transform: [
+        { t: 0, scale: 0.94, easing: EASE_OUT },
+        { t: seconds(TIMELINE.entrance), scale: 1 },
+      ],
+      children: editorNodes(),
+    },
   };
 }
 
-const text = JSON.stringify(animation());
+const text = JSON.stringify(artwork());
 await writeFile(out, text + '\n');
 console.log(`Wrote ${out.pathname} (${(text.length / 1024).toFixed(1)} KiB)`);

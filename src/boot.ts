@@ -10,6 +10,8 @@ afterNextPaint(() => {
     ({ main }) => main(),
     (error: unknown) => {
       console.error(error);
+      // The message takes the splash's place: a splash that could never end goes.
+      document.querySelector('.splash')?.remove();
       showLoadFailure(document.getElementById('root') ?? document.body);
     },
   );

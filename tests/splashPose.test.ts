@@ -1,80 +1,66 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { POSE_ID_PREFIX, drawPose } from '../scripts/splashPose.mjs';
-import { RENDERER_SETTINGS } from '../src/controls/VectorPlayer';
+import { drawPose } from '../scripts/splashPose.mjs';
+import { VECTOR_FORMAT, drawArtwork, findAnimation, parseVectorFile } from '../src/controls/VectorPlayer';
 
+const player = { parseVectorFile, findAnimation, drawArtwork };
 const shipped = readFileSync(new URL('../public/assets/coding.flr', import.meta.url), 'utf8');
 
-// A square in a 200 × 100 composition that moves 100 px to the right over frames 0 to 10.
+// A 20 × 20 square in a 200 × 100 artwork that moves 100 to the right over its first second and
+// fades out over the second, played from 0.5 s on by "late".
 const moving = JSON.stringify({
-  v: '5.7.0',
-  fr: 10,
-  ip: 0,
-  op: 11,
-  w: 200,
-  h: 100,
-  layers: [
-    {
-      ty: 4,
-      ind: 1,
-      ip: 0,
-      op: 11,
-      st: 0,
-      ks: {
-        o: { a: 0, k: 100 },
-        r: { a: 0, k: 0 },
-        a: { a: 0, k: [0, 0] },
-        s: { a: 0, k: [100, 100] },
-        p: {
-          a: 1,
-          k: [
-            { t: 0, s: [50, 50], e: [150, 50], i: { x: [1], y: [1] }, o: { x: [0], y: [0] } },
-            { t: 10, s: [150, 50] },
-          ],
-        },
+  format: VECTOR_FORMAT,
+  version: 1,
+  width: 200,
+  height: 100,
+  length: 2,
+  animations: [{ name: 'late', start: 0.5, duration: 1 }],
+  root: {
+    box: [0, 0, 200, 100],
+    children: [
+      {
+        box: [40, 40, 20, 20],
+        shapes: [{ path: 'M40 40h20v20h-20Z', fill: '#ff0000', opacity: 0.5 }],
+        transform: [
+          { t: 0, x: 0 },
+          { t: 1, x: 100 },
+        ],
+        opacity: [
+          { t: 1, value: 1 },
+          { t: 2, value: 0 },
+        ],
       },
-      shapes: [
-        { ty: 'rc', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [20, 20] }, r: { a: 0, k: 0 } },
-        { ty: 'fl', c: { a: 0, k: [1, 0, 0, 1] }, o: { a: 0, k: 100 } },
-      ],
-    },
-  ],
+    ],
+  },
 });
 
-const translation = (markup: string) => /matrix\(1,0,0,1,([\d.]+),([\d.]+)\)/.exec(markup)?.slice(1).map(Number);
-
 describe('drawPose', () => {
-  it("draws the shipped splash as one SVG that fills the player's area, fitted and centred", async () => {
-    const markup = await drawPose(shipped, 0, RENDERER_SETTINGS);
-    expect(markup).toMatch(/^<svg [^>]*viewBox="0 0 400 400"/);
-    expect(markup).toMatch(/^<svg [^>]*preserveAspectRatio="xMidYMid meet"/);
-    expect(markup).toMatch(/^<svg [^>]*style="width: 100%; height: 100%;/);
-    expect(markup.match(/<path /g)?.length).toBeGreaterThan(10);
+  it("draws the shipped splash's first pose: boxes of paths, fitted and centred in the player's area", () => {
+    const markup = drawPose(shipped, 'coding', player) ?? '';
+    expect(markup).toMatch(/^<div style="position:absolute;inset:0;container-type:size/);
+    expect(markup).toContain('margin:auto;width:min(100cqw, calc(100cqh * 1))');
+    expect(markup.match(/<path /g)?.length).toBeGreaterThan(30);
+    // Every star is drawn, scaled to nothing until it is typed.
+    expect(markup.match(/scale\(0\)/g)).toHaveLength(25);
   });
 
-  it("keeps its ids apart from the player's, and every reference points inside the drawing", async () => {
-    const markup = await drawPose(shipped, 0, RENDERER_SETTINGS);
-    const ids = [...markup.matchAll(/ id="([^"]+)"/g)].map((match) => match[1]);
-    expect(ids.length).toBeGreaterThan(0);
-    expect(ids.every((id) => id.startsWith(POSE_ID_PREFIX))).toBe(true);
-    const references = [...markup.matchAll(/url\(#([^)]+)\)|href="#([^"]+)"/g)].map((match) => match[1] ?? match[2]);
-    expect(references.every((id) => ids.includes(id))).toBe(true);
+  it("holds nothing that the page policy refuses, and no ids to clash with the player's drawing", () => {
+    const markup = drawPose(shipped, 'coding', player) ?? '';
+    expect(markup).not.toMatch(/<script|\son[a-z]+=|javascript:|\sid=/i);
   });
 
-  it('holds nothing that the page policy refuses: no script, no event handlers', async () => {
-    const markup = await drawPose(shipped, 0, RENDERER_SETTINGS);
-    expect(markup).not.toMatch(/<script|\son[a-z]+=|javascript:/i);
+  it('draws the pose at the start of the animation asked for, in parts of each box', () => {
+    const markup = drawPose(moving, 'late', player) ?? '';
+    // Left 40 of 200, 20 of 200 wide; moved 50 of its own 20 by 0.5 s.
+    expect(markup).toContain('left:20%;top:40%;width:10%;height:20%');
+    expect(markup).toContain('transform:translate(250%, 0%) scale(1)');
+    expect(markup).toContain('opacity:1');
+    expect(markup).toContain('<svg viewBox="40 40 20 20"');
+    expect(markup).toContain('fill="#ff0000" fill-opacity="0.5"');
   });
 
-  it.each([
-    [0, [50, 50]],
-    [5, [100, 50]],
-    [10, [150, 50]],
-  ])('draws the frame asked for: at frame %s the square is at %o', async (frame, at) => {
-    expect(translation(await drawPose(moving, frame, RENDERER_SETTINGS))).toEqual(at);
-  });
-
-  it('says why when lottie-web cannot draw the file', async () => {
-    await expect(drawPose('{"layers": "none"}', 0, RENDERER_SETTINGS)).rejects.toThrow();
+  it('gives nothing for a file without the animation, and says why a file is not one', () => {
+    expect(drawPose(moving, 'coding', player)).toBeUndefined();
+    expect(() => drawPose('{"layers": "none"}', 'coding', player)).toThrow(/not a vector-animation file/);
   });
 });

@@ -1,93 +1,135 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it, vi } from 'vitest';
-import { findAnimation, frameAt, parseVectorFile, runFrames, type Composition } from './VectorPlayer';
+import { describe, expect, it } from 'vitest';
+import {
+  eased,
+  findAnimation,
+  parseVectorFile,
+  runFrames,
+  valueAt,
+  VECTOR_FORMAT,
+  type ArtNode,
+  type Artwork,
+} from './VectorPlayer';
 
-// The pure parts only: lottie-web needs a browser, and the end-to-end tests drive it there.
-vi.mock('lottie-web/build/player/lottie_light', () => ({ default: {} }));
+// The pure parts; drawing and playing run in a browser (e2e/splash.test.ts), and drawing in jsdom
+// as the build does (tests/splashPose.test.ts).
 
-const composition = (extra: Partial<Composition> = {}): Composition => ({
-  fr: 60,
-  ip: 0,
-  op: 121,
-  w: 400,
-  h: 400,
-  layers: [],
-  ...extra,
-});
+const box = (extra: Partial<ArtNode> = {}): ArtNode => ({ box: [0, 0, 10, 10], ...extra });
+const file = (root: unknown = box(), extra: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    format: VECTOR_FORMAT,
+    version: 1,
+    width: 400,
+    height: 400,
+    length: 2,
+    animations: [],
+    root,
+    ...extra,
+  });
 
 describe('parseVectorFile', () => {
   it.each([
     ['text that is not JSON', 'not json', 'not JSON'],
-    ['a list', '[]', 'no Lottie composition'],
-    ['null', 'null', 'no Lottie composition'],
-    ['no frame rate', JSON.stringify({ ...composition(), fr: 0 }), 'frame rate'],
-    ['an out-point before the in-point', JSON.stringify({ ...composition(), ip: 10, op: 5 }), 'in- and out-points'],
-    ['no layers', JSON.stringify({ ...composition(), layers: undefined }), 'layers'],
-    ['no size', JSON.stringify({ ...composition(), w: -1 }), 'size'],
-    ['markers that are not a list', JSON.stringify({ ...composition(), markers: {} }), 'markers'],
+    ['a list', '[]', 'not a vector-animation file'],
+    ['another format', JSON.stringify({ format: 'lottie', version: 1 }), 'not a vector-animation file'],
+    ['no size', file(box(), { width: 0 }), 'size'],
+    ['no timeline', file(box(), { length: -1 }), 'length'],
+    ['animations that are not a list', file(box(), { animations: {} }), 'animations'],
+    ['a box without a size', file(box({ box: [0, 0, 0, 10] })), 'no valid box'],
+    ['path data with markup in it', file(box({ shapes: [{ path: 'M0 0"/><script>', fill: '#000000' }] })), 'path data'],
+    ['a fill that is no colour', file(box({ shapes: [{ path: 'M0 0h1Z', fill: 'url(#x)' }] })), 'fill'],
+    [
+      'keys out of order',
+      file(
+        box({
+          opacity: [
+            { t: 1, value: 0 },
+            { t: 0.5, value: 1 },
+          ],
+        }),
+      ),
+      'out of order',
+    ],
+    ['a key past the timeline', file(box({ transform: [{ t: 3, x: 1 }] })), 'out of the timeline'],
+    ['an easing that is no easing', file(box({ opacity: [{ t: 0, value: 0, easing: 'url(x)' }] })), 'easing'],
+    ['an empty track', file(box({ transform: [] })), 'no keyframes'],
+    ['a child that is no box', file(box({ children: [null as unknown as ArtNode] })), 'box 1 is not a box'],
   ])('refuses %s', (_, text, reason) => {
     const parsed = parseVectorFile(text);
     expect(parsed.ok).toBe(false);
     if (!parsed.ok) expect(parsed.reason).toContain(reason);
   });
 
-  it('reads the packaged splash: "coding" lasts about two seconds and every layer outlives its last frame', () => {
+  it('reads the packaged splash: "coding" plays the whole two-second timeline, moving only by transform and opacity', () => {
     const parsed = parseVectorFile(readFileSync(new URL('../../public/assets/coding.flr', import.meta.url), 'utf8'));
     expect(parsed.ok).toBe(true);
     if (!parsed.ok) return;
-    const coding = findAnimation(parsed.composition, 'coding');
-    expect(coding?.duration).toBeCloseTo(2, 0);
-    const lastFrame = coding!.startFrame + coding!.frames;
-    for (const layer of parsed.composition.layers as { op: number }[]) expect(layer.op).toBeGreaterThan(lastFrame);
-    expect(parsed.composition.op).toBeGreaterThan(lastFrame);
+    expect(findAnimation(parsed.artwork, 'coding')).toEqual({ name: 'coding', start: 0, duration: 2 });
+    const moving = (node: ArtNode): ArtNode[] => [
+      ...(node.transform || node.opacity ? [node] : []),
+      ...(node.children ?? []).flatMap(moving),
+    ];
+    // The window, the current line, four line numbers, 25 stars and the caret.
+    expect(moving(parsed.artwork.root)).toHaveLength(32);
   });
 });
 
 describe('findAnimation', () => {
-  const markers = [
-    { cm: 'intro', tm: 0, dr: 30 },
-    { cm: '{"name":"outro"}', tm: 90, dr: 30 },
-    { cm: 'broken', tm: 'x', dr: 10 },
-    { cm: 'coding', tm: 30, dr: 60 },
-    { cm: 'coding', tm: 100, dr: 5 },
+  const artwork = (animations: unknown[]): Artwork => ({
+    width: 1,
+    height: 1,
+    length: 2,
+    root: box(),
+    animations: animations as Artwork['animations'],
+  });
+  const animations = [
+    { name: 'intro', start: 0, duration: 0.5 },
+    { name: 'broken', start: 'x', duration: 1 },
+    { name: 'too long', start: 1, duration: 2 },
+    { name: 'coding', start: 0.5, duration: 1 },
+    { name: 'coding', start: 0, duration: 2 },
   ];
   it.each([
-    ['intro', { startFrame: 0, frames: 30, duration: 0.5 }],
-    ['outro', { startFrame: 90, frames: 30, duration: 0.5 }],
-    ['coding', { startFrame: 30, frames: 60, duration: 1 }],
-  ])('finds %s by its marker', (name, expected) => {
-    expect(findAnimation(composition({ markers }), name)).toEqual({ name, frameRate: 60, ...expected });
+    ['intro', { start: 0, duration: 0.5 }],
+    ['coding', { start: 0.5, duration: 1 }],
+  ])('finds %s, the first of that name', (name, expected) => {
+    expect(findAnimation(artwork(animations), name)).toEqual({ name, ...expected });
   });
 
-  it.each([
-    ['a name no marker has', composition({ markers }), 'missing'],
-    ['a marker without a usable time', composition({ markers }), 'broken'],
-    ['a file without markers', composition(), 'coding'],
-  ])('gives nothing for %s', (_, file, name) => {
-    expect(findAnimation(file, name)).toBeUndefined();
-  });
-
-  it('counts frames from the in-point', () => {
-    expect(findAnimation(composition({ ip: 10, op: 200, markers }), 'coding')?.startFrame).toBe(20);
+  it.each([['missing'], ['broken'], ['too long']])('gives nothing for "%s"', (name) => {
+    expect(findAnimation(artwork(animations), name)).toBeUndefined();
   });
 });
 
-describe('frameAt', () => {
-  const coding = { name: 'coding', startFrame: 30, frames: 60, frameRate: 60, duration: 1 };
+describe('tracks', () => {
+  const keys = [
+    { t: 0.5, value: 0, easing: 'hold' },
+    { t: 1, value: 10 },
+    { t: 2, value: 20, easing: 'cubic-bezier(0.25, 0, 0.25, 1)' },
+    { t: 3, value: 30 },
+  ];
   it.each([
-    [0, 30],
-    [0.5, 60],
-    [-1, 30],
-    [1, 90],
-    [5, 90],
-  ])('at %s s shows frame %s', (seconds, frame) => {
-    expect(frameAt(coding, seconds, { ip: 0, op: 200 })).toBeCloseTo(frame, 6);
+    [0, 0],
+    [0.75, 0],
+    [1, 10],
+    [1.5, 15],
+    [3, 30],
+    [4, 30],
+  ])('at %s s the value is %s: held before the first key and after the last, linear between', (t, value) => {
+    expect(valueAt(keys, t, (key) => key.value)).toBeCloseTo(value, 6);
   });
 
-  it('stays short of the out-point, where lottie-web hides its layers', () => {
-    const frame = frameAt({ ...coding, startFrame: 60, frames: 60 }, 1, { ip: 0, op: 120 });
-    expect(frame).toBeLessThan(120);
-    expect(frame).toBeGreaterThan(119.99);
+  it('eases a segment by its cubic-bezier, as CSS does', () => {
+    const easedMiddle = valueAt(keys, 2.5, (key) => key.value);
+    expect(easedMiddle).toBeGreaterThan(25);
+    expect(eased('ease-in-out', 0.5)).toBeCloseTo(0.5, 3);
+    // The straight curve is linear; a curve's mirror image mirrors its values.
+    expect(eased('cubic-bezier(0.333333, 0.333333, 0.666667, 0.666667)', 0.3)).toBeCloseTo(0.3, 4);
+    expect(eased('cubic-bezier(0.25, 0, 0.25, 1)', 0.3) + eased('cubic-bezier(0.75, 0, 0.75, 1)', 0.7)).toBeCloseTo(
+      1,
+      4,
+    );
+    expect(eased('hold', 0.99)).toBe(0);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fadeIn, fadeOpacity } from './fade';
+import { fadeIn, fadeOpacity, hideForFade } from './fade';
 
 describe('fadeOpacity', () => {
   it.each([
@@ -15,19 +15,32 @@ describe('fadeOpacity', () => {
 });
 
 describe('fadeIn', () => {
-  it('starts the clock a frame late, rises linearly and resolves on the opaque frame', async () => {
+  const element = () => ({ style: { opacity: '', willChange: '' } }) as unknown as HTMLElement;
+
+  it.each([
+    ['the frame it is asked in', 1000, ['0.001', '0.25', '0.5', '0.75', '1']],
+    ['its first frame, given no start', undefined, ['0.001', '0.001', '0.25', '0.5', '0.75']],
+  ])('starts the clock at %s, rises linearly and resolves on the opaque frame', async (_, from, expected) => {
     const queue: ((now: number) => void)[] = [];
-    const element = { style: { opacity: '', willChange: '' } } as unknown as HTMLElement;
+    const layer = element();
     let done = false;
-    const fading = fadeIn(element, 300, (callback) => queue.push(callback)).then(() => (done = true));
-    const seen: string[] = [element.style.opacity];
-    for (const now of [1000, 1016, 1091, 1166, 1241, 1316, 1400]) {
+    const fading = fadeIn(layer, 300, (callback) => queue.push(callback), from).then(() => (done = true));
+    const seen: string[] = [layer.style.opacity];
+    for (const now of [1075, 1150, 1225, 1300]) {
       queue.shift()?.(now);
-      seen.push(element.style.opacity);
+      seen.push(layer.style.opacity);
     }
+    expect(seen).toEqual(expected);
+    for (const now of [1375, 1450]) queue.shift()?.(now);
     await fading;
-    expect(seen).toEqual(['0.001', '0.001', '0.001', '0.25', '0.5', '0.75', '1', '1']);
     expect(done).toBe(true);
-    expect(element.style.willChange).toBe('');
+    expect(layer.style.opacity).toBe('1');
+    expect(layer.style.willChange).toBe('');
+  });
+
+  it('is what hides the element before it', () => {
+    const layer = element();
+    hideForFade(layer);
+    expect(layer.style.opacity).toBe('0.001');
   });
 });

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { SplashRules } from './splashRules';
 
 function splash() {
+  // When each play started, in seconds of animation time.
   const poses: number[] = [];
   let ends = 0;
-  const rules = new SplashRules({
-    setPose: (seconds) => poses.push(seconds),
+  const rules: SplashRules = new SplashRules({
+    play: () => poses.push(rules.elapsed),
     end: () => ends++,
   });
   return { rules, poses, ends: () => ends };
@@ -26,8 +27,9 @@ describe('SplashRules', () => {
     const { rules, poses, ends } = splash();
     rules.waitCompleted();
     rules.loaded(2);
+    expect(rules.phase).toBe('playing');
     expect(play(rules, [0, 0, 0.5, 0.5, 0.5, 0.25, 0.5, 0.5])).toBe(7);
-    expect(poses).toEqual([0, 0, 0, 0.5, 1, 1.5, 1.75]);
+    expect(poses).toEqual([0]);
     expect(ends()).toBe(1);
     expect(rules.phase).toBe('finished');
   });
@@ -103,7 +105,7 @@ describe('SplashRules', () => {
     rules.loaded(duration);
     const calls = play(rules, [0, 0, ...Array<number>(frames + 10).fill(step)]);
     expect(calls).toBe(2 + frames);
-    expect(Math.max(...poses)).toBeLessThan(duration);
+    expect(poses).toEqual([0]);
     expect(rules.elapsed).toBeGreaterThanOrEqual(duration);
     expect(ends()).toBe(1);
   });

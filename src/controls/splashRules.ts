@@ -1,8 +1,11 @@
 // When the splash ends: after one play of its animation and after its wait, whichever is later.
 
 export interface SplashEffects {
-  /** Draw the animation's pose at this many seconds. */
-  setPose(seconds: number): void;
+  /**
+   * Draw the animation's pose at 0 s and play it on from there, by the same clock as the calls of
+   * `frame`: the pose at each time is the player's to draw.
+   */
+  play(): void;
   /** Hand over to the next screen; called exactly once. */
   end(): void;
 }
@@ -38,7 +41,7 @@ export class SplashRules {
     if (this.loadedYet || this.ended) return;
     this.loadedYet = true;
     this.duration = duration;
-    if (duration !== undefined) this.effects.setPose(0);
+    if (duration !== undefined) this.effects.play();
   }
 
   /** The file could not be loaded: there is nothing to play, so the splash goes on as if it had ended. */
@@ -57,10 +60,7 @@ export class SplashRules {
       return false;
     }
     this.time += elapsed;
-    if (this.time < this.duration) {
-      this.effects.setPose(this.time);
-      return true;
-    }
+    if (this.time < this.duration) return true;
     // The pose drawn last stays on screen.
     this.ended = true;
     this.finishIfReady();

@@ -45,46 +45,65 @@ function play(script: string[]) {
 
 const UNTIL_PLAYING = [
   'start: askLock loadSplash | locking',
+  'locked: | locking',
+  'splashLoaded: playSplash | playing',
+  'splashStarted: startFrame | loading',
+];
+
+const PLAYING_BEFORE_THE_LOCK = [
+  'start: askLock loadSplash | locking',
+  'splashLoaded: playSplash | playing',
+  'splashStarted: | playing',
   'locked: startFrame | loading',
-  'splashLoaded: | loading',
-  'shellReady: playSplash | playing',
 ];
 
 const TO_THE_END = [
-  'splashEnded: buildHome | home',
-  'homeBuilt: fade | fading',
+  'shellReady: buildHome | home',
+  'homeBuilt: | home',
+  'splashEnded: fade | fading',
   'fadeDone: removeSplash warmUp | removed',
 ];
 
 describe('Startup', () => {
   it.each([
-    ['the file in before the shell: the splash plays once both are', [...UNTIL_PLAYING, ...TO_THE_END]],
     [
-      'the shell up before the file is in',
+      'the file in after the lock: it plays at once, and the code loads and the home screen is made under it',
+      [...UNTIL_PLAYING, ...TO_THE_END],
+    ],
+    [
+      'the file in before the lock is answered: it plays at once, and the code loads once the lock is',
+      [...PLAYING_BEFORE_THE_LOCK, ...TO_THE_END],
+    ],
+    [
+      'the splash ending before the home screen is made: the fade waits for it',
       [
-        'start: askLock loadSplash | locking',
-        'locked: startFrame | loading',
-        'shellReady: | loading',
-        'splashLoaded: playSplash | playing',
-        ...TO_THE_END,
+        ...UNTIL_PLAYING,
+        'splashEnded: | loading',
+        'shellReady: buildHome | home',
+        'homeBuilt: fade | fading',
+        'fadeDone: removeSplash warmUp | removed',
       ],
     ],
     [
-      'the file in before the lock is answered',
+      'nothing to play (no file, or no such animation): the code loads at once and the fade follows',
       [
         'start: askLock loadSplash | locking',
-        'splashLoaded: | locking',
-        'locked: startFrame | loading',
-        'shellReady: playSplash | playing',
-        ...TO_THE_END,
+        'locked: | locking',
+        'splashLoaded: playSplash | playing',
+        'splashStarted: startFrame | loading',
+        'splashEnded: | loading',
+        'shellReady: buildHome | home',
+        'homeBuilt: fade | fading',
+        'fadeDone: removeSplash warmUp | removed',
       ],
     ],
     [
       "StrictMode's remount reporting the shell twice, and the end arriving twice",
       [
         ...UNTIL_PLAYING,
-        'shellReady: | playing',
-        'splashEnded: buildHome | home',
+        'shellReady: buildHome | home',
+        'shellReady: | home',
+        'splashEnded: | home',
         'splashEnded: | home',
         'homeBuilt: fade | fading',
         'fadeDone: removeSplash warmUp | removed',
@@ -96,16 +115,17 @@ describe('Startup', () => {
         'locked: | idle',
         'shellReady: | idle',
         'start: askLock loadSplash | locking',
+        'splashStarted: | locking',
         'splashEnded: | locking',
         'homeBuilt: | locking',
         'fadeDone: | locking',
         'shellReady: | locking',
         'codeFailed: | locking',
-        'locked: startFrame | loading',
-        'splashLoaded: | loading',
-        'splashEnded: | loading',
-        'shellReady: playSplash | playing',
-        'homeBuilt: | playing',
+        'locked: | locking',
+        'homeBuilt: | locking',
+        'splashLoaded: playSplash | playing',
+        'shellReady: | playing',
+        'splashStarted: startFrame | loading',
         ...TO_THE_END,
       ],
     ],
@@ -122,24 +142,13 @@ describe('Startup', () => {
       ],
     ],
     [
-      "the app's code not loading: the message, and the splash never plays",
+      "the app's code not loading: the message in the splash's place, and no fade",
       [
-        'start: askLock loadSplash | locking',
-        'locked: startFrame | loading',
-        'splashLoaded: | loading',
+        ...UNTIL_PLAYING,
         'codeFailed: showFailure | failed',
         'splashEnded: | failed',
-        'fadeDone: | failed',
-      ],
-    ],
-    [
-      "the app's code not loading before the file is in",
-      [
-        'start: askLock loadSplash | locking',
-        'locked: startFrame | loading',
-        'codeFailed: showFailure | failed',
-        'splashLoaded: | failed',
         'shellReady: | failed',
+        'fadeDone: | failed',
       ],
     ],
   ])('%s', (_, script) => {
@@ -153,17 +162,17 @@ describe('Startup', () => {
         askLock: ['locked'],
         loadSplash: ['splashLoaded'],
         startFrame: ['shellReady'],
-        playSplash: ['splashEnded'],
+        playSplash: ['splashStarted', 'splashEnded'],
         buildHome: ['homeBuilt'],
         fade: ['fadeDone'],
       },
-      ['askLock', 'loadSplash', 'startFrame', 'playSplash', 'buildHome', 'fade', 'removeSplash', 'warmUp'],
+      ['askLock', 'loadSplash', 'playSplash', 'startFrame', 'buildHome', 'fade', 'removeSplash', 'warmUp'],
       'removed',
     ],
     [
       "the app's code not loading",
-      { askLock: ['locked'], loadSplash: ['splashLoaded'], startFrame: ['codeFailed'] },
-      ['askLock', 'loadSplash', 'startFrame', 'showFailure'],
+      { askLock: ['locked'], loadSplash: ['splashLoaded'], playSplash: ['splashStarted'], startFrame: ['codeFailed'] },
+      ['askLock', 'loadSplash', 'playSplash', 'startFrame', 'showFailure'],
       'failed',
     ],
   ])('takes the events that steps send at once after the steps of the event before: %s', (_, reports, ran, phase) => {

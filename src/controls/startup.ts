@@ -7,13 +7,13 @@ export type StartupPhase =
   | 'idle'
   /** The portrait lock is asked for; the splash's file loads. */
   | 'locking'
-  /** React, the shell and the splash's player load under the first pose. */
+  /** React and the shell load, under the first pose or the splash playing. */
   | 'loading'
-  /** The splash plays its animation once; nothing else runs. */
+  /** The splash plays its animation once, on the compositor, whatever else runs. */
   | 'playing'
-  /** The splash has ended: the home screen is made, under the invisible layer. */
+  /** The home screen is made under the invisible layer, while the splash plays. */
   | 'home'
-  /** The layer fades in over the splash's last frame. */
+  /** The splash has ended and the home screen is made: the layer fades in over the splash's last frame. */
   | 'fading'
   /** The splash is gone: the home screen is alone, for the rest of the run. */
   | 'removed'
@@ -32,9 +32,15 @@ export interface StartupEffects {
    * `codeFailed` if the code cannot be loaded.
    */
   startFrame(): void;
-  /** Play the splash's animation once. Then: `splashEnded`. */
+  /**
+   * Play the splash's animation once; it plays on whatever the page does meanwhile. Then:
+   * `splashStarted` once it is running on screen (or there is nothing to play), `splashEnded`.
+   */
   playSplash(): void;
-  /** Make a new home screen the stack's only screen. Then: `homeBuilt`, once it is in the document. */
+  /**
+   * Make a new home screen the stack's only screen, in one commit under the invisible layer. Then:
+   * `homeBuilt`, once it is in the document.
+   */
   buildHome(): void;
   /** Fade the layer in over the splash. Then: `fadeDone`. */
   fade(): void;
@@ -47,7 +53,15 @@ export interface StartupEffects {
 }
 
 export type StartupEvent =
-  'start' | 'locked' | 'splashLoaded' | 'shellReady' | 'codeFailed' | 'splashEnded' | 'homeBuilt' | 'fadeDone';
+  | 'start'
+  | 'locked'
+  | 'splashLoaded'
+  | 'splashStarted'
+  | 'shellReady'
+  | 'codeFailed'
+  | 'splashEnded'
+  | 'homeBuilt'
+  | 'fadeDone';
 
 type Step = keyof StartupEffects;
 
@@ -57,6 +71,7 @@ const CAUSE: Record<StartupEvent, Step | null> = {
   start: null,
   locked: 'askLock',
   splashLoaded: 'loadSplash',
+  splashStarted: 'playSplash',
   shellReady: 'startFrame',
   codeFailed: 'startFrame',
   splashEnded: 'playSplash',
@@ -77,13 +92,15 @@ export const STEPS: readonly StepRule[] = [
   { step: 'askLock', after: ['start'], phase: 'locking' },
   // The file loads while the lock is asked for; the page already shows the first pose.
   { step: 'loadSplash', after: ['start'] },
-  // The frame is never started before the lock has been answered, so never in landscape.
-  { step: 'startFrame', after: ['locked'], phase: 'loading' },
-  // Everything loads before the animation plays, none of it while it plays.
-  { step: 'playSplash', after: ['splashLoaded', 'shellReady'], unless: ['codeFailed'], phase: 'playing' },
-  // The home screen is made when the splash ends.
-  { step: 'buildHome', after: ['splashEnded'], phase: 'home' },
-  { step: 'fade', after: ['homeBuilt'], phase: 'fading' },
+  // The splash, the page's own as its first pose is, plays as soon as its file is in.
+  { step: 'playSplash', after: ['splashLoaded'], phase: 'playing' },
+  // React, the shell and the home screen come in under the splash once the compositor runs it: it
+  // does not feel them. (Its start waits for a frame of the page's, which they would hold up.) The
+  // frame is never started before the lock has been answered, so never in landscape.
+  { step: 'startFrame', after: ['locked', 'splashStarted'], phase: 'loading' },
+  // Made while the splash plays, and shown only when it ends: the home screen is never seen before.
+  { step: 'buildHome', after: ['shellReady'], unless: ['codeFailed'], phase: 'home' },
+  { step: 'fade', after: ['splashEnded', 'homeBuilt'], phase: 'fading' },
   { step: 'removeSplash', after: ['fadeDone'], phase: 'removed' },
   { step: 'warmUp', after: ['fadeDone'] },
   { step: 'showFailure', after: ['codeFailed'], unless: ['shellReady'], phase: 'failed' },
