@@ -10,6 +10,7 @@
 //   --no-build                                    trace the last build again
 //   --by-file                                     script time by source file, not by function
 //   --stacks                                      also where forced style/layout came from
+//   --again                                       run it once untraced first: its cost a second time
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -383,6 +384,8 @@ async function main() {
       'no-build': { type: 'boolean', default: false },
       'by-file': { type: 'boolean', default: false },
       stacks: { type: 'boolean', default: false },
+      // Runs the scenario once untraced first: what it costs a second time.
+      again: { type: 'boolean', default: false },
     },
   });
   const name = positionals[0] ?? 'tab-change';
@@ -415,6 +418,7 @@ async function main() {
     } else {
       const { context, page, cdp } = await openHome(browser, server.url, { phone });
       const scenario = SCENARIOS[name];
+      if (values.again) await scenario.run(page, await scenario.prepare(page));
       const prepared = await scenario.prepare(page);
       await page.waitForTimeout(300);
       trace = await recordTrace(

@@ -1,9 +1,9 @@
-import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { useMemo, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { _buildAppBar } from './controls/TitleBar';
 import { useRipple } from './controls/useRipple';
 import { look } from './platform/look';
 import { cssColor, type Color } from './lib/color';
-import { palette, paletteCss } from './lib/palette';
+import { palette } from './lib/palette';
 import { HighlightView, prepareHighlight } from './highlight/HighlightView';
 import { highlightTheme, type TextStyle } from './highlight/theme';
 import { lineCount } from './lib/lines';
@@ -59,6 +59,15 @@ interface CodePageProps {
   codeBackground: Color;
 }
 
+// The numbers' box and margin, set once on the gutter for the stylesheet's rule of every number.
+const gutterStyle = (height: number) =>
+  ({
+    top: GUTTER_OFFSET,
+    height,
+    '--line-number-box': `${LINE_NUMBER_BOX}px`,
+    '--line-number-margin': `${LINE_NUMBER_MARGIN}px`,
+  }) as CSSProperties;
+
 function CodePage({ language, python, lines, codeBackground }: CodePageProps) {
   const height = sethight(lines);
   return (
@@ -76,18 +85,9 @@ function CodePage({ language, python, lines, codeBackground }: CodePageProps) {
           />
         </div>
       </div>
-      <div className="solution-gutter" aria-hidden="true" style={{ top: GUTTER_OFFSET, height }}>
+      <div className="solution-gutter" aria-hidden="true" style={gutterStyle(height)}>
         {Array.from({ length: lines }, (_, index) => (
-          <span
-            key={index}
-            style={{
-              margin: LINE_NUMBER_MARGIN,
-              lineHeight: `${LINE_NUMBER_BOX}px`,
-              color: paletteCss.black,
-            }}
-          >
-            {index + 1}
-          </span>
+          <span key={index}>{index + 1}</span>
         ))}
       </div>
     </div>
