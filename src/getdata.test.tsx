@@ -33,7 +33,7 @@ describe('the loader', () => {
   });
 
   it('sets the path it reads from the address at the start of a build', () => {
-    const build = new GetdataBuild('python', ADDRESS);
+    const build: GetdataBuild = new GetdataBuild('python', ADDRESS);
     expect(build.assetPath).toBeUndefined();
     build.setasset();
     expect(build.assetPath).toBe(ADDRESS);
