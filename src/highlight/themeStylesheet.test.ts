@@ -36,13 +36,25 @@ describe('the theme stylesheet', () => {
     expect(cssDeclarations(style)).toEqual(declarations);
   });
 
-  it('has a rule per listed class in the theme order, and none for root', () => {
+  it('has a rule per style in the theme order, for the classes of that style, and none for root', () => {
     const theme: HighlightTheme = new Map([
       ['root', { color: 0xff000000 }],
       ['string', { color: 0xffdd1144 }],
       ['keyword', { fontWeight: 700 }],
+      ['doctag', { color: 0xffdd1144 }],
     ]);
-    const selectors = themeStylesheet(theme).match(/^\S.*\{$/gm);
-    expect(selectors).toEqual([".hl-themed [data-hl~='string'] {", ".hl-themed [data-hl~='keyword'] {"]);
+    expect(themeStylesheet(theme).split('\n').slice(1).join('\n')).toBe(
+      [
+        ".hl-themed [data-hl~='string'],",
+        ".hl-themed [data-hl~='doctag'] {",
+        '  color: #dd1144;',
+        '}',
+        '',
+        ".hl-themed [data-hl~='keyword'] {",
+        '  font-weight: 700;',
+        '}',
+        '',
+      ].join('\n'),
+    );
   });
 });

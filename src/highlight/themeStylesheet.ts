@@ -19,16 +19,20 @@ export function cssDeclarations(style: TextStyle): [property: string, value: str
 }
 
 /**
- * The theme as a stylesheet: one rule per class it lists, in its order, for the spans of a themed
+ * The theme as a stylesheet: a rule for the classes it lists, in its order, for the spans of a themed
  * view. "root" gives the view's own defaults, which the view sets on itself. The Python grammar gives
  * each span one class at most, so no two rules meet on one span.
  */
 export function themeStylesheet(theme: HighlightTheme): string {
-  const rules = [...theme]
-    .filter(([name]) => name !== 'root')
-    .map(([name, style]) => {
-      const body = cssDeclarations(style).map(([property, value]) => `  ${property}: ${value};\n`);
-      return `.${THEMED_VIEW} [${CLASS_ATTRIBUTE}~='${name}'] {\n${body.join('')}}\n`;
-    });
+  // Classes of the same style share one rule, where the first of them stands.
+  const byStyle = new Map<string, string[]>();
+  for (const [name, style] of theme) {
+    if (name === 'root') continue;
+    const body = cssDeclarations(style)
+      .map(([property, value]) => `  ${property}: ${value};\n`)
+      .join('');
+    byStyle.set(body, [...(byStyle.get(body) ?? []), `.${THEMED_VIEW} [${CLASS_ATTRIBUTE}~='${name}']`]);
+  }
+  const rules = [...byStyle].map(([body, selectors]) => `${selectors.join(',\n')} {\n${body}}\n`);
   return `/* Generated from theme.ts by themeStylesheet(): run its test with -u after a change of the theme. */\n${rules.join('\n')}`;
 }
