@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from '../lib/color';
 import { baseStyle, viewBackground } from './highlighter';
-import { highlightTheme, type HighlightTheme, type TextStyle } from './theme';
+import { highlightTheme, mergeStyle, type HighlightTheme, type TextStyle } from './theme';
 import { THEMED_VIEW, cssDeclarations } from './themeStylesheet';
 import { createRecentValues, viewLines, type RecentValues, type ViewLines, type ViewNode } from './viewLines';
 import './theme.css';
@@ -70,9 +70,34 @@ function highlighted(source: string, language: string, theme: HighlightTheme, te
   return programs.get(`${language}\n${source}`, () => viewLines(source, language, theme, textStyle, themed(theme)));
 }
 
-/** Highlights `source` ahead of its view, as the view with the same settings would. */
+/**
+ * Has the engine find the faces of `fonts` (CSS font shorthands) ahead of the text drawn in them: the
+ * first text in a face waits for the system's font lookup, which takes a frame's time or more.
+ */
+export function readyFaces(fonts: Iterable<string>): void {
+  const measure = document.createElement('canvas').getContext('2d');
+  if (!measure) return;
+  for (const font of fonts) {
+    measure.font = font;
+    measure.measureText('x');
+  }
+}
+
+/** The faces the view draws in: its base, and each class's style over it. */
+function viewFaces(theme: HighlightTheme, textStyle: TextStyle): Set<string> {
+  const base = baseStyle(theme, textStyle);
+  const faces = new Set<string>();
+  for (const style of [base, ...[...theme.values()].map((entry) => mergeStyle(base, entry))]) {
+    const { italic, fontWeight = 400, fontSize = 16, fontFamily = 'monospace' } = style;
+    faces.add(`${italic ? 'italic ' : ''}${fontWeight} ${fontSize}px ${fontFamily}`);
+  }
+  return faces;
+}
+
+/** Highlights `source` ahead of its view, as the view with the same settings would, and readies its faces. */
 export function prepareHighlight(source: string, language: string, theme: HighlightTheme, textStyle: TextStyle): void {
   highlighted(source, language, theme, textStyle);
+  readyFaces(viewFaces(theme, textStyle));
 }
 
 /**
