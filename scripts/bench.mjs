@@ -570,6 +570,44 @@ async function memoryTour(browser, build) {
 }
 
 /**
+ * The heap after a short walk as a person makes it: one card unfolded, its code page opened twice,
+ * then Home to Category, where a kind list is pushed and popped, and back to Home. What it leaves
+ * behind is what a run keeps.
+ * @param {Browser} browser
+ * @param {Served} build
+ * @param {number} seed
+ */
+async function heapAfterWalk(browser, build, seed) {
+  const session = await openHome(browser, build.url, { seed });
+  const { page, cdp } = session;
+  const code = page.locator(selectors.codeView);
+  const back = async () => {
+    await topBackArrow(page).tap();
+    await page.waitForTimeout(SETTLE_MS);
+  };
+  await frontFace(firstCard(page)).tap();
+  await pythonButton(firstCard(page)).waitFor({ state: 'visible' });
+  await page.waitForTimeout(SETTLE_MS);
+  for (let i = 0; i < 2; i++) {
+    await pythonButton(firstCard(page)).tap();
+    await code.waitFor();
+    await page.waitForTimeout(SETTLE_MS);
+    await back();
+  }
+  await tab(page, 'Category').tap();
+  await page.waitForTimeout(SETTLE_MS);
+  await firstCategory(page).tap();
+  await page.waitForTimeout(SETTLE_MS);
+  await back();
+  await tab(page, 'Home').tap();
+  await page.waitForTimeout(SETTLE_MS);
+  const heap = await heapUsed(page, cdp);
+  keepErrors(build, session);
+  await session.context.close();
+  return heap;
+}
+
+/**
  * What a build ships: the JS and CSS index.html asks for, all its JS, and what its service worker
  * keeps.
  * @param {string} dist
@@ -656,12 +694,13 @@ async function lighthouseOnce(url, chromePath) {
  *   start: StartSample[],
  *   pixel: PixelSample[],
  *   iphone: IphoneSample[],
+ *   walk: number[],
  *   lighthouse: Record<string, number>[],
  * }} Samples
  */
 
 /** @returns {Samples} */
-const noSamples = () => ({ blank: [], control: [], start: [], pixel: [], iphone: [], lighthouse: [] });
+const noSamples = () => ({ blank: [], control: [], start: [], pixel: [], iphone: [], walk: [], lighthouse: [] });
 
 /**
  * Each step on every build in turn, the first build of each turn alternating from run to run.
@@ -679,6 +718,7 @@ async function measureInTurns({ browser, builds, runs, lighthouse }) {
     ['start', async (build, mine, seed) => mine.start.push(await startAndSolution(browser, build, seed))],
     ['Pixel 7', async (build, mine, seed) => mine.pixel.push(await pixelInteractions(browser, build, seed))],
     ['iPhone 14', async (build, mine, seed) => mine.iphone.push(await iphoneInteractions(browser, build, seed))],
+    ['walk', async (build, mine, seed) => mine.walk.push(await heapAfterWalk(browser, build, seed))],
   ];
   if (lighthouse) {
     const chromePath = lighthouse;
@@ -749,6 +789,7 @@ function summarize(s) {
       pythonToCodeSecond: median(s.pixel.map((r) => r.pythonToCodeSecond)),
     },
     heapAfterSolution: start((r) => r.heapAfterSolution),
+    heapAfterWalk: median(s.walk),
     lighthouse: s.lighthouse.length
       ? Object.fromEntries(Object.keys(s.lighthouse[0]).map((key) => [key, median(s.lighthouse.map((r) => r[key]))]))
       : undefined,
@@ -809,6 +850,11 @@ const ROWS = [
   { label: 'JS gzip before first paint', kind: 'size', value: (f) => f.start.jsBeforeFirstFrame.gzip },
   { label: 'JS gzip in all', kind: 'size', value: (f) => f.bytes.allJs.gzip },
   { label: 'JS heap after opening a solution', kind: 'size', value: (f) => f.heapAfterSolution },
+  {
+    label: 'JS heap after a walk (unfold, code twice, Home > Category + a kind list > Home)',
+    kind: 'size',
+    value: (f) => f.heapAfterWalk,
+  },
   { label: 'JS heap after a tour of every screen', kind: 'size', value: (f) => f.memory.afterTour },
   { label: 'JS heap growth over 50 solution openings', kind: 'size', value: (f) => f.memory.cycleGrowth },
   { label: 'initial CSS gzip (index.html)', kind: 'size', value: (f) => f.bytes.initialCss.gzip },

@@ -14,6 +14,7 @@
 //                                                 linked node_modules), in turns with this one, with
 //                                                 B (a blank page's first paint) measured in each turn
 //   --runs 3                                      turns of each build (default 1, 3 with --against)
+//   --again                                       run it once untraced first: its cost a second time
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -480,9 +481,10 @@ async function blankPaint(browser, url) {
  * @param {string} name
  * @param {import('./scenarios.mjs').Phone} phone
  * @param {boolean} stacks
+ * @param {boolean} again run the scenario once untraced first
  * @returns {Promise<{ trace: { events: TraceEvent[], result: unknown }, frames: number[] }>}
  */
-async function traceOnce(browser, url, name, phone, stacks) {
+async function traceOnce(browser, url, name, phone, stacks, again) {
   if (name === 'splash') {
     const { context, page, cdp } = await newPage(browser, { phone });
     const trace = await recordTrace(
@@ -499,6 +501,7 @@ async function traceOnce(browser, url, name, phone, stacks) {
   }
   const { context, page, cdp } = await openHome(browser, url, { phone });
   const scenario = SCENARIOS[name];
+  if (again) await scenario.run(page, await scenario.prepare(page));
   const prepared = await scenario.prepare(page);
   await page.waitForTimeout(300);
   /** @type {number[]} */
@@ -584,6 +587,8 @@ async function main() {
       stacks: { type: 'boolean', default: false },
       against: { type: 'string' },
       runs: { type: 'string' },
+      // Runs the scenario once untraced first: what it costs a second time.
+      again: { type: 'boolean', default: false },
     },
   });
   const name = positionals[0] ?? 'tab-change';
@@ -623,7 +628,7 @@ async function main() {
     for (let turn = 0; turn < runs; turn++) {
       for (const each of served) {
         const b = await blankPaint(browser, each.server.url);
-        const { trace, frames } = await traceOnce(browser, each.server.url, name, phone, values.stacks);
+        const { trace, frames } = await traceOnce(browser, each.server.url, name, phone, values.stacks, values.again);
         const report = await analyse(trace.events, minMs, values['by-file'], values.stacks);
         each.turns.push({ b, frames, report });
         // The first turn's tables, in full.

@@ -8,7 +8,7 @@ import { fontset } from './lib/fontset';
 import { lineCount } from './lib/lines';
 import { spokenPatternOnce } from './lib/spokenPattern';
 import { Getdata, prepareSolution } from './getdata';
-import { assets } from './platform/assets';
+import { useAssetStore } from './platform/assets';
 import { whenStill } from './platform/idle';
 import { useNavigator } from './shell';
 import { createSolutionReads } from './solutionReads';
@@ -66,7 +66,8 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
   const { push } = useNavigator();
   const toggle = () => cellKey.current?.toggle();
   // One opening reads the document once: the read started ahead is the one the loader shows.
-  const [reads] = useState(() => createSolutionReads(assets, address));
+  const store = useAssetStore();
+  const [reads] = useState(() => createSolutionReads(store, address));
   const unfold = () => {
     reads.unfolding();
     toggle();

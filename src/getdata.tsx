@@ -1,7 +1,7 @@
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { _buildAppBar } from './category/refrencetotile';
-import { assets, type AssetText } from './platform/assets';
-import { whenStill } from './platform/idle';
+import { useAssetStore, type AssetText } from './platform/assets';
+import { afterNextPaint, whenStill } from './platform/idle';
 import { Solution, prepareCode } from './solution';
 import { decodeSolution, REASONS } from './lib/solutionDocument';
 import './getdata.css';
@@ -21,7 +21,8 @@ export class GetdataBuild {
     readonly address: string,
   ) {}
 
-  setasset(): void {
+  /** Returns nothing; from here on `assetPath` is the address. */
+  setasset(): asserts this is this & { assetPath: string } {
     this.assetPath = this.address;
   }
 }
@@ -33,18 +34,6 @@ type ReadState =
 
 const WAITING: ReadState = { state: 'waiting' };
 
-/** After the next frame has been drawn (a task queued from a frame callback runs after its paint). */
-function afterNextPaint(): { done: Promise<void>; cancel: () => void } {
-  let frame = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const done = new Promise<void>((resolve) => {
-    frame = requestAnimationFrame(() => {
-      timer = setTimeout(resolve, 0);
-    });
-  });
-  return { done, cancel: () => (cancelAnimationFrame(frame), clearTimeout(timer)) };
-}
-
 /**
  * The state of a pending read, starting as waiting on every first build, also for a read that has
  * delivered already: the first page stays up for at least one frame.
@@ -53,8 +42,9 @@ function usePendingResult(read: Promise<AssetText>): ReadState {
   const [seen, setSeen] = useState<{ read: Promise<AssetText>; state: ReadState }>({ read, state: WAITING });
   useEffect(() => {
     let live = true;
-    const paint = afterNextPaint();
-    void Promise.all([read, paint.done]).then(([result]) => {
+    let cancelPaint = () => {};
+    const painted = new Promise<void>((resolve) => (cancelPaint = afterNextPaint(resolve)));
+    void Promise.all([read, painted]).then(([result]) => {
       if (live)
         setSeen({
           read,
@@ -65,7 +55,7 @@ function usePendingResult(read: Promise<AssetText>): ReadState {
     });
     return () => {
       live = false;
-      paint.cancel();
+      cancelPaint();
     };
   }, [read]);
   return seen.read === read ? seen.state : WAITING;
@@ -123,11 +113,12 @@ export function prepareSolution(read: Promise<AssetText>): void {
 
 /** The solution document loader: "Loading" while the read is pending, then the solution in the same entry. */
 export function Getdata({ language, address, read: readAhead }: GetdataProps) {
-  const build = new GetdataBuild(language, address);
+  const store = useAssetStore();
+  const build: GetdataBuild = new GetdataBuild(language, address);
   build.setasset();
   // The entry keeps the read it started with: a rebuild shows what it has, and only a new opening
   // retries a read that failed (the store forgets those).
-  const [read] = useState(() => readAhead ?? assets.loadString(build.assetPath ?? address));
+  const [read] = useState(() => readAhead ?? store.loadString(build.assetPath));
   const result = usePendingResult(read);
   if (result.state === 'waiting') return <Loading />;
   if (result.state === 'failed') return <FailedBuild reason={result.reason} />;

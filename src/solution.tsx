@@ -1,11 +1,11 @@
-import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { useMemo, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { _buildAppBar } from './category/refrencetotile';
 import { useScreenName } from './controls/ScreenStack';
 import { useRipple } from './controls/useRipple';
 import { look } from './platform/look';
 import { cssColor, type Color } from './lib/color';
-import { palette, paletteCss } from './lib/palette';
-import { HighlightView, prepareHighlight } from './highlight/HighlightView';
+import { palette } from './lib/palette';
+import { HighlightView, prepareHighlight, readyFaces } from './highlight/HighlightView';
 import { highlightTheme, type TextStyle } from './highlight/theme';
 import { lineCount } from './lib/lines';
 import { spokenPattern } from './lib/spokenPattern';
@@ -20,15 +20,18 @@ const CODE_PADDING = { left: 10, top: 5 };
 const LINE_NUMBER_MARGIN = 0.1;
 const LINE_NUMBER_BOX = 18;
 const LINE_PITCH = LINE_NUMBER_BOX + 2 * LINE_NUMBER_MARGIN;
+const LINE_NUMBER_SIZE = 15;
 // The app's default text is 16 px; the output stands at twice that in px, so the system's text size
 // setting (which moves rem and em) leaves it as it is.
 const DEFAULT_TEXT_SIZE = 16;
 const OUTPUT_SCALE = 2;
 const OUTPUT_WORD_SPACING = 4;
 
-/** Readies a program's code page ahead of its opening (the spans that highlighting gives). */
+/** Readies a program's code page ahead of its opening: its highlighted lines, and the faces of its text. */
 export function prepareCode(python: string): void {
   prepareHighlight(python, LANGUAGE, highlightTheme, CODE_TEXT);
+  // The line numbers: the app's own font at their size.
+  readyFaces([`${LINE_NUMBER_SIZE}px ${getComputedStyle(document.body).fontFamily}`]);
 }
 
 export interface SolutionProps {
@@ -60,6 +63,16 @@ interface CodePageProps {
   codeBackground: Color;
 }
 
+// The numbers' box and margin, set once on the gutter for the stylesheet's rule of every number.
+const gutterStyle = (height: number) =>
+  ({
+    top: GUTTER_OFFSET,
+    height,
+    '--line-number-box': `${LINE_NUMBER_BOX}px`,
+    '--line-number-margin': `${LINE_NUMBER_MARGIN}px`,
+    fontSize: LINE_NUMBER_SIZE,
+  }) as CSSProperties;
+
 function CodePage({ language, python, lines, codeBackground }: CodePageProps) {
   const height = sethight(lines);
   return (
@@ -77,18 +90,9 @@ function CodePage({ language, python, lines, codeBackground }: CodePageProps) {
           />
         </div>
       </div>
-      <div className="solution-gutter" aria-hidden="true" style={{ top: GUTTER_OFFSET, height }}>
+      <div className="solution-gutter" aria-hidden="true" style={gutterStyle(height)}>
         {Array.from({ length: lines }, (_, index) => (
-          <span
-            key={index}
-            style={{
-              margin: LINE_NUMBER_MARGIN,
-              lineHeight: `${LINE_NUMBER_BOX}px`,
-              color: paletteCss.black,
-            }}
-          >
-            {index + 1}
-          </span>
+          <span key={index}>{index + 1}</span>
         ))}
       </div>
     </div>

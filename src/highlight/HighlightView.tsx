@@ -1,8 +1,10 @@
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from '../lib/color';
-import { baseStyle, highlightStyled, viewBackground, type StyledNode } from './highlighter';
-import { splitLines } from './lines';
-import type { HighlightTheme, TextStyle } from './theme';
+import { baseStyle, viewBackground } from './highlighter';
+import { highlightTheme, mergeStyle, type HighlightTheme, type TextStyle } from './theme';
+import { THEMED_VIEW, cssDeclarations } from './themeStylesheet';
+import { createRecentValues, viewLines, type RecentValues, type ViewLines, type ViewNode } from './viewLines';
+import './theme.css';
 
 export interface Inset {
   readonly left: number;
@@ -20,25 +22,25 @@ export interface HighlightViewProps {
   className?: string;
 }
 
-function cssTextStyle(style: TextStyle | undefined): CSSProperties | undefined {
-  if (!style) return undefined;
-  const css: CSSProperties = {};
-  if (style.fontFamily !== undefined) css.fontFamily = style.fontFamily;
-  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
-  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
-  if (style.italic !== undefined) css.fontStyle = style.italic ? 'italic' : 'normal';
-  if (style.color !== undefined) css.color = cssColor(style.color);
-  if (style.background !== undefined) css.backgroundColor = cssColor(style.background);
-  return css;
+/** How many programs stay highlighted: one opened again, or readied ahead of its opening, is not highlighted again. */
+const KEPT_PROGRAMS = 8;
+
+/** The themes whose styles a stylesheet gives (theme.css): their spans carry no style of their own. */
+const themed = (theme: HighlightTheme) => theme === highlightTheme;
+
+const camelCase = (property: string) => property.replace(/-(.)/g, (_, letter: string) => letter.toUpperCase());
+
+function cssTextStyle(style: TextStyle): CSSProperties {
+  return Object.fromEntries(cssDeclarations(style).map(([property, value]) => [camelCase(property), value]));
 }
 
-// Each span carries its own classes' style only: CSS inheritance merges it over the enclosing span's.
-function toElements(nodes: readonly StyledNode[]): ReactNode[] {
+// Each span carries its classes; CSS inheritance merges their style over the enclosing span's.
+function toElements(nodes: readonly ViewNode[]): ReactNode[] {
   return nodes.map((node, index) =>
-    node.kind === 'text' ? (
-      node.text
+    typeof node === 'string' ? (
+      node
     ) : (
-      <span key={index} data-hl={node.classNames.join(' ') || undefined} style={cssTextStyle(node.own)}>
+      <span key={index} data-hl={node.hl} style={node.style && cssTextStyle(node.style)}>
         {toElements(node.children)}
       </span>
     ),
@@ -48,8 +50,7 @@ function toElements(nodes: readonly StyledNode[]): ReactNode[] {
 // One element per line, so that a screen reader moves through the program a line at a time; the
 // line end stays in the text, so a copy of the lines is the program as it was given. Each line
 // carries its number for the view's styles to voice.
-function toLines(nodes: readonly StyledNode[]): ReactNode[] {
-  const lines = splitLines(nodes);
+function toLines(lines: ViewLines): ReactNode[] {
   return lines.map((line, index) => (
     <span key={index} role="listitem" data-line={index + 1}>
       {toElements(line)}
@@ -58,30 +59,50 @@ function toLines(nodes: readonly StyledNode[]): ReactNode[] {
   ));
 }
 
-// The lines of a program, kept per theme and text style (constants) for the rest of the run: a
-// program opened again, or readied ahead by `prepareHighlight`, is not highlighted again. React
-// elements are immutable, so one set serves every view that shows the same program.
-const prepared = new WeakMap<HighlightTheme, WeakMap<TextStyle, Map<string, ReactNode[]>>>();
+// Kept as data per theme and text style (constants), the last few programs of each.
+const prepared = new WeakMap<HighlightTheme, WeakMap<TextStyle, RecentValues<ViewLines>>>();
 
-function highlighted(source: string, language: string, theme: HighlightTheme, textStyle: TextStyle): ReactNode[] {
+function highlighted(source: string, language: string, theme: HighlightTheme, textStyle: TextStyle): ViewLines {
   let byStyle = prepared.get(theme);
   if (!byStyle) prepared.set(theme, (byStyle = new WeakMap()));
-  let bySource = byStyle.get(textStyle);
-  if (!bySource) byStyle.set(textStyle, (bySource = new Map()));
-  const key = `${language}\n${source}`;
-  let lines = bySource.get(key);
-  if (!lines) bySource.set(key, (lines = toLines(highlightStyled(source, language, theme, textStyle))));
-  return lines;
-}
-
-/** Highlights `source` ahead of its view, as the view with the same settings would. */
-export function prepareHighlight(source: string, language: string, theme: HighlightTheme, textStyle: TextStyle): void {
-  highlighted(source, language, theme, textStyle);
+  let programs = byStyle.get(textStyle);
+  if (!programs) byStyle.set(textStyle, (programs = createRecentValues(KEPT_PROGRAMS)));
+  return programs.get(`${language}\n${source}`, () => viewLines(source, language, theme, textStyle, themed(theme)));
 }
 
 /**
- * `source` highlighted as nested spans over the theme, in a list of its lines, once per program
- * (give `theme` and `textStyle` as constants). The text goes in as text, never as markup.
+ * Has the engine find the faces of `fonts` (CSS font shorthands) ahead of the text drawn in them: the
+ * first text in a face waits for the system's font lookup, which takes a frame's time or more.
+ */
+export function readyFaces(fonts: Iterable<string>): void {
+  const measure = document.createElement('canvas').getContext('2d');
+  if (!measure) return;
+  for (const font of fonts) {
+    measure.font = font;
+    measure.measureText('x');
+  }
+}
+
+/** The faces the view draws in: its base, and each class's style over it. */
+function viewFaces(theme: HighlightTheme, textStyle: TextStyle): Set<string> {
+  const base = baseStyle(theme, textStyle);
+  const faces = new Set<string>();
+  for (const style of [base, ...[...theme.values()].map((entry) => mergeStyle(base, entry))]) {
+    const { italic, fontWeight = 400, fontSize = 16, fontFamily = 'monospace' } = style;
+    faces.add(`${italic ? 'italic ' : ''}${fontWeight} ${fontSize}px ${fontFamily}`);
+  }
+  return faces;
+}
+
+/** Highlights `source` ahead of its view, as the view with the same settings would, and readies its faces. */
+export function prepareHighlight(source: string, language: string, theme: HighlightTheme, textStyle: TextStyle): void {
+  highlighted(source, language, theme, textStyle);
+  readyFaces(viewFaces(theme, textStyle));
+}
+
+/**
+ * `source` highlighted as nested spans over the theme, in a list of its lines (give `theme` and
+ * `textStyle` as constants). The text goes in as text, never as markup.
  */
 export function HighlightView({
   source,
@@ -92,7 +113,7 @@ export function HighlightView({
   lineHeight,
   className,
 }: HighlightViewProps) {
-  const lines = useMemo(() => highlighted(source, language, theme, textStyle), [source, language, theme, textStyle]);
+  const lines = highlighted(source, language, theme, textStyle);
   const style: CSSProperties = {
     ...cssTextStyle(baseStyle(theme, textStyle)),
     backgroundColor: cssColor(viewBackground(theme)),
@@ -101,9 +122,10 @@ export function HighlightView({
     margin: 0,
     whiteSpace: 'pre',
   };
+  const classes = [className, themed(theme) && THEMED_VIEW].filter(Boolean).join(' ');
   return (
-    <pre className={className} style={style} role="list">
-      {lines}
+    <pre className={classes || undefined} style={style} role="list">
+      {toLines(lines)}
     </pre>
   );
 }

@@ -1,4 +1,5 @@
 // The asset store: packaged files read as UTF-8 text, each read once per run.
+import { createContext, useContext } from 'react';
 
 export type AssetText = { readonly ok: true; readonly text: string } | { readonly ok: false; readonly reason: string };
 
@@ -40,5 +41,12 @@ export function createAssetStore(fetchFile: Fetch = (input) => fetch(input)): As
   } satisfies AssetStore;
 }
 
-/** The app's store: its texts stay for the rest of the run. */
-export const assets: AssetStore = createAssetStore();
+/**
+ * The store the screens read from, handed down as the navigator is: by default the app's own, whose
+ * texts stay for the rest of the run; a host or a test gives another with `<AssetStoreContext value>`.
+ */
+export const AssetStoreContext = createContext<AssetStore>(createAssetStore());
+
+export function useAssetStore(): AssetStore {
+  return useContext(AssetStoreContext);
+}

@@ -22,8 +22,15 @@ export function whenStill(run: () => void): void {
 
 /**
  * Runs `run` once the next frame has been painted: a frame's callbacks run just before its paint,
- * in the same task, so a task queued from them comes after it.
+ * in the same task, so a task queued from them comes after it. Gives what cancels it.
  */
-export function afterNextPaint(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
+export function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
