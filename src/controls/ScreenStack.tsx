@@ -126,14 +126,12 @@ export function useScreenName(name: string) {
 interface EntryProps {
   link: EntryLink;
   page: ScreenBuilder;
-  /** Under the top screen and not in a transition: not drawn, not read out. */
+  /** Under the top screen and not in a transition: not drawn, not read out, not touchable. */
   covered: boolean;
-  /** The screen that takes input: the top one, at rest or under a finger. */
-  still: boolean;
   register: (key: number, element: HTMLElement) => () => void;
 }
 
-const Entry = memo(function Entry({ link, page, covered, still, register }: EntryProps) {
+const Entry = memo(function Entry({ link, page, covered, register }: EntryProps) {
   const { key } = link;
   const ref = useCallback((element: HTMLDivElement) => register(key, element), [register, key]);
   return (
@@ -141,9 +139,8 @@ const Entry = memo(function Entry({ link, page, covered, still, register }: Entr
       ref={ref}
       className="screen-stack-entry"
       data-stack-entry=""
-      data-covered={covered || undefined}
       aria-hidden={covered || undefined}
-      inert={!still}
+      inert={covered}
       // Focus lands on the screen itself when it has nothing of its own to take it yet.
       tabIndex={-1}
     >
@@ -239,7 +236,9 @@ export function ScreenStack({ model, look }: ScreenStackProps) {
   const { view, elements, register, shade, root } = useStack(model, look);
   const { announcement, follower } = useFocusFollowing(view, elements);
   const { entries, motion } = view;
-  const input = inputEntry(view);
+  // During a push or a pop no screen takes a tap: one still layer over them all catches it, which
+  // costs neither screen a restyle.
+  const shielded = entries.length > 0 && inputEntry(view) === null;
   const shaded = motion !== null && pageTransition(look, motion.kind === 'push' ? 'forward' : 'back').shade.length > 0;
   return (
     <div ref={root} className="screen-stack" onClickCapture={(event) => follower.pressed(event.target)}>
@@ -251,7 +250,6 @@ export function ScreenStack({ model, look }: ScreenStackProps) {
             link={follower.link(entry.key)}
             page={entry.page}
             covered={covered}
-            still={entry.key === input}
             register={register}
           />
         );
@@ -259,6 +257,7 @@ export function ScreenStack({ model, look }: ScreenStackProps) {
         if (!shaded || entry.key !== motion?.upper) return [element];
         return [<div key="shade" ref={shade} className="screen-stack-shade" />, element];
       })}
+      {shielded && <div className="screen-stack-shield" />}
       <div className="screen-stack-announcer" aria-live="polite">
         {announcement}
       </div>
