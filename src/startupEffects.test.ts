@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Startup, type StartupEvent } from './controls/startup';
-import { startupEffects, type Code, type Frame, type Stack, type StartupWorld } from './startupEffects';
+import type { ShellHandle } from './shell';
+import { startupEffects, type Code, type Frame, type StartupWorld } from './startupEffects';
 
 function deferred<T = void>() {
   let resolve!: (value: T) => void;
@@ -40,7 +41,7 @@ function fakeWorld() {
     homePage,
     warmUp: () => log.push('warmed up'),
   };
-  const stack: Stack = {
+  const stack: ShellHandle = {
     showRoot: (page) => {
       log.push(page === homePage ? 'home made' : 'another page made');
       return shown.promise;

@@ -3,6 +3,7 @@
 // it with fakes.
 import type { StartupEffects, StartupEvent } from './controls/startup';
 import type { ScreenBuilder } from './controls/ScreenStack';
+import type { ShellHandle } from './shell';
 
 /** What start-up needs of the splash's run (controls/SplashRun.ts). */
 export interface Splash {
@@ -11,11 +12,6 @@ export interface Splash {
   readonly ended: Promise<void>;
   play(): void;
   destroy(): void;
-}
-
-/** What the shell hands back once its navigation stack is up. */
-export interface Stack {
-  showRoot(page: ScreenBuilder): Promise<void>;
 }
 
 /** What MyApp reads from start-up. */
@@ -27,7 +23,7 @@ export interface Frame {
   /** Takes the layer that the shell stands on, invisible until the fade (a ref callback). */
   readonly setLayer: (element: HTMLElement | null) => void;
   /** The shell's navigation stack is up. */
-  readonly shellReady: (stack: Stack) => void;
+  readonly shellReady: (stack: ShellHandle) => void;
 }
 
 /** The app's code, once loaded. */
@@ -74,7 +70,7 @@ export function startupEffects(world: StartupWorld, send: (event: StartupEvent) 
   const splashChanged = new Set<() => void>();
   let layer: HTMLElement | null = null;
   let code: Code | undefined;
-  let stack: Stack | undefined;
+  let stack: ShellHandle | undefined;
 
   const frame: Frame = {
     splashShown: () => splashShown,
