@@ -27,11 +27,14 @@ const DEFAULT_TEXT_SIZE = 16;
 const OUTPUT_SCALE = 2;
 const OUTPUT_WORD_SPACING = 4;
 
+// The line numbers' face: the app's own font at their size, read off the page once.
+let lineNumberFace: string | undefined;
+
 /** Readies a program's code page ahead of its opening: its highlighted lines, and the faces of its text. */
 export function prepareCode(python: string): void {
   prepareHighlight(python, LANGUAGE, highlightTheme, CODE_TEXT);
-  // The line numbers: the app's own font at their size.
-  readyFaces([`${LINE_NUMBER_SIZE}px ${getComputedStyle(document.body).fontFamily}`]);
+  lineNumberFace ??= `${LINE_NUMBER_SIZE}px ${getComputedStyle(document.body).fontFamily}`;
+  readyFaces([lineNumberFace]);
 }
 
 export interface SolutionProps {

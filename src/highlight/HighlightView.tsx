@@ -70,16 +70,23 @@ function highlighted(source: string, language: string, theme: HighlightTheme, te
   return programs.get(`${language}\n${source}`, () => viewLines(source, language, theme, textStyle, themed(theme)));
 }
 
+// Faces already found: the engine keeps what its lookup found for the rest of the run.
+const foundFaces = new Set<string>();
+
 /**
  * Has the engine find the faces of `fonts` (CSS font shorthands) ahead of the text drawn in them: the
- * first text in a face waits for the system's font lookup, which takes a frame's time or more.
+ * first text in a face waits for the system's font lookup, which takes a frame's time or more. A face
+ * is looked up once a run.
  */
 export function readyFaces(fonts: Iterable<string>): void {
+  const wanted = [...fonts].filter((font) => !foundFaces.has(font));
+  if (!wanted.length) return;
   const measure = document.createElement('canvas').getContext('2d');
   if (!measure) return;
-  for (const font of fonts) {
+  for (const font of wanted) {
     measure.font = font;
     measure.measureText('x');
+    foundFaces.add(font);
   }
 }
 
