@@ -313,9 +313,12 @@ export async function waitForRest(page) {
 /** In the page: the stack at rest, as `waitForRest` says. Self-contained, so any driver can send it. */
 export const stackAtRest = () => {
   const screens = /** @type {{ screens?: unknown[] } | null} */ (history.state)?.screens?.length ?? 0;
-  const entries = document.querySelectorAll('[data-stack-entry]');
+  const entries = [...document.querySelectorAll('[data-stack-entry]')];
   const moving = document.getAnimations().some((animation) => animation.playState === 'running');
-  return !moving && entries.length === screens + 1 && !entries[entries.length - 1].hasAttribute('inert');
+  // Every screen beneath the top one is covered only once a transition has ended.
+  const top = entries.pop();
+  const covered = entries.every((entry) => entry.hasAttribute('aria-hidden'));
+  return !moving && covered && entries.length === screens && !!top && !top.hasAttribute('inert');
 };
 
 /**
