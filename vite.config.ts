@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { posix } from 'node:path';
 import { META_POLICY } from './scripts/csp.mjs';
 import { drawPose } from './scripts/splashPose.mjs';
-import { drawArtwork, findAnimation, parseVectorFile } from './src/controls/VectorPlayer.ts';
+import { drawArtwork, findAnimation, parseVectorFile } from './src/vector/VectorPlayer.ts';
 import { paletteCss, paletteStylesheet } from './src/lib/palette.ts';
 
 const DEFAULT_CONTACT_EMAIL = 'pattern-programs@example.com';

@@ -1,4 +1,4 @@
-import { FADE_START } from '../src/controls/fade';
+import { FADE_START } from '../src/start/fade';
 import { readFileSync } from 'node:fs';
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';

@@ -1,7 +1,7 @@
 // @ts-check
 // Draws the first pose of an animation file as markup for the page itself: the splash's first pose
 // goes into the built index.html, so that the first paint needs no script. It runs the player's
-// own drawing code (src/controls/VectorPlayer.ts, handed in), in a jsdom window, so the markup is
+// own drawing code (src/vector/VectorPlayer.ts, handed in), in a jsdom window, so the markup is
 // what the player draws when it takes over.
 import { createRequire } from 'node:module';
 
@@ -12,11 +12,11 @@ const { JSDOM } = /** @type {{ JSDOM: new (html: string) => { window: Window & t
 );
 
 /**
- * @typedef {import('../src/controls/VectorPlayer.ts').Artwork} Artwork
+ * @typedef {import('../src/vector/VectorPlayer.ts').Artwork} Artwork
  * @typedef {{
- *   parseVectorFile: typeof import('../src/controls/VectorPlayer.ts').parseVectorFile,
- *   findAnimation: typeof import('../src/controls/VectorPlayer.ts').findAnimation,
- *   drawArtwork: typeof import('../src/controls/VectorPlayer.ts').drawArtwork,
+ *   parseVectorFile: typeof import('../src/vector/VectorPlayer.ts').parseVectorFile,
+ *   findAnimation: typeof import('../src/vector/VectorPlayer.ts').findAnimation,
+ *   drawArtwork: typeof import('../src/vector/VectorPlayer.ts').drawArtwork,
  * }} Player
  */
 

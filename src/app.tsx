@@ -3,7 +3,7 @@
 import { StrictMode, createContext, use, useSyncExternalStore, type ComponentType } from 'react';
 import type { Root } from 'react-dom/client';
 import type * as ShellModule from './shell';
-import type { Frame } from './startupEffects';
+import type { Frame } from './start/startupEffects';
 
 interface AppFrame extends Frame {
   /** The navigation stack that the home screen goes on. */

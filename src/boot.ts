@@ -2,7 +2,7 @@
 // the app's code loads once that has been painted, and if it cannot load, the page says so.
 import 'virtual:palette.css';
 import './frame.css';
-import { showLoadFailure } from './loadFailure';
+import { showLoadFailure } from './start/loadFailure';
 import { afterNextPaint } from './platform/idle';
 
 afterNextPaint(() => {

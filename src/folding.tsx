@@ -2,10 +2,10 @@ import { useId, useRef, useState, type CSSProperties, type MouseEvent, type Reac
 import type { ColorPair } from './data';
 import { cssColor } from './lib/color';
 import { paletteCss } from './lib/palette';
-import { FoldingCell, type FoldingCellHandle } from './controls/FoldingCell';
-import { useRipple } from './controls/useRipple';
+import { FoldingCell, type FoldingCellHandle } from './ui/fold/FoldingCell';
+import { useRipple } from './ui/useRipple';
 import { fontset } from './lib/fontset';
-import { lineCount } from './lib/lines';
+import { lineCount } from './lib/lineCount';
 import { spokenPatternOnce } from './lib/spokenPattern';
 import { Getdata, prepareSolution } from './getdata';
 import { useAssetStore } from './platform/assets';

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { HomePagecat } from './category/home_page';
-import { CircleTabBar, type CircleTabBarHandle, type TabData } from './controls/CircleTabBar';
-import { circleTabId } from './controls/circleTabModel';
-import { home, settings, shapes } from './controls/icons';
+import { CircleTabBar, type CircleTabBarHandle, type TabData } from './ui/tabbar/CircleTabBar';
+import { circleTabId } from './ui/tabbar/circleTabModel';
+import { home, settings, shapes } from './ui/icons';
 import { allpattern, shuffleAllpattern } from './data';
 import { paletteCss } from './lib/palette';
 import { Setting } from './setting';

@@ -1,13 +1,13 @@
 // Start-up: the splash first, then the app. This chunk holds no React: React, the shell and the
 // application frame MyApp (app.tsx) load once the splash plays.
-import { SplashRun } from './controls/SplashRun';
-import { fadeIn, hideForFade } from './controls/fade';
-import { Startup } from './controls/startup';
-import { showLoadFailure } from './loadFailure';
+import { SplashRun } from './start/SplashRun';
+import { fadeIn, hideForFade } from './start/fade';
+import { Startup } from './start/startup';
+import { showLoadFailure } from './start/loadFailure';
 import { whenStill } from './platform/idle';
 import { lockPortrait } from './platform/orientation';
 import { setDarkStatusBarIcons } from './platform/statusBar';
-import { startupEffects, type StartupWorld } from './startupEffects';
+import { startupEffects, type StartupWorld } from './start/startupEffects';
 
 // The splash's file and animation; the build draws the same animation's first pose into the page
 // (vite.config.ts).

@@ -1,7 +1,7 @@
 import { useState, type ChangeEvent, type ReactNode } from 'react';
-import { Icon } from './controls/Icon';
-import { chevronForward, language, lockClosed, mail, pencil, type IconData } from './controls/icons';
-import { useRipple } from './controls/useRipple';
+import { Icon } from './ui/Icon';
+import { chevronForward, language, lockClosed, mail, pencil, type IconData } from './ui/icons';
+import { useRipple } from './ui/useRipple';
 import { look } from './platform/look';
 import { launchUrl } from './platform/launcher';
 import './setting.css';

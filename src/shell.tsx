@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect, useState } from 'react';
-import { ScreenStack, type ScreenBuilder } from './controls/ScreenStack';
-import { createStackModel } from './controls/stackModel';
+import { ScreenStack, type ScreenBuilder } from './navigation/ScreenStack';
+import { createStackModel } from './navigation/stackModel';
 import { look } from './platform/look';
-import { browserHistory, createNavigator, type AppNavigator } from './platform/navigation';
+import { browserHistory, createNavigator, type AppNavigator } from './navigation/navigator';
 import { systemBack } from './platform/systemBack';
 
 import './base.css';

@@ -1,13 +1,13 @@
 import { useMemo, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { _buildAppBar } from './category/refrencetotile';
-import { useScreenName } from './controls/ScreenStack';
-import { useRipple } from './controls/useRipple';
+import { useScreenName } from './navigation/ScreenStack';
+import { useRipple } from './ui/useRipple';
 import { look } from './platform/look';
 import { cssColor, type Color } from './lib/color';
 import { palette } from './lib/palette';
 import { HighlightView, prepareHighlight, readyFaces } from './highlight/HighlightView';
 import { highlightTheme, type TextStyle } from './highlight/theme';
-import { lineCount } from './lib/lines';
+import { lineCount } from './lib/lineCount';
 import { spokenPattern } from './lib/spokenPattern';
 import { GUTTER_OFFSET, codePageHeight, sethight } from './lib/solutionLayout';
 import './solution.css';

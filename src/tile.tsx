@@ -1,5 +1,5 @@
 import type { Carddatail } from './data';
-import { BounceScroll } from './controls/BounceScroll';
+import { BounceScroll } from './ui/bounce/BounceScroll';
 import { Folding } from './folding';
 import './tile.css';
 

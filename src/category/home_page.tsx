@@ -1,7 +1,7 @@
 import { useId, useState, type CSSProperties } from 'react';
 import { cssColor, type Color } from '../lib/color';
-import { BounceScroll } from '../controls/BounceScroll';
-import { useRipple } from '../controls/useRipple';
+import { BounceScroll } from '../ui/bounce/BounceScroll';
+import { useRipple } from '../ui/useRipple';
 import { useNavigator, type Navigator } from '../shell';
 import { buildCategories, type CatInfo } from './catInfo';
 import {

@@ -1,6 +1,6 @@
 import type { Carddatail } from '../data';
-import { TitleBar } from '../controls/TitleBar';
-import { useEntryKey, useScreenName } from '../controls/ScreenStack';
+import { TitleBar } from '../ui/TitleBar';
+import { useEntryKey, useScreenName } from '../navigation/ScreenStack';
 import { useNavigator } from '../shell';
 import { Tile } from '../tile';
 import './refrencetotile.css';

@@ -1,5 +1,5 @@
 import { highlightStyled, type StyledNode } from './highlighter';
-import { splitLines } from './lines';
+import { splitLines } from './splitLines';
 import type { HighlightTheme, TextStyle } from './theme';
 
 /** What the view draws: a run of text, or a span with its class names over further nodes. */

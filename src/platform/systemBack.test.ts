@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createStackModel } from '../controls/stackModel';
-import { createNavigator, type BrowserHistory } from './navigation';
+import { createStackModel } from '../navigation/stackModel';
+import { createNavigator, type BrowserHistory } from '../navigation/navigator';
 import { androidBack, androidVersion } from './systemBack';
 
 /** @capacitor/app as far as Back goes: its listeners, and what the app asked of it. */

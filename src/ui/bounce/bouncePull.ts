@@ -3,7 +3,7 @@
 // inside the range, so only its moves past an end are the bounce's; a mouse scrolls nothing by
 // itself, so every move of its drag is. Distances in px, down positive.
 
-import type { PointerKind, TrackPoint } from './pointerTracker';
+import type { PointerKind, TrackPoint } from '../gesture/pointerTracker';
 
 /** A mouse or pen press becomes a drag after this many px. */
 export const DRAG_SLOP = 6;

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { createStackModel, inputEntry, type StackModel } from '../controls/stackModel';
-import { createNavigator, type AppNavigator, type BrowserHistory, type ScreenEntry } from './navigation';
+import { createStackModel, inputEntry, type StackModel } from './stackModel';
+import { createNavigator, type AppNavigator, type BrowserHistory, type ScreenEntry } from './navigator';
 
 /**
  * A browser's session history: entries and an index; pushState drops the entries ahead; go() is

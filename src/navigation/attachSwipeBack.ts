@@ -1,4 +1,4 @@
-import { trackPointer, velocityOf } from './pointerTracker';
+import { trackPointer, velocityOf } from '../ui/gesture/pointerTracker';
 import { progressOf, readSwipe, releaseOf, startsAtEdge, type Release } from './swipeBack';
 
 /** What a swipe asks of the stack. */

@@ -1,5 +1,5 @@
 import { SplashRules } from './splashRules';
-import { loadVectorPlayer, type VectorLoad } from './VectorPlayer';
+import { loadVectorPlayer, type VectorLoad } from '../vector/VectorPlayer';
 
 // The splash is the page's own: its elements are in the page before any script runs (index.html,
 // laid out by frame.css), beside React's root rather than in it, so the splash plays on while React

@@ -9,8 +9,8 @@ import {
   type KeyboardEvent,
   type Ref,
 } from 'react';
-import { Icon } from './Icon';
-import type { IconData } from './icons';
+import { Icon } from '../Icon';
+import type { IconData } from '../icons';
 import { CircleTabModel, ICON_FADE_MS, SLIDE_MS, circleAlignment, circleOffset, circleTabId } from './circleTabModel';
 import './CircleTabBar.css';
 

@@ -1,11 +1,11 @@
-// The work of each start-up step (controls/startup.ts has the order), over what it is given: the
+// The work of each start-up step (startup.ts has the order), over what it is given: the
 // page's elements, the platform's calls and the app's code once loaded, so that a test can drive
 // it with fakes.
-import type { StartupEffects, StartupEvent } from './controls/startup';
-import type { ScreenBuilder } from './controls/ScreenStack';
-import type { ShellHandle } from './shell';
+import type { StartupEffects, StartupEvent } from './startup';
+import type { ScreenBuilder } from '../navigation/ScreenStack';
+import type { ShellHandle } from '../shell';
 
-/** What start-up needs of the splash's run (controls/SplashRun.ts). */
+/** What start-up needs of the splash's run (SplashRun.ts). */
 export interface Splash {
   readonly loaded: Promise<void>;
   readonly started: Promise<void>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TrackPoint } from './pointerTracker';
+import type { TrackPoint } from '../ui/gesture/pointerTracker';
 import { MAX_SETTLE_MS, classify, progressOf, readSwipe, releaseOf, startsAtEdge, type SwipeRead } from './swipeBack';
 
 const WIDTH = 390;

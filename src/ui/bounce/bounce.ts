@@ -1,6 +1,6 @@
 import { pullFor, rubberBand, springAt, springPath } from './bounceMath';
 import { moveOf, pullStep } from './bouncePull';
-import { trackPointer, type Recogniser } from './pointerTracker';
+import { trackPointer, type Recogniser } from '../gesture/pointerTracker';
 
 // A rubber band of our own at both ends of a native scroller. Inside the range the browser
 // scrolls (and flings) as it always does; past an end the content follows the finger with

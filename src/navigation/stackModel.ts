@@ -1,5 +1,5 @@
 // The navigation stack's state, apart from drawing it: its screens in order and the one transition
-// that may be running. The drawing side (controls/ScreenStack) renders each view, runs its
+// that may be running. The drawing side (ScreenStack) renders each view, runs its
 // transition and reports back: `drawn` once a view is in the document, `finish` once a transition
 // has run to its end. One transition at a time: a push, a pop or a swipe asked for during one is
 // refused, and whoever asked decides what to do about it (the navigator asks again when the

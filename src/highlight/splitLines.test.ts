@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { highlightStyled, type StyledNode } from './highlighter';
-import { splitLines } from './lines';
+import { splitLines } from './splitLines';
 import { highlightTheme, type TextStyle } from './theme';
 
 const GIVEN: TextStyle = { fontSize: 15, fontWeight: 700 };

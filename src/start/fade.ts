@@ -1,4 +1,4 @@
-import type { RequestFrame } from './VectorPlayer';
+import type { RequestFrame } from '../vector/VectorPlayer';
 
 // The fade owns the opacity of what it fades: it hides the element at the start, and only it
 // writes the element's opacity until it is opaque.

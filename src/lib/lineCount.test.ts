@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lineCount } from './lines';
+import { lineCount } from './lineCount';
 
 // One count serves the card's pattern (its font size) and the solution's program (its height).
 describe('lineCount', () => {

@@ -1,4 +1,4 @@
-import type { StackModel } from '../controls/stackModel';
+import type { StackModel } from './stackModel';
 
 // The navigator: pushes screens on the app's stack and keeps the browser history in step with it.
 // The stack is the one record of which screens stand; each history entry of ours names the screens

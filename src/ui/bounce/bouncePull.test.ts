@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DRAG_SLOP, moveOf, pullStep, type Pulled } from './bouncePull';
-import type { PointerKind, TrackPoint } from './pointerTracker';
+import type { PointerKind, TrackPoint } from '../gesture/pointerTracker';
 
 /** A track down the screen through these y, 16 ms apart. */
 const track = (...ys: number[]): TrackPoint[] =>

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Startup, type StartupEvent } from './controls/startup';
-import type { ShellHandle } from './shell';
+import { Startup, type StartupEvent } from './startup';
+import type { ShellHandle } from '../shell';
 import { startupEffects, type Code, type Frame, type StartupWorld } from './startupEffects';
 
 function deferred<T = void>() {

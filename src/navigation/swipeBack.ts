@@ -2,7 +2,7 @@
 // taken for it, how far the pages have come, and on release whether the pop completes and how long
 // the rest takes. Distances in px, times in ms, speeds in px/ms.
 
-import type { TrackPoint } from './pointerTracker';
+import type { TrackPoint } from '../ui/gesture/pointerTracker';
 
 /** A swipe starts this close to the left edge. */
 export const EDGE_PX = 50;

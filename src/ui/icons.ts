@@ -1,4 +1,4 @@
-// The app's icons, as the path data of the ionicons set (512 × 512, drawn by controls/Icon): a shape
+// The app's icons, as the path data of the ionicons set (512 × 512, drawn by ui/Icon): a shape
 // is a filled path, a path drawn as a line of the given width, or a filled circle.
 
 export type IconShape =
