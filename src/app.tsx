@@ -1,16 +1,14 @@
-// The application frame, MyApp, in the chunk that comes with React: start-up (main.ts) plays the
-// splash before any of it is in.
-import { StrictMode, createContext, use, useSyncExternalStore, type ComponentType } from 'react';
+// The chunk that start-up loads once the splash plays, with React: the application frame MyApp,
+// the shell it stands on, the home screen, and the work kept for an idle moment after start-up.
+import { StrictMode, createContext, use, useSyncExternalStore } from 'react';
 import type { Root } from 'react-dom/client';
-import type * as ShellModule from './shell';
+import { MyHomePage } from './homepage';
+import { warmHighlighter } from './highlight/highlighter';
+import type { ScreenBuilder } from './navigation/ScreenStack';
+import Shell from './shell';
 import type { Frame } from './start/startupEffects';
 
-interface AppFrame extends Frame {
-  /** The navigation stack that the home screen goes on. */
-  readonly Shell: ComponentType<ShellModule.Props>;
-}
-
-export const FrameContext = createContext<AppFrame | null>(null);
+export const FrameContext = createContext<Frame | null>(null);
 
 /**
  * The root application object: the layer that the navigation stack stands on, over the splash
@@ -20,7 +18,7 @@ export const FrameContext = createContext<AppFrame | null>(null);
 export function MyApp() {
   const frame = use(FrameContext);
   if (!frame) throw new Error('MyApp is started by main(), which gives it its frame.');
-  const { Shell, setLayer, shellReady } = frame;
+  const { setLayer, shellReady } = frame;
   const splashShown = useSyncExternalStore(frame.subscribe, frame.splashShown);
   return (
     <div ref={setLayer} className="frame-layer" inert={splashShown}>
@@ -30,17 +28,18 @@ export function MyApp() {
 }
 
 /** Starts MyApp in `root`, over `frame`. */
-export function startApp(root: Root, frame: Frame, Shell: AppFrame['Shell']): void {
+export function startApp(root: Root, frame: Frame): void {
   root.render(
     <StrictMode>
-      <FrameContext value={{ ...frame, Shell }}>
+      <FrameContext value={frame}>
         <MyApp />
       </FrameContext>
     </StrictMode>,
   );
 }
 
-/** The page that the home screen is made from. */
-export const homePage =
-  ({ MyHomePage }: Pick<typeof ShellModule, 'MyHomePage'>) =>
-  () => <MyHomePage />;
+/** Builds a new home screen, the bottom of the stack for the rest of the run. */
+export const newHomeScreen: ScreenBuilder = () => <MyHomePage />;
+
+/** The grammar, compiled in an idle moment after start-up rather than when the first code page is wanted. */
+export const warmUp = warmHighlighter;

@@ -7,10 +7,9 @@ import { useRipple } from './ui/useRipple';
 import { fontset } from './lib/fontset';
 import { lineCount } from './lib/lineCount';
 import { spokenPatternOnce } from './lib/spokenPattern';
-import { Getdata, prepareSolution } from './getdata';
 import { useAssetStore } from './platform/assets';
 import { whenStill } from './platform/idle';
-import { useNavigator } from './shell';
+import { useNavigator } from './navigation/context';
 import { createSolutionReads } from './solutionReads';
 import './folding.css';
 
@@ -63,7 +62,7 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
   const spoken = spokenPatternOnce(pattern);
   const cellKey = useRef<FoldingCellHandle>(null);
   const patternId = useId();
-  const { push } = useNavigator();
+  const { push, prepare } = useNavigator();
   const toggle = () => cellKey.current?.toggle();
   // One opening reads the document once: the read started ahead is the one the loader shows.
   const store = useAssetStore();
@@ -76,12 +75,12 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
     console.log('cell opened');
     whenStill(() => {
       const read = reads.readAhead();
-      if (read) prepareSolution(read);
+      if (read) prepare('solution', { address, read });
     });
   };
   const openSolution = () => {
     const read = reads.open();
-    void push(() => <Getdata language="python" address={address} read={read} />);
+    push('solution', { address, read });
   };
 
   const frontStyle: CSSProperties = {

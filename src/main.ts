@@ -1,5 +1,5 @@
 // Start-up: the splash first, then the app. This chunk holds no React: React, the shell and the
-// application frame MyApp (app.tsx) load once the splash plays.
+// application frame MyApp (app.tsx, the chunk) load once the splash plays.
 import { SplashRun } from './start/SplashRun';
 import { fadeIn, hideForFade } from './start/fade';
 import { Startup } from './start/startup';
@@ -46,17 +46,16 @@ function world(document: Document): StartupWorld {
       for (const weight of FONT_WEIGHTS) void document.fonts.load(`${weight} 1em OpenSans`).catch(() => undefined);
     },
     async loadCode() {
-      const [{ createRoot }, { flushSync }, shell, app] = await Promise.all([
+      const [{ createRoot }, { flushSync }, app] = await Promise.all([
         import('react-dom/client'),
         import('react-dom'),
-        import('./shell'),
         import('./app'),
       ]);
       return {
-        mount: (frame) => app.startApp(createRoot(root), frame, shell.default),
+        mount: (frame) => app.startApp(createRoot(root), frame),
         flushSync: (change) => flushSync(change),
-        homePage: app.homePage(shell),
-        warmUp: shell.warmHighlighter,
+        homePage: app.newHomeScreen,
+        warmUp: app.warmUp,
       };
     },
     hide: hideForFade,

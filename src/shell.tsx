@@ -1,27 +1,41 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+// The shell: the navigation stack, the navigator that keeps it and the browser history as one
+// record, and the one table of the screens that can be pushed. Screens push by name (through
+// navigation/context), so none imports another.
+import { useEffect, useState } from 'react';
+import { Getdata, prepareSolution, type GetdataProps } from './getdata';
+import { Reftile, type ReftileProps } from './category/refrencetotile';
+import { NavigatorContext, type Navigator, type ScreenName, type ScreenParams } from './navigation/context';
+import { browserHistory, createNavigator } from './navigation/navigator';
 import { ScreenStack, type ScreenBuilder } from './navigation/ScreenStack';
 import { createStackModel } from './navigation/stackModel';
 import { look } from './platform/look';
-import { browserHistory, createNavigator, type AppNavigator } from './navigation/navigator';
 import { systemBack } from './platform/systemBack';
 
 import './base.css';
 
-// What start-up takes from this chunk once it is in: the home screen, and the grammar to compile
-// in an idle moment.
-export { MyHomePage } from './homepage';
-export { warmHighlighter } from './highlight/highlighter';
-
-export type Navigator = AppNavigator<ScreenBuilder>;
-
-/** The shell's navigator, for the screens on its stack. */
-const NavigatorContext = createContext<Navigator | null>(null);
-
-export function useNavigator(): Navigator {
-  const shared = useContext(NavigatorContext);
-  if (!shared) throw new Error('useNavigator is for the screens on the navigation stack of the shell.');
-  return shared;
+declare module './navigation/context' {
+  interface ScreenParams {
+    /** One kind's list of patterns, under its title. */
+    kind: ReftileProps;
+    /** A pattern's solution, through its loader. */
+    solution: Pick<GetdataProps, 'address' | 'read'>;
+  }
 }
+
+interface ScreenKind<N extends ScreenName> {
+  build(params: ScreenParams[N]): ReturnType<ScreenBuilder>;
+  prepare?(params: ScreenParams[N]): void;
+}
+
+const SCREENS: { [N in ScreenName]: ScreenKind<N> } = {
+  kind: { build: ({ title, patterns }) => <Reftile title={title} patterns={patterns} /> },
+  solution: {
+    build: ({ address, read }) => <Getdata language="python" address={address} read={read} />,
+    prepare: ({ read }) => {
+      if (read) prepareSolution(read);
+    },
+  },
+};
 
 export interface ShellHandle {
   /** Makes `page` the only screen of the navigation stack; resolves once it is in the document. */
@@ -34,9 +48,8 @@ export interface Props {
 }
 
 /**
- * The application frame's navigation stack, empty until given its first screen, with the
- * navigator that keeps it and the browser history in step. The screens on the stack reach the
- * navigator through useNavigator().
+ * The application frame's navigation stack, empty until given its first screen. The screens on
+ * the stack reach the navigator through useNavigator().
  */
 export default function Shell({ onReady }: Props) {
   // The look is marked on the document before any screen is drawn: the stylesheets and the page
@@ -44,6 +57,11 @@ export default function Shell({ onReady }: Props) {
   const [shellLook] = useState(look);
   const [model] = useState(() => createStackModel<ScreenBuilder>());
   const [navigator] = useState(() => createNavigator({ stack: model, history: browserHistory }));
+  const [screens] = useState<Navigator>(() => ({
+    push: (name, params) => navigator.push(() => SCREENS[name].build(params)),
+    back: (from) => navigator.back(from),
+    prepare: (name, params) => SCREENS[name].prepare?.(params),
+  }));
   useEffect(() => {
     const stop = navigator.listen();
     onReady({ showRoot: (page) => navigator.setRoot(page) });
@@ -64,7 +82,7 @@ export default function Shell({ onReady }: Props) {
     };
   }, [navigator]);
   return (
-    <NavigatorContext value={navigator}>
+    <NavigatorContext value={screens}>
       <ScreenStack model={model} look={shellLook} />
     </NavigatorContext>
   );

@@ -2,7 +2,7 @@ import { useId, useState, type CSSProperties } from 'react';
 import { cssColor, type Color } from '../lib/color';
 import { BounceScroll } from '../ui/bounce/BounceScroll';
 import { useRipple } from '../ui/useRipple';
-import { useNavigator, type Navigator } from '../shell';
+import { useNavigator, type Navigator } from '../navigation/context';
 import { buildCategories, type CatInfo } from './catInfo';
 import {
   SHAPE_HEIGHT,
@@ -13,7 +13,6 @@ import {
   shapeColors,
   type ShapeCanvas,
 } from './cardShape';
-import { Reftile } from './refrencetotile';
 import { spokenPatternOnce } from '../lib/spokenPattern';
 import './home_page.css';
 
@@ -159,7 +158,7 @@ function CategoryCard({ category, onOpen }: CategoryCardProps) {
 
 function openCategory({ push }: Navigator, category: CatInfo) {
   console.log(category.title);
-  void push(() => <Reftile patterns={category.patterns} title={category.title} />);
+  push('kind', { patterns: category.patterns, title: category.title });
 }
 
 /** The Category tab: one gradient card per kind of pattern. */

@@ -1,7 +1,7 @@
 import type { Carddatail } from '../data';
 import { TitleBar } from '../ui/TitleBar';
 import { useEntryKey, useScreenName } from '../navigation/ScreenStack';
-import { useNavigator } from '../shell';
+import { useNavigator } from '../navigation/context';
 import { Tile } from '../tile';
 import './refrencetotile.css';
 
