@@ -33,16 +33,16 @@ interface CardState {
 const closed = () => console.log('cell closed');
 const ignoreTap = () => {};
 
-interface SplashButtonProps {
+interface RippleButtonProps {
   className: string;
-  splashClassName: string;
+  inkClassName: string;
   onClick: (event: MouseEvent<HTMLButtonElement>) => void;
   children: ReactNode;
 }
 
-/** A button with a splash, made when a finger goes down on it. */
-function SplashButton({ className, splashClassName, onClick, children }: SplashButtonProps) {
-  const ripple = useRipple(splashClassName);
+/** A button with a touch ripple, made when a finger goes down on it. */
+function RippleButton({ className, inkClassName, onClick, children }: RippleButtonProps) {
+  const ripple = useRipple(inkClassName);
   return (
     <button type="button" className={className} onPointerDown={ripple.press} onClick={onClick}>
       {children}
@@ -135,9 +135,9 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
               <p className="folding-solution" style={{ color: paletteCss.patternText }}>
                 solution :
               </p>
-              <SplashButton className="folding-python" splashClassName="folding-python-splash" onClick={openSolution}>
+              <RippleButton className="folding-python" inkClassName="folding-python-splash" onClick={openSolution}>
                 python
-              </SplashButton>
+              </RippleButton>
             </div>
           ),
         },
@@ -146,16 +146,16 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
           content: (
             // A tap anywhere on this face folds; the button below handles its own press.
             <div className="folding-lower" onClick={toggle}>
-              <SplashButton
+              <RippleButton
                 className="folding-close"
-                splashClassName="folding-close-splash"
+                inkClassName="folding-close-splash"
                 onClick={(event) => {
                   event.stopPropagation();
                   toggle();
                 }}
               >
                 Close
-              </SplashButton>
+              </RippleButton>
             </div>
           ),
         },

@@ -2,7 +2,7 @@ import { useState, type ChangeEvent, type ReactNode } from 'react';
 import { Icon } from './ui/Icon';
 import { chevronForward, language, lockClosed, mail, pencil, type IconData } from './ui/icons';
 import { useRipple } from './ui/useRipple';
-import { look } from './platform/look';
+import { useLook } from './platform/look';
 import { launchUrl } from './platform/launcher';
 import './setting.css';
 
@@ -95,7 +95,7 @@ function PrivacyPolicy({ ios }: LookProps) {
 
 /** The Settings tab: one untitled section of five fixed entries, drawn in the platform's look. */
 export function Setting() {
-  const ios = look() === 'ios';
+  const ios = useLook() === 'ios';
   return (
     // The home screen's page area is already the main landmark.
     <div data-screen="settings" className="setting">

@@ -8,7 +8,7 @@ import { NavigatorContext, type Navigator, type ScreenName, type ScreenParams } 
 import { browserHistory, createNavigator } from './navigation/navigator';
 import { ScreenStack, type ScreenBuilder } from './navigation/ScreenStack';
 import { createStackModel } from './navigation/stackModel';
-import { look } from './platform/look';
+import { LookContext, markLook } from './platform/look';
 import { systemBack } from './platform/systemBack';
 
 import './base.css';
@@ -54,7 +54,7 @@ export interface Props {
 export default function Shell({ onReady }: Props) {
   // The look is marked on the document before any screen is drawn: the stylesheets and the page
   // transitions read it.
-  const [shellLook] = useState(look);
+  const [shellLook] = useState(() => markLook());
   const [model] = useState(() => createStackModel<ScreenBuilder>());
   const [navigator] = useState(() => createNavigator({ stack: model, history: browserHistory }));
   const [screens] = useState<Navigator>(() => ({
@@ -82,8 +82,10 @@ export default function Shell({ onReady }: Props) {
     };
   }, [navigator]);
   return (
-    <NavigatorContext value={screens}>
-      <ScreenStack model={model} look={shellLook} />
-    </NavigatorContext>
+    <LookContext value={shellLook}>
+      <NavigatorContext value={screens}>
+        <ScreenStack model={model} look={shellLook} />
+      </NavigatorContext>
+    </LookContext>
   );
 }

@@ -2,7 +2,7 @@ import { useMemo, useState, type CSSProperties, type ReactElement, type ReactNod
 import { _buildAppBar } from './category/refrencetotile';
 import { useScreenName } from './navigation/ScreenStack';
 import { useRipple } from './ui/useRipple';
-import { look } from './platform/look';
+import { useLook } from './platform/look';
 import { cssColor, type Color } from './lib/color';
 import { palette } from './lib/palette';
 import { HighlightView, prepareHighlight, readyFaces } from './highlight/HighlightView';
@@ -147,7 +147,7 @@ interface RaisedButtonProps {
 /** The look's raised button: Material's with its ripple, or iOS's. */
 function RaisedButton({ onClick, children }: RaisedButtonProps) {
   const ripple = useRipple();
-  const material = look() === 'md';
+  const material = useLook() === 'md';
   return (
     <button
       type="button"

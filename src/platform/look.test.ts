@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { look, lookFor } from './look';
+import { lookFor, markLook } from './look';
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
 const IPAD_AS_MAC = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.0 Safari/605.1.15';
@@ -17,7 +17,7 @@ describe('lookFor', () => {
   });
 });
 
-describe('look', () => {
+describe('markLook', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
   });
@@ -43,7 +43,7 @@ describe('look', () => {
   ])('decides for %s and marks the root %s', (_name, expected, userAgent, touch) => {
     browser(userAgent, touch);
     const root = document.createElement('html');
-    expect(look(root)).toBe(expected);
+    expect(markLook(root)).toBe(expected);
     expect(marked(root)).toEqual({ mode: expected, classes: [expected] });
   });
 
@@ -54,16 +54,16 @@ describe('look', () => {
     browser(userAgent, true);
     const root = document.createElement('html');
     root.setAttribute('mode', mode);
-    expect(look(root)).toBe(mode);
+    expect(markLook(root)).toBe(mode);
     expect(marked(root)).toEqual({ mode, classes: [] });
   });
 
   it('decides once: a later call reads the mark, not the browser', () => {
     const root = document.createElement('html');
     browser(IPHONE, true);
-    look(root);
+    markLook(root);
     browser(PIXEL, true);
-    expect(look(root)).toBe('ios');
+    expect(markLook(root)).toBe('ios');
     expect(marked(root)).toEqual({ mode: 'ios', classes: ['ios'] });
   });
 
@@ -71,13 +71,13 @@ describe('look', () => {
     browser(PIXEL, true);
     const root = document.createElement('html');
     root.setAttribute('mode', 'dark');
-    expect(look(root)).toBe('md');
+    expect(markLook(root)).toBe('md');
     expect(marked(root)).toEqual({ mode: 'md', classes: ['md'] });
   });
 
   it("marks the document's own root when given none", () => {
     browser(IPHONE, true);
-    expect(look()).toBe('ios');
+    expect(markLook()).toBe('ios');
     expect(marked(document.documentElement)).toEqual({ mode: 'ios', classes: ['ios'] });
   });
 });

@@ -1,5 +1,7 @@
 // The platform look the app is drawn in: iOS on an iPhone, iPod or iPad, Material everywhere else.
-// Marked once on the document root (class and attribute `ios` or `md`), where the stylesheets read it.
+// Marked once on the document root (class and attribute `ios` or `md`), where the stylesheets read it,
+// and handed to the screens through useLook().
+import { createContext, useContext } from 'react';
 
 export type Look = 'ios' | 'md';
 
@@ -16,8 +18,11 @@ export function lookFor({ userAgent, coarsePointer }: LookSource): Look {
   return 'md';
 }
 
-/** The document's look: as marked on its root, or decided from this browser and marked there now. */
-export function look(root: HTMLElement = document.documentElement): Look {
+/**
+ * The document's look: as marked on its root, or decided from this browser and marked there now.
+ * The shell calls it once and hands the look down (useLook); nothing else needs to.
+ */
+export function markLook(root: HTMLElement = document.documentElement): Look {
   const marked = root.getAttribute('mode');
   if (marked === 'ios' || marked === 'md') return marked;
   const decided = lookFor({
@@ -28,3 +33,8 @@ export function look(root: HTMLElement = document.documentElement): Look {
   root.classList.add(decided);
   return decided;
 }
+
+/** The look the shell marked, for the screens and controls drawn in it. */
+export const LookContext = createContext<Look>('md');
+
+export const useLook = (): Look => useContext(LookContext);

@@ -1,4 +1,4 @@
-import { look } from '../platform/look';
+import { useLook } from '../platform/look';
 import { Icon } from './Icon';
 import { arrowBack, chevronBack } from './icons';
 import './TitleBar.css';
@@ -11,11 +11,12 @@ export interface TitleBarProps {
 
 /** A transparent, flat bar with a back arrow (the look's own) and, if given, a title. */
 export function TitleBar({ title, onBack }: TitleBarProps) {
+  const arrow = useLook() === 'ios' ? chevronBack : arrowBack;
   return (
     <header className="app-bar">
       <div className="app-bar-toolbar">
         <button type="button" className="app-bar-back" aria-label="Back" onClick={onBack}>
-          <Icon className="app-bar-arrow" icon={look() === 'ios' ? chevronBack : arrowBack} />
+          <Icon className="app-bar-arrow" icon={arrow} />
         </button>
         {title !== undefined && <h1 className="app-bar-title">{title.toUpperCase()}</h1>}
       </div>

@@ -34,7 +34,7 @@ export interface FoldingCellProps extends Omit<HTMLAttributes<HTMLDivElement>, '
   faces: FoldingCellFaces;
   /** Height of one half, folded height, in px. */
   cellHeight: number;
-  /** Margin on each of the four sides, in px: part of the cell, so its size includes them. */
+  /** Margin on each of the four sides, in px: part of the cell, so its size includes them (drawn as its padding). */
   margin: number;
   /** Time for a whole fold or unfold, in ms. */
   duration: number;
