@@ -12,7 +12,8 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import type { Look } from '../platform/look';
-import { cssEasing, pageTransition, reversedEasing, timeAtProgress } from './pageTransition';
+import { cssEasing, reversedEasing, timeAtProgress } from '../anim/easing';
+import { pageTransition } from './pageTransition';
 import { attachSwipeBack } from './attachSwipeBack';
 import { createFocusFollower, type EntryLink } from './focusFollower';
 import { inputEntry, type Motion, type StackModel, type StackView } from './stackModel';

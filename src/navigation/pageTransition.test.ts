@@ -1,30 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Look } from '../platform/look';
-import {
-  PAGE_TRANSITIONS,
-  cssEasing,
-  pageTransition,
-  reversedEasing,
-  timeAtProgress,
-  type Bezier,
-  type Direction,
-  type PagePose,
-} from './pageTransition';
+import { PAGE_TRANSITIONS, pageTransition, type Direction, type PagePose } from './pageTransition';
 
 const all = (Object.keys(PAGE_TRANSITIONS) as Look[]).flatMap((look) =>
   (['forward', 'back'] as Direction[]).map((direction) => [look, direction] as const),
 );
-
-/** Where a CSS cubic-bezier easing stands at time share `x`, found on the curve independently of the code. */
-function easingAt([x1, y1, x2, y2]: Bezier, x: number): number {
-  const at = (p1: number, p2: number, s: number) => 3 * p1 * s * (1 - s) ** 2 + 3 * p2 * s * s * (1 - s) + s ** 3;
-  let best = 0;
-  for (let i = 0; i <= 20000; i++) {
-    const s = i / 20000;
-    if (Math.abs(at(x1, x2, s) - x) < Math.abs(at(x1, x2, best) - x)) best = s;
-  }
-  return at(y1, y2, best);
-}
 
 const last = (poses: readonly PagePose[]) => poses[poses.length - 1];
 
@@ -95,36 +75,5 @@ describe('page transitions', () => {
     const { shade } = pageTransition('ios', 'forward');
     expect(shade[0].opacity).toBe(0);
     expect(pageTransition('ios', 'back').shade.at(-1)?.opacity).toBe(0);
-  });
-});
-
-describe('easing helpers', () => {
-  it('writes an easing as CSS does', () => {
-    expect(cssEasing([0.32, 0.72, 0, 1])).toBe('cubic-bezier(0.32,0.72,0,1)');
-  });
-
-  it("runs the iOS curve backwards as the platform's spring back does", () => {
-    expect(reversedEasing([0.32, 0.72, 0, 1])).toEqual([1, 0, 0.68, 0.28]);
-    expect(reversedEasing(reversedEasing([0.47, 0, 0.745, 0.715]))).toEqual([0.47, 0, 0.745, 0.715]);
-  });
-
-  it.each<[string, Bezier, number]>([
-    ['linear', [0, 0, 1, 1], 0.3],
-    ['the iOS curve, early', [0.32, 0.72, 0, 1], 0.2],
-    ['the iOS curve, late', [0.32, 0.72, 0, 1], 0.95],
-    ['the iOS curve backwards', [1, 0, 0.68, 0.28], 0.5],
-    ['the Material back curve', [0.47, 0, 0.745, 0.715], 0.6],
-  ])('finds the time at which %s reaches a point of its way', (_, easing, progress) => {
-    const time = timeAtProgress(easing, progress);
-    expect(easingAt(easing, time)).toBeCloseTo(progress, 3);
-  });
-
-  it.each([
-    [0, 0],
-    [-0.2, 0],
-    [1, 1],
-    [1.5, 1],
-  ])('takes progress %d for time %d, at and beyond the ends', (progress, time) => {
-    expect(timeAtProgress([0.32, 0.72, 0, 1], progress)).toBe(time);
   });
 });

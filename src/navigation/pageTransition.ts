@@ -1,3 +1,4 @@
+import type { Bezier } from '../anim/easing';
 import type { Look } from '../platform/look';
 
 // The navigation stack's page transitions, in the Material and the iOS look, as data for the Web
@@ -9,9 +10,6 @@ export type Direction = 'forward' | 'back';
 
 /** One frame of a page's way: transform and opacity only (a keyframe of the Web Animations API). */
 export type PagePose = { transform?: string; opacity?: number };
-
-/** A cubic Bézier easing by its two inner control points, x1 y1 x2 y2. */
-export type Bezier = readonly [number, number, number, number];
 
 export interface PageTransition {
   /** The page that comes into view: the one pushed, or going back, the one beneath. None: it stands still. */
@@ -90,36 +88,4 @@ export const PAGE_TRANSITIONS: Readonly<Record<Look, Readonly<Record<Direction, 
 
 export function pageTransition(look: Look, direction: Direction): PageTransition {
   return PAGE_TRANSITIONS[look][direction];
-}
-
-/** The easing as CSS writes it. */
-export const cssEasing = ([x1, y1, x2, y2]: Bezier) => `cubic-bezier(${x1},${y1},${x2},${y2})`;
-
-// Rounded, so that CSS gets 0.68 and not 0.6799999999999999.
-const flip = (value: number) => Math.round((1 - value) * 1e6) / 1e6;
-
-/**
- * The same curve run backwards in time: a transition played in reverse along it eases out towards
- * its start as the original eases out towards its end.
- */
-export const reversedEasing = ([x1, y1, x2, y2]: Bezier): Bezier => [flip(x2), flip(y2), flip(x1), flip(y1)];
-
-const bezierAt = (p1: number, p2: number, s: number) => 3 * p1 * s * (1 - s) ** 2 + 3 * p2 * s * s * (1 - s) + s ** 3;
-
-/**
- * The share of a transition's time at which `easing` has come `progress` of the way: where a
- * transition that a finger has taken to `progress` goes on from once it runs on its curve again.
- */
-export function timeAtProgress([x1, y1, x2, y2]: Bezier, progress: number): number {
-  if (progress <= 0) return 0;
-  if (progress >= 1) return 1;
-  // The curves of a page transition rise without turning back, so halving finds the one point.
-  let low = 0;
-  let high = 1;
-  for (let step = 0; step < 40; step++) {
-    const mid = (low + high) / 2;
-    if (bezierAt(y1, y2, mid) < progress) low = mid;
-    else high = mid;
-  }
-  return bezierAt(x1, x2, (low + high) / 2);
 }
