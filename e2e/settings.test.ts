@@ -287,33 +287,40 @@ const iPhoneAt = (width: number): Phone => ({
 
 describe("an iOS entry's value", () => {
   it.for([
-    { width: 320, whole: false },
-    // Where the address used to break at its hyphen.
-    { width: 375, whole: undefined },
-    { width: 768, whole: true },
+    { width: 320, lines: 2 },
+    { width: 375, lines: 2 },
+    { width: 390, lines: 2 },
+    { width: 430, lines: 1 },
+    { width: 768, lines: 1 },
   ])(
-    'stays on one line at $width px, ending in an ellipsis where it cannot fit',
-    async ({ width, whole }, { openApp }) => {
+    'is shown whole at $width px, on $lines line(s), broken only after the "@"',
+    async ({ width, lines }, { openApp }) => {
       const { page } = await openSettings(openApp, iPhoneAt(width));
       const entry = entries(page).nth(2);
       const drawn = await entry.getByText(CONTACT_EMAIL, { exact: true }).evaluate((value) => {
-        const range = document.createRange();
-        range.selectNodeContents(value);
-        const box = value.getBoundingClientRect();
+        const title = value.parentElement!.querySelector('.setting-title')!.getBoundingClientRect();
         const chevron = value.parentElement!.querySelector('svg')!.getBoundingClientRect();
-        return {
-          lines: new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size,
-          cut: value.scrollWidth > value.clientWidth,
-          ending: getComputedStyle(value).textOverflow,
-          clearOfChevron: box.right <= chevron.left,
-        };
+        const row = value.closest('li')!.getBoundingClientRect();
+        const pieces = [...value.children].map((piece) => {
+          const range = document.createRange();
+          range.selectNodeContents(piece);
+          const tops = new Set([...range.getClientRects()].map((line) => Math.round(line.top)));
+          const box = piece.getBoundingClientRect();
+          return { text: piece.textContent, tops: [...tops], left: box.left, right: box.right, bottom: box.bottom };
+        });
+        return { title, chevron, row, pieces };
       });
-      expect(drawn).toMatchObject({ lines: 1, clearOfChevron: true });
-      if (whole !== undefined) expect(drawn.cut).toBe(!whole);
-      if (drawn.cut) expect(drawn.ending).toBe('ellipsis');
-      // The title before it, untouched.
-      const { mail, [CONTACT_EMAIL]: value } = await textBoxes(entry);
-      expect(mail.x + mail.width).toBeLessThanOrEqual(value.x);
+      const tops = new Set(drawn.pieces.flatMap((piece) => piece.tops));
+      expect(tops.size).toBe(lines);
+      // Each piece on a line of its own when broken: the address breaks after its "@", nowhere else.
+      for (const piece of drawn.pieces) expect(piece.tops).toHaveLength(1);
+      expect(drawn.pieces.map((piece) => piece.text).join('')).toBe(CONTACT_EMAIL);
+      if (lines === 2) expect(drawn.pieces[0].text?.endsWith('@')).toBe(true);
+      for (const piece of drawn.pieces) {
+        expect(piece.left).toBeGreaterThanOrEqual(drawn.title.right);
+        expect(piece.right).toBeLessThanOrEqual(drawn.chevron.left);
+        expect(piece.bottom).toBeLessThanOrEqual(drawn.row.bottom);
+      }
     },
   );
 });

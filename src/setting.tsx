@@ -36,6 +36,15 @@ interface EntryProps {
   ios: boolean;
 }
 
+/**
+ * A value in pieces that each keep together: an address breaks after its "@" if it must, not at
+ * a hyphen or in the middle of a name.
+ */
+function valuePieces(value: string): string[] {
+  const at = value.lastIndexOf('@');
+  return at > 0 && at < value.length - 1 ? [value.slice(0, at + 1), value.slice(at + 1)] : [value];
+}
+
 /** An entry's icon, texts and (iOS) forward chevron, as laid out inside its row. */
 function EntryContent({ icon, title, titleClassName, subtitle, ios }: EntryProps): ReactNode {
   return (
@@ -43,7 +52,15 @@ function EntryContent({ icon, title, titleClassName, subtitle, ios }: EntryProps
       {icon && <Icon icon={icon} className="setting-icon" />}
       <span className="setting-body">
         <span className={titleClassName ? `setting-title ${titleClassName}` : 'setting-title'}>{title}</span>
-        {subtitle !== undefined && <span className="setting-value">{subtitle}</span>}
+        {subtitle !== undefined && (
+          <span className="setting-value">
+            {valuePieces(subtitle).map((piece) => (
+              <span key={piece} className="setting-value-piece">
+                {piece}
+              </span>
+            ))}
+          </span>
+        )}
         {ios && <Icon icon={chevronForward} className="setting-detail" />}
       </span>
     </>
