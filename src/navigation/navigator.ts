@@ -1,10 +1,14 @@
+// Navigation: the app's stack of screens and the browser history, kept as one record. The
+// navigator pushes screens on the stack and keeps the history in step with it: the stack is the
+// one record of which screens stand; each history entry of ours names the screens it stands for,
+// and every popstate, and every end of a transition, brings the stack to the entry the history is
+// at. Nothing is counted: what is wrong is read off the two and put right, a step at a time.
+//
+// Around it, in this folder: the stack's state (stackModel) and its drawing with the page
+// transitions (ScreenStack, pageTransition, the iOS swipeBack), where focus goes (focusFollower),
+// and what a screen sees of it all (context: push by name, back).
+import type { PageHistory } from '../platform/history';
 import type { StackModel } from './stackModel';
-
-// The navigator: pushes screens on the app's stack and keeps the browser history in step with it.
-// The stack is the one record of which screens stand; each history entry of ours names the screens
-// it stands for, and every popstate, and every end of a transition, brings the stack to the entry
-// the history is at. Nothing is counted: what is wrong is read off the two and put right, a step
-// at a time.
 
 /** The state of each history entry of ours: the keys of the screens above the bottom one, and the run that pushed them. */
 export interface ScreenEntry {
@@ -12,16 +16,8 @@ export interface ScreenEntry {
   screens: readonly number[];
 }
 
-/** What the navigator needs of the browser history (see browserHistory). */
-export interface BrowserHistory {
-  readonly state: unknown;
-  readonly length: number;
-  pushState(state: ScreenEntry): void;
-  replaceState(state: ScreenEntry): void;
-  go(delta: number): void;
-  /** Calls `listener` on each popstate; returns the unsubscribe. */
-  onPopState(listener: () => void): () => void;
-}
+/** What the navigator needs of the browser history: the page's own (platform/history) or a test's. */
+export type BrowserHistory = PageHistory<ScreenEntry>;
 
 export interface AppNavigator<P> {
   /** Pushes a screen with the platform's page transition; returns its key, or null when one runs (a tap then goes nowhere). */
@@ -154,20 +150,3 @@ export function createNavigator<P>({
     },
   };
 }
-
-/** The page's own history. */
-export const browserHistory: BrowserHistory = {
-  get state() {
-    return window.history.state as unknown;
-  },
-  get length() {
-    return window.history.length;
-  },
-  pushState: (state) => window.history.pushState(state, ''),
-  replaceState: (state) => window.history.replaceState(state, ''),
-  go: (delta) => window.history.go(delta),
-  onPopState(listener) {
-    window.addEventListener('popstate', listener);
-    return () => window.removeEventListener('popstate', listener);
-  },
-};
