@@ -43,19 +43,14 @@ export const PHONES = {
 
 /**
  * A fresh context and page on `phone`, the CPU slowed down, with errors collected. Given a `seed`,
- * Math.random draws a fixed sequence, so that two builds shuffle their cards alike.
+ * every random draw of the page follows a fixed sequence, so that two builds shuffle their cards alike.
  * @param {Browser} browser
  * @param {SessionOptions} [options]
  * @returns {Promise<Session>}
  */
 export async function newPage(browser, { phone = PHONES.pixel, serviceWorkers = 'block', seed } = {}) {
   const context = await browser.newContext({ ...phone.device, serviceWorkers });
-  if (seed !== undefined) {
-    await context.addInitScript((start) => {
-      let state = start;
-      Math.random = () => ((state = (state * 16807) % 2147483647) - 1) / 2147483646;
-    }, seed);
-  }
+  if (seed !== undefined) await context.addInitScript(seedRandom, seed);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -64,6 +59,33 @@ export async function newPage(browser, { phone = PHONES.pixel, serviceWorkers = 
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
   return { context, page, cdp, errors };
+}
+
+/**
+ * In the page, before its scripts: the shuffle draws from crypto.getRandomValues, so that is what a
+ * seed must fix (Math.random too, for anything else that draws). One 32-bit generator (mulberry32)
+ * feeds both.
+ * @param {number} seed
+ */
+function seedRandom(seed) {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return (t ^ (t >>> 14)) >>> 0;
+  };
+  /** @type {<T extends ArrayBufferView | null>(array: T) => T} */
+  const getRandomValues = (array) => {
+    if (array) {
+      const bytes = new Uint8Array(array.buffer, array.byteOffset, array.byteLength);
+      for (let i = 0; i < bytes.length; i++) bytes[i] = next() >>> 24;
+    }
+    return array;
+  };
+  crypto.getRandomValues = /** @type {Crypto['getRandomValues']} */ (getRandomValues);
+  Math.random = () => next() / 0x1_0000_0000;
 }
 
 /**
