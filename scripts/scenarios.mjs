@@ -19,6 +19,7 @@ import {
   tapAt,
   waitForHome,
 } from '../e2e/locators.mjs';
+import { armPressTime, paintedWhen, pressTime } from './perf/probes.mjs';
 
 /**
  * @typedef {import('playwright-core').Browser} Browser
@@ -43,19 +44,14 @@ export const PHONES = {
 
 /**
  * A fresh context and page on `phone`, the CPU slowed down, with errors collected. Given a `seed`,
- * Math.random draws a fixed sequence, so that two builds shuffle their cards alike.
+ * every random draw of the page follows a fixed sequence, so that two builds shuffle their cards alike.
  * @param {Browser} browser
  * @param {SessionOptions} [options]
  * @returns {Promise<Session>}
  */
 export async function newPage(browser, { phone = PHONES.pixel, serviceWorkers = 'block', seed } = {}) {
   const context = await browser.newContext({ ...phone.device, serviceWorkers });
-  if (seed !== undefined) {
-    await context.addInitScript((start) => {
-      let state = start;
-      Math.random = () => ((state = (state * 16807) % 2147483647) - 1) / 2147483646;
-    }, seed);
-  }
+  if (seed !== undefined) await context.addInitScript(seedRandom, seed);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -64,6 +60,33 @@ export async function newPage(browser, { phone = PHONES.pixel, serviceWorkers = 
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
   return { context, page, cdp, errors };
+}
+
+/**
+ * In the page, before its scripts: the shuffle draws from crypto.getRandomValues, so that is what a
+ * seed must fix (Math.random too, for anything else that draws). One 32-bit generator (mulberry32)
+ * feeds both.
+ * @param {number} seed
+ */
+function seedRandom(seed) {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return (t ^ (t >>> 14)) >>> 0;
+  };
+  /** @type {<T extends ArrayBufferView | null>(array: T) => T} */
+  const getRandomValues = (array) => {
+    if (array) {
+      const bytes = new Uint8Array(array.buffer, array.byteOffset, array.byteLength);
+      for (let i = 0; i < bytes.length; i++) bytes[i] = next() >>> 24;
+    }
+    return array;
+  };
+  crypto.getRandomValues = /** @type {Crypto['getRandomValues']} */ (getRandomValues);
+  Math.random = () => next() / 0x1_0000_0000;
 }
 
 /**
@@ -92,66 +115,8 @@ export const topBackArrow = (page) => page.locator(parts.backByName).filter({ vi
  */
 export const firstCategory = (page) => page.locator(parts.category).getByRole('button').first();
 
-/**
- * Waits in the page until something `selector` finds (outside `outside`, if given) is in the
- * document and a frame has drawn it; resolves with the time just after that frame: its style,
- * layout and paint done (a message posted from the frame's callback runs once the frame is out of
- * the way).
- * @param {Page} page
- * @param {{ selector: string, outside?: string }} target
- */
-function paintedWhen(page, target) {
-  return page.evaluate(
-    ({ selector, outside }) =>
-      /** @type {Promise<number>} */ (
-        new Promise((resolve) => {
-          /** @param {Element} element */
-          const fits = (element) => !outside || !element.closest(outside);
-          // Only what came in is searched, so that the probe costs the page's frames next to nothing.
-          /** @param {ParentNode} root */
-          const holds = (root) =>
-            (root instanceof Element && root.matches(selector) && fits(root)) ||
-            [...root.querySelectorAll(selector)].some(fits);
-          const painted = () => {
-            observer.disconnect();
-            requestAnimationFrame(() => {
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => resolve(performance.now());
-              channel.port2.postMessage(undefined);
-            });
-          };
-          const observer = new MutationObserver((mutations) => {
-            const added = mutations.flatMap((m) => [...m.addedNodes]);
-            if (added.some((node) => node instanceof Element && holds(node))) painted();
-          });
-          observer.observe(document, { subtree: true, childList: true });
-          if (holds(document)) painted();
-        })
-      ),
-    target,
-  );
-}
-
-/**
- * Arms a probe that keeps the time of the next finger press, capture phase, first of all.
- * @param {Page} page
- */
-async function armPressTime(page) {
-  await page.evaluate(() => {
-    const probe = /** @type {Window & { __pressAt?: number }} */ (window);
-    probe.__pressAt = undefined;
-    document.addEventListener('pointerdown', () => (probe.__pressAt = performance.now()), {
-      once: true,
-      capture: true,
-    });
-  });
-}
-
-/** @param {Page} page */
-const pressTime = (page) =>
-  page.evaluate(() => /** @type {Window & { __pressAt?: number }} */ (window).__pressAt ?? NaN);
-
-const SETTLE_MS = 600;
+// Long enough for any transition to end and the page to come to rest.
+export const SETTLE_MS = 600;
 
 /**
  * Unfolds the first card unless it is unfolded already.
@@ -177,6 +142,7 @@ async function goBack(page) {
  * @typedef {{ pythonToCode?: number }} ScenarioResult
  * @typedef {{
  *   about: string,
+ *   taps: readonly string[],
  *   prepare(page: Page): Promise<unknown>,
  *   run(page: Page, prepared: unknown): Promise<ScenarioResult | void>,
  * }} Scenario
@@ -184,12 +150,13 @@ async function goBack(page) {
 
 /**
  * The timed interactions. `prepare(page)` returns what `run(page, prepared)` needs; `run` resolves
- * with figures of its own (if any) once the interaction has settled.
+ * with figures of its own (if any) once the interaction has settled. `taps` names its taps in order.
  * @type {Record<string, Scenario>}
  */
 export const SCENARIOS = {
   unfold: {
     about: 'a tap on the first card unfolds it',
+    taps: ['the card'],
     prepare: async (page) => aim(frontFace(firstCard(page))),
     run: async (page, /** @type {Point} */ front) => {
       await tapAt(page, front);
@@ -198,6 +165,7 @@ export const SCENARIOS = {
   },
   fold: {
     about: '"Close" on the unfolded first card folds it',
+    taps: ['"Close"'],
     prepare: async (page) => {
       await unfoldFirst(page);
       return aim(closeButton(firstCard(page)));
@@ -209,6 +177,7 @@ export const SCENARIOS = {
   },
   'tab-change': {
     about: 'Home to Category and back to Home (a new list of 55 cards)',
+    taps: ['Category', 'Home'],
     prepare: async (page) => ({
       category: await aim(tab(page, 'Category')),
       home: await aim(tab(page, 'Home')),
@@ -222,6 +191,7 @@ export const SCENARIOS = {
   },
   'push-pop': {
     about: '"python" on the unfolded first card, the code page, then its back arrow',
+    taps: ['"python"', 'the back arrow'],
     prepare: async (page) => {
       await unfoldFirst(page);
       return aim(pythonButton(firstCard(page)));
@@ -239,6 +209,7 @@ export const SCENARIOS = {
   },
   'kind-list': {
     about: 'the first category card pushes its list, then its back arrow',
+    taps: ['the kind', 'the back arrow'],
     prepare: async (page) => {
       await tab(page, 'Category').tap();
       await page.waitForTimeout(SETTLE_MS);
@@ -254,36 +225,3 @@ export const SCENARIOS = {
     },
   },
 };
-
-/**
- * Collects requestAnimationFrame deltas while `action` runs and for `settle` ms after. Resolves
- * with the deltas and what `action` resolved with.
- * @template T
- * @param {Page} page
- * @param {() => Promise<T>} action
- * @returns {Promise<{ deltas: number[], result: T }>}
- */
-export async function framesDuring(page, action, settle = 0) {
-  await page.evaluate(() => {
-    const probe = /** @type {Window & { __frames?: number[] | null, __frameHandle?: number }} */ (window);
-    const frames = (probe.__frames = /** @type {number[]} */ ([]));
-    let last = performance.now();
-    /** @param {number} now */
-    const tick = (now) => {
-      frames.push(now - last);
-      last = now;
-      if (probe.__frames === frames) probe.__frameHandle = requestAnimationFrame(tick);
-    };
-    probe.__frameHandle = requestAnimationFrame(tick);
-  });
-  const result = await action();
-  if (settle) await page.waitForTimeout(settle);
-  const deltas = await page.evaluate(() => {
-    const probe = /** @type {Window & { __frames?: number[] | null, __frameHandle?: number }} */ (window);
-    cancelAnimationFrame(probe.__frameHandle ?? 0);
-    const frames = (probe.__frames ?? []).slice(1);
-    probe.__frames = null;
-    return frames;
-  });
-  return { deltas, result };
-}
