@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// In jsdom, whose events go through a tree and honour passive listeners and capture, as a browser's do.
 import { describe, expect, it, vi } from 'vitest';
 import { trackPointer, velocityOf, type Recogniser, type Track, type TrackPoint, type Verdict } from './pointerTracker';
 
@@ -30,20 +32,22 @@ describe('velocityOf', () => {
   });
 });
 
-/** An element the tracker can listen on, with what it was asked to capture. */
+/** An element the tracker can listen on, with a child in it, and what it was asked to capture. */
 function fakeElement() {
-  const target = new EventTarget();
+  const element = document.createElement('div');
+  const child = document.createElement('button');
+  element.append(child);
   const captured: number[] = [];
-  const element = Object.assign(target, { setPointerCapture: (id: number) => captured.push(id) });
-  return { element: element as unknown as HTMLElement, captured };
+  element.setPointerCapture = (id: number) => void captured.push(id);
+  return { element, child, captured };
 }
 
 let clock = 0;
-function fire(element: HTMLElement, type: string, fields: Record<string, unknown>, cancelable = true) {
+function fire(target: HTMLElement, type: string, fields: Record<string, unknown>, cancelable = true) {
   const event = new Event(type, { cancelable, bubbles: true });
   Object.defineProperty(event, 'timeStamp', { value: (clock += 16) });
   Object.assign(event, fields);
-  element.dispatchEvent(event);
+  target.dispatchEvent(event);
   return event;
 }
 const touch = (identifier: number, clientX: number, clientY: number) => ({ identifier, clientX, clientY });
@@ -152,7 +156,7 @@ describe('trackPointer', () => {
     expect(ends).toEqual([]);
   });
 
-  it('follows a mouse drag: captures it once kept, selects no text, and swallows the click it ends in', async () => {
+  it('follows a mouse drag: captures it once kept, and selects no text on the way', () => {
     const { element, captured } = fakeElement();
     const { recogniser, ends } = recorder(['pass', 'keep', 'keep']);
     trackPointer(element, recogniser);
@@ -167,19 +171,105 @@ describe('trackPointer', () => {
     expect(captured).toEqual([7]);
     pointerEvent(element, 'pointerup', 10, 140);
     expect(ends.map(({ points, cancelled }) => [points.length, cancelled])).toEqual([[4, false]]);
-    expect(fire(element, 'click', {}).defaultPrevented).toBe(true);
     expect(fire(element, 'selectstart', {}).defaultPrevented).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(fire(element, 'click', {}).defaultPrevented).toBe(false);
+  });
+});
+
+describe('trackPointer over an element with children', () => {
+  /** A tracker on the child's parent: what the child hears and what the recogniser is told, in order. */
+  function logged(verdicts: Verdict[], options: { capture?: boolean } = {}) {
+    const { element, child } = fakeElement();
+    const heard: string[] = [];
+    for (const type of ['touchstart', 'touchmove', 'touchend', 'pointerdown', 'pointermove', 'pointerup', 'click'])
+      child.addEventListener(type, () => heard.push(`child ${type}`));
+    trackPointer(
+      element,
+      {
+        press: () => (heard.push('press'), true),
+        move: () => {
+          const verdict = verdicts.shift() ?? 'pass';
+          heard.push(verdict);
+          return verdict;
+        },
+        end: () => void heard.push('end'),
+      },
+      options,
+    );
+    return { child, heard };
+  }
+
+  const afterTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    [
+      'with capture, hears a touch before the children, and keeps a kept move from them',
+      { capture: true },
+      ['press', 'child touchstart', 'pass', 'child touchmove', 'keep', 'end', 'child touchend'],
+    ],
+    [
+      'without, hears it after them',
+      {},
+      ['child touchstart', 'press', 'child touchmove', 'pass', 'child touchmove', 'keep', 'child touchend', 'end'],
+    ],
+  ])('%s', (_, options, expected) => {
+    const { child, heard } = logged(['pass', 'keep'], options);
+    touchEvent(child, 'touchstart', [touch(1, 10, 100)]);
+    touchEvent(child, 'touchmove', [touch(1, 10, 110)]);
+    touchEvent(child, 'touchmove', [touch(1, 10, 130)]);
+    touchEvent(child, 'touchend', [touch(1, 10, 130)], []);
+    expect(heard).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'with capture, hears a mouse before the children, and keeps a kept move from them',
+      { capture: true },
+      ['press', 'child pointerdown', 'pass', 'child pointermove', 'keep', 'end', 'child pointerup'],
+    ],
+    [
+      'without, hears it after them',
+      {},
+      [
+        'child pointerdown',
+        'press',
+        'child pointermove',
+        'pass',
+        'child pointermove',
+        'keep',
+        'child pointerup',
+        'end',
+      ],
+    ],
+  ])('%s', (_, options, expected) => {
+    const { child, heard } = logged(['pass', 'keep'], options);
+    pointerEvent(child, 'pointerdown', 10, 100);
+    pointerEvent(child, 'pointermove', 10, 110);
+    pointerEvent(child, 'pointermove', 10, 130);
+    pointerEvent(child, 'pointerup', 10, 130);
+    expect(heard).toEqual(expected);
+  });
+
+  it.each([
+    ['swallows the click it ends in before the child hears it, and lets the next one through', true],
+    // Lifted off the element, say: no click comes, and none may be lost later.
+    ['that ends in no click, lets the next one through', false],
+  ])('after a mouse drag, %s', async (_, clicks) => {
+    const { child, heard } = logged(['keep']);
+    pointerEvent(child, 'pointerdown', 10, 100);
+    pointerEvent(child, 'pointermove', 10, 140);
+    pointerEvent(child, 'pointerup', 10, 140);
+    if (clicks) expect(fire(child, 'click', {}).defaultPrevented).toBe(true);
+    await afterTask();
+    expect(fire(child, 'click', {}).defaultPrevented).toBe(false);
+    expect(heard.filter((item) => item === 'child click')).toEqual(['child click']);
   });
 
   it('lets a mouse press that kept no move end in its click', () => {
-    const { element } = fakeElement();
-    const { recogniser } = recorder(['pass']);
-    trackPointer(element, recogniser);
-    pointerEvent(element, 'pointerdown', 10, 100);
-    pointerEvent(element, 'pointermove', 10, 102);
-    pointerEvent(element, 'pointerup', 10, 102);
-    expect(fire(element, 'click', {}).defaultPrevented).toBe(false);
+    const { child, heard } = logged(['pass']);
+    pointerEvent(child, 'pointerdown', 10, 100);
+    pointerEvent(child, 'pointermove', 10, 102);
+    pointerEvent(child, 'pointerup', 10, 102);
+    expect(fire(child, 'click', {}).defaultPrevented).toBe(false);
+    expect(heard).toContain('child click');
   });
 });
