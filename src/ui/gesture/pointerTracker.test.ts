@@ -25,6 +25,12 @@ describe('velocityOf', () => {
       { x: 0.7 * 0.3, y: 0 },
     ],
     ['two events at the same time', [at(0, 0, 0), at(10, 0, 10), at(20, 0, 10)], { x: 0.7, y: 0 }],
+    [
+      'two moves up and to the left',
+      [at(0, 0, 0), at(-10, -10, 10), at(-30, -40, 20)],
+      { x: -2 * 0.7 - 0.7 * 0.3, y: -3 * 0.7 - 0.7 * 0.3 },
+    ],
+    ['a move just as long after as tells nothing', [at(0, 0, 0), at(10, 0, 10), at(110, 0, 110)], { x: 0.7, y: 0 }],
   ])('%s', (_, points, expected) => {
     const velocity = velocityOf(points);
     expect(velocity.x).toBeCloseTo(expected.x, 9);
@@ -58,8 +64,14 @@ const touchEvent = (
   down = changed,
   cancelable = true,
 ) => fire(element, type, { changedTouches: changed, touches: down }, cancelable);
-const pointerEvent = (element: HTMLElement, type: string, x: number, y: number, pointerType = 'mouse') =>
-  fire(element, type, { pointerId: 7, pointerType, button: 0, clientX: x, clientY: y });
+const pointerEvent = (
+  element: HTMLElement,
+  type: string,
+  x: number,
+  y: number,
+  pointerType = 'mouse',
+  { pointerId = 7, button = 0 } = {},
+) => fire(element, type, { pointerId, pointerType, button, clientX: x, clientY: y });
 
 /** A recogniser that follows every press and answers each move from `verdicts` in turn. */
 function recorder(verdicts: Verdict[] = []) {
@@ -75,7 +87,7 @@ const xy = (points: readonly TrackPoint[]) => points.map(({ x, y }) => [x, y]);
 
 describe('trackPointer', () => {
   it('follows one finger by its id, and keeps from the page only the moves the recogniser keeps', () => {
-    const { element } = fakeElement();
+    const { element, captured } = fakeElement();
     const { recogniser, ends } = recorder(['pass', 'keep']);
     trackPointer(element, recogniser);
     touchEvent(element, 'touchstart', [touch(1, 10, 100)]);
@@ -86,6 +98,8 @@ describe('trackPointer', () => {
     expect(ends).toEqual([]);
     touchEvent(element, 'touchend', [touch(1, 10, 130)], []);
     expect([passed.defaultPrevented, kept.defaultPrevented]).toEqual([false, true]);
+    // A touch's identifier is no pointer id: asked to capture it, a browser throws.
+    expect(captured).toEqual([]);
     expect(ends.map(({ points, cancelled }) => [xy(points), cancelled])).toEqual([
       [
         [
@@ -154,6 +168,51 @@ describe('trackPointer', () => {
     expect(recogniser.press).toHaveBeenCalledTimes(1);
     expect(recogniser.move).not.toHaveBeenCalled();
     expect(ends).toEqual([]);
+  });
+
+  it('follows no finger that comes while another is down, though the first was turned down', () => {
+    const { element } = fakeElement();
+    const { recogniser } = recorder();
+    vi.mocked(recogniser.press).mockReturnValueOnce(false);
+    trackPointer(element, recogniser);
+    touchEvent(element, 'touchstart', [touch(1, 10, 100)]);
+    touchEvent(element, 'touchstart', [touch(2, 50, 100)], [touch(1, 10, 100), touch(2, 50, 100)]);
+    expect(recogniser.press).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows only the main button of a mouse, and only its own pointer', () => {
+    const { element } = fakeElement();
+    const { recogniser, ends } = recorder(['keep']);
+    trackPointer(element, recogniser);
+    pointerEvent(element, 'pointerdown', 10, 100, 'mouse', { button: 2 });
+    expect(recogniser.press).not.toHaveBeenCalled();
+    pointerEvent(element, 'pointerdown', 10, 100);
+    pointerEvent(element, 'pointermove', 10, 300, 'pen', { pointerId: 8 });
+    pointerEvent(element, 'pointerup', 10, 300, 'pen', { pointerId: 8 });
+    expect(ends).toEqual([]);
+    pointerEvent(element, 'pointermove', 10, 140);
+    pointerEvent(element, 'pointercancel', 10, 140);
+    expect(ends.map(({ points, cancelled }) => [xy(points), cancelled])).toEqual([
+      [
+        [
+          [10, 100],
+          [10, 140],
+        ],
+        true,
+      ],
+    ]);
+  });
+
+  it("hears a finger's touch events, not the pointer events the browser makes of them", () => {
+    const { element } = fakeElement();
+    const { recogniser, ends } = recorder();
+    trackPointer(element, recogniser);
+    touchEvent(element, 'touchstart', [touch(7, 10, 100)]);
+    pointerEvent(element, 'pointermove', 10, 120, 'touch');
+    pointerEvent(element, 'pointerup', 10, 120, 'touch');
+    expect(ends).toEqual([]);
+    touchEvent(element, 'touchend', [touch(7, 10, 120)], []);
+    expect(ends.map(({ points }) => points.length)).toEqual([1]);
   });
 
   it('follows a mouse drag: captures it once kept, and selects no text on the way', () => {
