@@ -133,6 +133,7 @@ describe('spokenPattern', () => {
     ['letters and stars together', '*A*\n**B'],
     ["the words' own punctuation, printed", 'a, b: c.\n,,::..'],
     ['tabs', '*\t*\n\t*'],
+    ['each named symbol, one and a run of it', '-\n--\n+\n++\n.\n..\n,\n,,\n:\n::\n#\n##\n\t*\n\t\t*'],
   ])('draws %s again from its words', (_name, text) => {
     expect(draw(spokenPattern(text))).toEqual(printedRows(text));
   });
