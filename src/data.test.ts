@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { allpattern, char, charStar, number, shuffle, shuffleAllpattern, star, wave, type Carddatail } from './data';
 
 const kinds = { star, charStar, char, number, wave };
@@ -28,6 +28,64 @@ describe('the catalogue', () => {
     expect(all[0].address).toBe('assets/sp/HalfPyramidPattern.json');
     expect(all[54].patternname).toBe('Wave2');
     expect(new Set(all.map((record) => record.address)).size).toBe(55);
+  });
+
+  const letters = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'];
+  it.each([
+    [
+      'star',
+      [
+        ['Half Pyramid', 'sp/HalfPyramidPattern'],
+        ['Downward Half Pyramid', 'sp/DownwardHalfPyramid'],
+        ['Hollow Diamond', 'sp/HollowDiamondStarPattern'],
+        ['Hour Glass', 'sp/HourglassPattern'],
+        [' Pyramid', 'sp/PyramidPatternProgram'],
+        ['Left Half Pyramid', 'sp/LeftHalfPyramid'],
+        ['Reverse Pyramid', 'sp/ReversePyramidPattern'],
+        ['Right Star', 'sp/RightstarMorrowglint'],
+        ['Left Star', 'sp/LeftStartMorrowglint'],
+        ['Square', 'sp/squarepattern'],
+      ],
+    ],
+    ['charStar', letters.map((letter) => [`${letter} Pattern`, `atoz/Star${letter}Shape`])],
+    [
+      'char',
+      [
+        ['Triangle', 'cp/TriangleCharacterPattern'],
+        ['Pyramid', 'cp/Pyramidpattern'],
+        ['Diamond', 'cp/DiamondShapedCharacterPattern'],
+        ['Square', 'cp/squarcharacter'],
+        ['Right Triangle', 'cp/righttriangle'],
+        ['Half Diamond', 'cp/halfdiamond'],
+        ['Reverse Triangle', 'cp/reversetriangle'],
+        ['Reverse Pyramid', 'cp/reversepyramid'],
+      ],
+    ],
+    [
+      'number',
+      [
+        ['Simple Number', 'np/SimpleNumbers'],
+        ['Binary Number', 'np/BinaryNumbersPattern'],
+        ['Descending Order', 'np/DescendingOrderPatternProgram'],
+        ['Diamoond', 'np/DiamondPatternWithNumbers'],
+        ['Half Pyramid', 'np/HalfPyramidPatternWithNumbers'],
+        ['Pascal Triangle', 'np/PascalTriangleProgram'],
+        ['Square', 'np/squarenumber'],
+        ['Number Pyramid', 'np/numberpyramid'],
+        ['Half Diamond', 'np/halfnumdiamond'],
+      ],
+    ],
+    [
+      'wave',
+      [
+        ['Wave1', 'wp/wave1'],
+        ['Wave2', 'wp/wave2'],
+      ],
+    ],
+  ] as const)('names each card of %s and its document, in order', (kind, cards) => {
+    expect(kinds[kind]().map((record) => [record.patternname, record.address])).toEqual(
+      cards.map(([title, document]) => [title, `assets/${document}.json`]),
+    );
   });
 
   it('keeps the colour pairs of the kinds', () => {
@@ -64,13 +122,67 @@ describe('the catalogue', () => {
 });
 
 describe('shuffling', () => {
-  it('keeps every record exactly once and leaves the kind lists alone', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['always the first place left', [0, 0, 0], 'bcda'],
+    ['always its own place', [3, 2, 1], 'abcd'],
+    ['the second, its own, the first', [1, 2, 0], 'dacb'],
+  ])('is Fisher–Yates: drawing %s, it orders abcd as %s', (_, draws, order) => {
+    const list = [...'abcd'];
+    const bounds: number[] = [];
+    const script = [...draws];
+    shuffle(list, (bound) => (bounds.push(bound), script.shift()!));
+    // Each place from the last down is swapped with one at or before it.
+    expect(bounds).toEqual([4, 3, 2]);
+    expect(list.join('')).toBe(order);
+  });
+
+  /** The platform's generator, answering `words` in turn. */
+  function platformWords(words: number[]) {
+    vi.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
+      const word = words.shift();
+      if (word === undefined) throw new Error('drew more words than scripted');
+      new Uint32Array(array.buffer, array.byteOffset, 1)[0] = word;
+      return array;
+    });
+  }
+
+  it('draws a place again for a word past the last whole multiple of its bound, so no place is likelier', () => {
+    // For 3 places the words from 4294967295 up are drawn again; 4294967293 is place 1, then 0 of 2.
+    platformWords([4294967295, 4294967293, 0]);
+    const list = [...'abc'];
+    shuffle(list);
+    expect(list.join('')).toBe('cab');
+  });
+
+  it('shuffles allpattern in place with the platform generator, and leaves the kind lists alone', () => {
+    const list = allpattern();
+    const before = [...list];
     const kindOrders = Object.values(kinds).map((kind) => [...kind()]);
-    const records = new Set(allpattern());
-    for (let run = 0; run < 20; run++) shuffleAllpattern();
-    expect(allpattern()).toHaveLength(55);
-    expect(new Set(allpattern())).toEqual(records);
+    const words: number[] = Array(54).fill(0);
+    platformWords(words);
+    shuffleAllpattern();
+    expect(words).toEqual([]);
+    expect(allpattern()).toBe(list);
+    expect(list).toEqual([...before.slice(1), before[0]]);
     Object.values(kinds).forEach((kind, i) => expect(kind()).toEqual(kindOrders[i]));
+  });
+
+  it('gives each run an order of its own, of the same records', async () => {
+    const runs = [];
+    for (let run = 0; run < 2; run++) {
+      vi.resetModules();
+      const data = await import('./data');
+      data.shuffleAllpattern();
+      runs.push(data.allpattern().map((record) => record.address));
+    }
+    // The same order twice but by a chance of 1 in 55!.
+    expect(runs[0]).not.toEqual(runs[1]);
+    expect(new Set(runs[0])).toEqual(new Set(runs[1]));
+    expect(new Set(runs[0]).size).toBe(55);
   });
 
   it('draws every order of three equally often', () => {
@@ -83,11 +195,5 @@ describe('shuffling', () => {
     expect(counts.size).toBe(6);
     // Each order expects 1000; a biased shuffle (e.g. swapping with any index) lands far outside.
     for (const count of counts.values()) expect(Math.abs(count - 1000)).toBeLessThan(150);
-  });
-
-  it('is Fisher–Yates: with a generator that always answers 0 it rotates predictably', () => {
-    const list = [1, 2, 3, 4];
-    shuffle(list, () => 0);
-    expect(list).toEqual([2, 3, 4, 1]);
   });
 });

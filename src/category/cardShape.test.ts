@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pathBounds, pathCommands, shapeColors } from './cardShape';
+import { pathBounds, pathCommands } from './cardShape';
 
 describe('the card shape on a 100 by 150 area', () => {
   it('runs through its points and control points in order', () => {
@@ -19,12 +19,5 @@ describe('the card shape on a 100 by 150 area', () => {
     const bounds = pathBounds(pathCommands(100, 150));
     expect(bounds.left).toBeCloseTo(-36 / 7, 6);
     expect([bounds.top, bounds.right, bounds.bottom]).toEqual([0, 100, 150]);
-  });
-
-  it.each([
-    [0xff6dc8f3, 0xff73a1f9, 0xffa1dbf7],
-    [0xffd76ef5, 0xff8f7afe, 0xffe5a0f8],
-  ])('fills from %s lightened to %s', (start, end, lighter) => {
-    expect(shapeColors(start, end)).toEqual([lighter, end]);
   });
 });

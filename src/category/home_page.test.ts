@@ -1,15 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { VectorCanvas } from './cardShape';
+import { buildCategories } from './catInfo';
 import { CustomCardShapePainter } from './home_page';
 
 describe('the card shape painter drawn as a vector', () => {
+  // The five categories' colours: the first lightened to a lightness of 0.8 (HSL), the second as it is.
   it.each([
-    // The star card and the A-Z card: their lightened first colours and their second ones.
-    [0xff6dc8f3, 0xff73a1f9, '#a1dbf7', '#73a1f9'],
-    [0xffd76ef5, 0xff8f7afe, '#e5a0f8', '#8f7afe'],
-  ])('fills one path with the gradient from the top-left to the bottom-right corner', (start, end, from, to) => {
+    ['Star Pattern', '#a1dbf7', '#73a1f9'],
+    ['Number Pattern', '#ffd099', '#ffa057'],
+    ['Characters Pattern', '#ff99bd', '#f8556d'],
+    ['A-Z Star Pattern', '#e5a0f8', '#8f7afe'],
+    ['Wave Pattern', '#a5f3cc', '#3bb2b8'],
+  ])('fills the %s card shape with one gradient, corner to corner, from %s to %s', (title, from, to) => {
+    const { startColor, endColor } = buildCategories().find((category) => category.title.trim() === title)!;
     const canvas = new VectorCanvas();
-    new CustomCardShapePainter(start, end).paint(canvas, { width: 100, height: 150 });
+    new CustomCardShapePainter(startColor, endColor).paint(canvas, { width: 100, height: 150 });
     expect(canvas.shapes).toEqual([
       {
         d: 'M0 150L76 150Q100 150 100 126L100 24Q100 0 76 0L64 0Q-24 48 0 150Z',

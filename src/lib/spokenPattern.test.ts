@@ -25,6 +25,9 @@ const NAMED: Readonly<Record<string, string>> = {
   tabs: '\t',
 };
 
+/** The symbols that have a name: never heard as they are printed. */
+const NAMED_MARKS = new Set(Object.values(NAMED));
+
 function spacingIn(phrase: string): number {
   if (phrase === 'together') return 0;
   const apart = /^(\d+) spaces? apart$/.exec(phrase);
@@ -47,16 +50,23 @@ function drawRow(items: readonly string[], spacing: number | undefined): string 
     const spaces = /^(\d+) spaces?$/.exec(item);
     const times = /^(\d+) times (.)$/u.exec(item);
     const named = /^(\d+) (.+)$/.exec(item);
+    const counted = spaces ?? times ?? (named && named[2] in NAMED ? named : null);
+    // A count of nothing is no count a listener hears: "0 spaces" between marks that touch.
+    if (counted?.[1] === '0') throw new Error(`a count of nothing: "${item}"`);
     if (spaces) {
       if (gap !== undefined) throw new Error('two gaps in a row');
       gap = Number(spaces[1]);
     } else if (times) {
+      // Letters and digits are read one by one: "3 times C" is not what "C C C" sounds like.
+      if (/[\p{L}\p{N}]/u.test(times[2])) throw new Error(`a letter or digit counted: "${item}"`);
+      if (NAMED_MARKS.has(times[2])) throw new Error(`a named symbol not named: "${item}"`);
       for (let i = 0; i < Number(times[1]); i++) put(times[2]);
     } else if (named && named[2] in NAMED) {
       for (let i = 0; i < Number(named[1]); i++) put(NAMED[named[2]]);
     } else {
       for (const char of item.split(' ')) {
         if ([...char].length !== 1) throw new Error(`cannot draw "${item}"`);
+        if (NAMED_MARKS.has(char)) throw new Error(`a named symbol not named: "${item}"`);
         put(char);
       }
     }
@@ -123,8 +133,63 @@ describe('spokenPattern', () => {
     ['letters and stars together', '*A*\n**B'],
     ["the words' own punctuation, printed", 'a, b: c.\n,,::..'],
     ['tabs', '*\t*\n\t*'],
+    ['each named symbol, one and a run of it', '-\n--\n+\n++\n.\n..\n,\n,,\n:\n::\n#\n##\n\t*\n\t\t*'],
   ])('draws %s again from its words', (_name, text) => {
     expect(draw(spokenPattern(text))).toEqual(printedRows(text));
+  });
+
+  it.each([
+    ['spaced letters one by one', 'C C C', '1 row, letters 1 space apart. Row 1: C C C.'],
+    ['touching letters one by one', 'CCC', '1 row, letters together. Row 1: C C C.'],
+    ['spaced digits one by one', '5 5 5', '1 row, digits 1 space apart. Row 1: 5 5 5.'],
+    ['digits and letters one by one', '1 a', '1 row, characters 1 space apart. Row 1: 1 a.'],
+    ['a star among letters counted on its own', 'A * B', '1 row, characters 1 space apart. Row 1: A, 1 star, B.'],
+    ['stars and hashes, each run counted', '* #', '1 row, characters 1 space apart. Row 1: 1 star, 1 hash.'],
+    ['stars and a digit', '**\n* 1', '2 rows, characters together. Row 1: 2 stars. Row 2: 1 star, 1 space, 1.'],
+    [
+      'letters in one row and digits in another',
+      'A B\n1 2',
+      '2 rows, characters 1 space apart. Row 1: A B. Row 2: 1 2.',
+    ],
+    ['a symbol with no name, alone and in a run', '% %%', '1 row, characters together. Row 1: %, 1 space, 2 times %.'],
+  ])('reads %s, and names the marks in the heading', (_name, text, words) => {
+    expect(spokenPattern(text)).toBe(words);
+  });
+
+  it.each([
+    [
+      'a row the spacing cannot read says its own',
+      '* * *\n* * *\n**',
+      '3 rows, stars 1 space apart. Row 1: 3 stars. Row 2: 3 stars. Row 3, together: 2 stars.',
+    ],
+    [
+      'a row says no spacing of its own where that saves nothing',
+      '**\n* *',
+      '2 rows, stars together. Row 1: 2 stars. Row 2: 1 star, 1 space, 1 star.',
+    ],
+  ])('says the spacing that makes the words shortest: %s', (_name, text, words) => {
+    expect(spokenPattern(text)).toBe(words);
+  });
+
+  // The marks at each end of the digits' and the letters' ranges, and the symbols just outside them.
+  it.each([
+    ['0', 'digits', '0 0'],
+    ['9', 'digits', '9 9'],
+    ['A', 'letters', 'A A'],
+    ['Z', 'letters', 'Z Z'],
+    ['a', 'letters', 'a a'],
+    ['z', 'letters', 'z z'],
+    ['é', 'letters', 'é é'],
+    ['٣', 'digits', '٣ ٣'],
+    ['/', 'characters', '2 times /'],
+    ['@', 'characters', '2 times @'],
+    ['[', 'characters', '2 times ['],
+    ['`', 'characters', '2 times `'],
+    ['{', 'characters', '2 times {'],
+    ['€', 'characters', '2 times €'],
+    [':', 'colons', '2 colons'],
+  ])('reads a pair of %s, among %s, as "%s"', (mark, noun, row) => {
+    expect(spokenPattern(`${mark} ${mark}`)).toBe(`1 row, ${noun} 1 space apart. Row 1: ${row}.`);
   });
 
   it('reads a pyramid of spaced stars as briefly as ever: the spacing once, then each row', () => {

@@ -225,6 +225,68 @@ describe('the navigator', () => {
     expect(pages(again.stack)).toEqual(['home']);
   });
 
+  // The app's own go() lands in a later task; until then the history shows the entry it is leaving.
+  it.each([
+    [
+      'after a reload one screen deep, before the history is back at home',
+      () => {
+        const { browser } = started('list');
+        browser.reload();
+        return { browser, world: app(browser, 'b') };
+      },
+    ],
+    [
+      'after a Back arrow, once its pop has ended but before its popstate',
+      () => {
+        const { browser, ...world } = started('list');
+        world.navigator.back(world.stack.keys()[1]);
+        world.endMotion();
+        return { browser, world };
+      },
+    ],
+  ])('lets a tap go nowhere while its own move through the history is pending: %s', (_, pending) => {
+    const { browser, world } = pending();
+    expect(browser.pending()).toBe(true);
+    const motions: string[] = [];
+    world.stack.subscribe(() => motions.push(world.stack.view.motion?.kind ?? 'rest'));
+    expect(world.navigator.push('code')).toBeNull();
+    settle(browser, world);
+    // Forward again, to the entry that named the screen popped: it is gone, so the history comes back.
+    browser.go(1);
+    settle(browser, world);
+    expect(motions).not.toContain('push');
+    expect(pages(world.stack)).toEqual(['home']);
+    expect(browser.index).toBe(0);
+  });
+
+  it('lets a system Back wait for its own move through the history: it goes no further than home', () => {
+    const { browser } = started('list');
+    browser.reload();
+    const again = app(browser, 'b');
+    expect(browser.asked(() => again.navigator.systemBack())).toBe(true);
+    settle(browser, again);
+    expect([browser.left, browser.userLeft]).toEqual([false, false]);
+    expect(pages(again.stack)).toEqual(['home']);
+    expect(browser.index).toBe(0);
+  });
+
+  it('starts at home on an entry of ours with none before it (a tab restored alone), going nowhere', () => {
+    const browser = browserHistory([{ run: 'a', screens: [1] }]);
+    const world = app(browser, 'b');
+    settle(browser, world);
+    expect(browser.left).toBe(false);
+    expect(pages(world.stack)).toEqual(['home']);
+    expect(browser.history.state).toEqual({ run: 'b', screens: [] });
+  });
+
+  it('stops following the history once stopped', () => {
+    const world = started('list');
+    world.stop();
+    world.browser.go(-1);
+    settle(world.browser, world);
+    expect(pages(world.stack)).toEqual(['home', 'list']);
+  });
+
   it('goes back only once for a start-up that listens twice (a strict-mode remount)', () => {
     const { browser } = started('list', 'code');
     browser.reload();

@@ -4,17 +4,14 @@ import { loadFailureText, showLoadFailure } from './loadFailure';
 
 describe('the start-up failure message', () => {
   it.each([
-    { where: 'the web app', native: false, advice: 'Check your connection, then try again.', not: /reinstall/i },
+    { where: 'the web app', native: false, advice: 'Check your connection, then try again.' },
     {
       where: 'the packaged app, whose files are all on the phone',
       native: true,
       advice: 'Try again; if that fails, reinstall the app.',
-      not: /connection|network|online/i,
     },
-  ])('gives advice that fits $where', ({ native, advice, not }) => {
-    const text = loadFailureText(native);
-    expect(text).toBe(`Part of Pattern Programs could not be loaded. ${advice}`);
-    expect(text).not.toMatch(not);
+  ])('gives advice that fits $where', ({ native, advice }) => {
+    expect(loadFailureText(native)).toBe(`Part of Pattern Programs could not be loaded. ${advice}`);
   });
 
   it.each([
