@@ -5,7 +5,8 @@ import { readFile } from 'node:fs/promises';
 import { posix } from 'node:path';
 import { META_POLICY } from './scripts/csp.mjs';
 import { drawPose } from './scripts/splashPose.mjs';
-import { drawArtwork, findAnimation, parseVectorFile } from './src/vector/VectorPlayer.ts';
+import { drawArtwork } from './src/vector/draw.ts';
+import { findAnimation, parseVectorFile } from './src/vector/format.ts';
 import { paletteCss, paletteStylesheet } from './src/lib/palette.ts';
 
 const DEFAULT_CONTACT_EMAIL = 'pattern-programs@example.com';

@@ -1,7 +1,7 @@
 // @ts-check
 // Writes the splash animation public/assets/coding.flr from the description below: a small code
 // window in which a pyramid of stars types itself out. The file is the player's own format
-// (src/vector/VectorPlayer.ts): nested boxes of filled paths, each moving only by transform and
+// (src/vector/format.ts): nested boxes of filled paths, each moving only by transform and
 // opacity tracks, so that the browser's compositor can play it without the page's main thread.
 // Run: npm run splash
 import { writeFile } from 'node:fs/promises';

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { drawPose } from '../scripts/splashPose.mjs';
-import { VECTOR_FORMAT, drawArtwork, findAnimation, parseVectorFile } from '../src/vector/VectorPlayer';
+import { drawArtwork } from '../src/vector/draw';
+import { VECTOR_FORMAT, findAnimation, parseVectorFile } from '../src/vector/format';
 
 const player = { parseVectorFile, findAnimation, drawArtwork };
 const shipped = readFileSync(new URL('../public/assets/coding.flr', import.meta.url), 'utf8');
