@@ -4,15 +4,12 @@
 import { fadeIn, hideForFade } from './start/fade';
 import { showLoadFailure } from './start/loadFailure';
 import { startSplash } from './start/splash';
+import { SPLASH_ANIMATION, SPLASH_FILE } from './start/splashFile';
 import { startUp, type StartupWorld } from './start/startup';
 import { whenStill } from './platform/idle';
 import { lockPortrait } from './platform/orientation';
 import { setDarkStatusBarIcons } from './platform/statusBar';
 
-// The splash's file and animation; the build draws the same animation's first pose into the page
-// (vite.config.ts).
-const SPLASH_FILE = 'assets/coding.flr';
-const SPLASH_ANIMATION = 'coding';
 const FADE_MS = 300;
 // The home screen's text: its names (600, drawn from the 700 face) and the rest (400).
 const FONT_WEIGHTS = [400, 700];

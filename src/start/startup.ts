@@ -2,8 +2,8 @@
 // reads top to bottom. It works over the world it is given (the page's elements, the platform's
 // calls, the app's code once loaded: main.ts wires the real ones), so a test drives every order
 // in which their answers can come with fakes. The rest of the folder is what the steps stand on:
-// the splash (splash.ts), the fade (fade.ts), and the message for code that cannot be loaded
-// (loadFailure.ts).
+// the splash (splash.ts, its file named in splashFile.ts), the fade (fade.ts), and the message
+// for code that cannot be loaded (loadFailure.ts).
 import type { ScreenBuilder } from '../navigation/ScreenStack';
 import type { ShellHandle } from '../shell';
 import type { Splash } from './splash';
