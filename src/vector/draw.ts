@@ -2,7 +2,8 @@
 // code draws the splash's first pose into the page at build time (in jsdom) and the player's
 // drawing in the browser, so the two are the same markup.
 import type { ArtNode, Artwork } from './format';
-import { css, percent, placementAt, transformCss, valueAt } from './tracks';
+// With its extension: the build's config imports this module as well, and Node wants it there.
+import { css, percent, placementAt, transformCss, valueAt } from './tracks.ts';
 
 const SVG = 'http://www.w3.org/2000/svg';
 

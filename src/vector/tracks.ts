@@ -1,7 +1,8 @@
 // A box's tracks two ways: their value at one time, for a pose drawn as plain style, and as Web
 // Animation keyframes over the whole timeline, for the browser to play. Moves are written in parts
 // of the box itself, so that they follow the fit at any size.
-import { easedAt, type Bezier } from '../anim/easing';
+// With its extension: the build's config imports this module as well, and Node wants it there.
+import { easedAt, type Bezier } from '../anim/easing.ts';
 import type { ArtNode, Key, OpacityKey, TransformKey } from './format';
 
 const NAMED_EASINGS: Record<string, Bezier> = {
