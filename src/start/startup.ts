@@ -53,7 +53,7 @@ export interface StartupWorld {
 }
 
 /** Resolves with the code, or with nothing once the failure has been reported. */
-function loaded(world: StartupWorld): Promise<Code | undefined> {
+function loadedCode(world: StartupWorld): Promise<Code | undefined> {
   return world.loadCode().then(
     (code) => code,
     (error: unknown) => {
@@ -75,6 +75,7 @@ export async function startUp(world: StartupWorld): Promise<void> {
     () => undefined,
     () => undefined,
   );
+  // Meanwhile the splash calls its wait and loads its file; the page already shows its first pose.
   const splash = await world.startSplash();
   // The splash, the page's own as its first pose is, plays as soon as its file is in.
   const play = splash.play();
@@ -84,7 +85,7 @@ export async function startUp(world: StartupWorld): Promise<void> {
   // frame is never started before the lock has been answered, so never in landscape.
   await Promise.all([locked, play.started]);
   world.loadFonts();
-  const code = await loaded(world);
+  const code = await loadedCode(world);
   if (!code) {
     splash.remove();
     world.showFailure();
