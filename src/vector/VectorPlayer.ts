@@ -48,8 +48,8 @@ export class VectorPlayer {
   }
 
   /**
-   * Draws the animation's first pose in `area`, in place of what the area showed (a play before
-   * it among it), and plays the animation once from there.
+   * Draws the animation's first pose in `area`, in place of whatever the area showed (the page's
+   * own first pose, or an earlier play, which stops), and plays the animation once from there.
    */
   play(area: HTMLElement, animation: VectorAnimation): Playback {
     this.stop();
@@ -67,8 +67,9 @@ export class VectorPlayer {
         ...(node.opacity ? [{ element: box, keyframes: opacityKeyframes(node.opacity, length) }] : []),
       ]),
     ];
-    // The tracks are laid over the whole timeline; the play is the animation's stretch of it, and
-    // its end holds the pose of the animation's last moment.
+    // The tracks are laid over the whole timeline; the play is the animation's stretch of it: it
+    // starts as far into them as a delay already past (0, not -0, for a play from their start),
+    // and ends, holding the pose of the animation's last moment, where the animation does.
     const group = playGroup(tracks, {
       duration: length * 1000,
       fill: 'both',
