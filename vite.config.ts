@@ -5,7 +5,9 @@ import { readFile } from 'node:fs/promises';
 import { posix } from 'node:path';
 import { META_POLICY } from './scripts/csp.mjs';
 import { drawPose } from './scripts/splashPose.mjs';
-import { drawArtwork, findAnimation, parseVectorFile } from './src/vector/VectorPlayer.ts';
+import { drawArtwork } from './src/vector/draw.ts';
+import { findAnimation, parseVectorFile } from './src/vector/format.ts';
+import { SPLASH_ANIMATION, SPLASH_FILE } from './src/start/splashFile.ts';
 import { paletteCss, paletteStylesheet } from './src/lib/palette.ts';
 
 const DEFAULT_CONTACT_EMAIL = 'pattern-programs@example.com';
@@ -66,16 +68,19 @@ const palette: Plugin = {
 
 // The splash's first pose is part of the page: drawn by the player's own code at build time, so the
 // first paint needs no script, and the player takes over from it. The file and the animation are
-// the ones start-up gives the splash (src/main.ts).
-const SPLASH_FILE = 'public/assets/coding.flr';
-const SPLASH_ANIMATION = 'coding';
+// the ones start-up gives the splash; the page preloads the file, so that it loads beside the
+// page's script and the splash plays as soon as it is in.
+const SPLASH_SOURCE = `public/${SPLASH_FILE}`;
 const FIRST_POSE_SLOT = "<!-- the splash's first pose -->";
+const PRELOAD_SLOT = "<!-- the splash's file, preloaded -->";
+// crossorigin: the player's fetch is a CORS request, and only a request of the preload's mode takes it.
+const PRELOAD = `<link rel="preload" href="${SPLASH_FILE}" as="fetch" crossorigin>`;
 
 async function firstPose(warn: (message: string) => void): Promise<string> {
-  const cannot = (why: string) => new Error(`The splash's first pose cannot be drawn from ${SPLASH_FILE}: ${why}.`);
+  const cannot = (why: string) => new Error(`The splash's first pose cannot be drawn from ${SPLASH_SOURCE}: ${why}.`);
   let text: string;
   try {
-    text = await readFile(SPLASH_FILE, 'utf8');
+    text = await readFile(SPLASH_SOURCE, 'utf8');
   } catch (error) {
     throw cannot(`the file cannot be read (${(error as Error).message})`);
   }
@@ -87,7 +92,7 @@ async function firstPose(warn: (message: string) => void): Promise<string> {
   }
   if (markup === undefined) {
     warn(
-      `${SPLASH_FILE} has no animation "${SPLASH_ANIMATION}": the page has no first pose, and the splash goes straight on.`,
+      `${SPLASH_SOURCE} has no animation "${SPLASH_ANIMATION}": the page has no first pose, and the splash goes straight on.`,
     );
     return '';
   }
@@ -104,16 +109,16 @@ function splashPose(): Plugin {
     },
     // Drawn again when the file changes (the dev server).
     handleHotUpdate: ({ file }) => {
-      if (file.endsWith(SPLASH_FILE)) drawn = undefined;
+      if (file.endsWith(SPLASH_SOURCE)) drawn = undefined;
     },
     transformIndexHtml: {
       // After Vite's own pass: the drawing's references are the page's own, not files to bundle.
       order: 'post',
       handler: async (html) => {
-        if (!html.includes(FIRST_POSE_SLOT))
-          throw new Error(`index.html has no ${FIRST_POSE_SLOT} for the splash's first pose.`);
+        for (const slot of [FIRST_POSE_SLOT, PRELOAD_SLOT])
+          if (!html.includes(slot)) throw new Error(`index.html has no ${slot} for the splash.`);
         drawn ??= firstPose(warn);
-        return html.replace(FIRST_POSE_SLOT, await drawn);
+        return html.replace(PRELOAD_SLOT, PRELOAD).replace(FIRST_POSE_SLOT, await drawn);
       },
     },
   };

@@ -1,12 +1,24 @@
 // @ts-check
-// Writes the splash animation public/assets/coding.flr from the description below: a small code
-// window in which a pyramid of stars types itself out. The file is the player's own format
-// (src/vector/VectorPlayer.ts): nested boxes of filled paths, each moving only by transform and
-// opacity tracks, so that the browser's compositor can play it without the page's main thread.
+// Writes the splash's animation file (public/assets/coding.flr) from the description below: a small
+// code window in which a pyramid of stars types itself out. The file is the player's own format
+// (src/vector/format.ts, whose check it passes before it is written): nested boxes of filled paths,
+// each moving only by transform and opacity tracks, so that the browser's compositor can play it
+// without the page's main thread. The file's name and the animation's come from where start-up
+// takes them (src/start/splashFile.ts).
 // Run: npm run splash
 import { writeFile } from 'node:fs/promises';
+import { runnerImport } from 'vite';
 
-const out = new URL('../public/assets/coding.flr', import.meta.url);
+// The app's own modules, in TypeScript, through Vite's module runner.
+/** @type {<T>(path: string) => Promise<T>} */
+const load = async (path) =>
+  (await runnerImport(new URL(path, import.meta.url).pathname, { configFile: false, logLevel: 'silent' })).module;
+/** @type {typeof import('../src/vector/format.ts')} */
+const format = await load('../src/vector/format.ts');
+/** @type {typeof import('../src/start/splashFile.ts')} */
+const { SPLASH_ANIMATION, SPLASH_FILE } = await load('../src/start/splashFile.ts');
+
+const out = new URL(`../public/${SPLASH_FILE}`, import.meta.url);
 
 // ---- The description ------------------------------------------------------------------------
 
@@ -51,19 +63,15 @@ const TIMELINE = {
   perLineBreak: 4,
   pop: 10, // a star grows to 118 % and back to full size
   blink: 8, // caret half-period while idle
-  length: 120, // the animation "coding": two seconds
+  length: 120, // the animation that the splash plays: two seconds
 };
 
 // ---- Building blocks -------------------------------------------------------------------------
 
 /**
- * @typedef {{ path: string, fill: string, opacity?: number }} Shape
- * @typedef {{ t: number, x?: number, y?: number, scale?: number, easing?: string }} TransformKey
- * @typedef {{ t: number, value: number, easing?: string }} OpacityKey
- * @typedef {{
- *   name: string, box: number[], origin?: number[], shapes?: Shape[],
- *   transform?: TransformKey[], opacity?: OpacityKey[], children?: Node[],
- * }} Node
+ * @typedef {import('../src/vector/format.ts').ArtNode} Node
+ * @typedef {import('../src/vector/format.ts').OpacityKey} OpacityKey
+ * @typedef {import('../src/vector/format.ts').VectorFile} VectorFile
  */
 
 const round = (/** @type {number} */ value) => Math.round(value * 1000) / 1000;
@@ -113,9 +121,12 @@ function star(cx, cy, outer, inner) {
 const shape = (/** @type {string} */ path, /** @type {number} */ color, opacity = 1) =>
   opacity === 1 ? { path, fill: hex(color) } : { path, fill: hex(color), opacity: round(opacity) };
 
-/** A box around a centre, in artwork units. */
-const around = (/** @type {number} */ cx, /** @type {number} */ cy, /** @type {number} */ w, /** @type {number} */ h) =>
-  [cx - w / 2, cy - h / 2, w, h].map(round);
+/**
+ * A box around a centre, in artwork units.
+ * @param {number} cx @param {number} cy @param {number} w @param {number} h
+ * @returns {Node['box']}
+ */
+const around = (cx, cy, w, h) => [round(cx - w / 2), round(cy - h / 2), round(w), round(h)];
 
 // ---- The artwork -----------------------------------------------------------------------------
 
@@ -179,7 +190,7 @@ function windowShapes() {
 function editorNodes() {
   const { stars, lineStarts, done } = typing();
   const { blink, pop, length } = TIMELINE;
-  if (done - TIMELINE.perStar + pop > length) throw new Error('The typing runs past the end of "coding".');
+  if (done - TIMELINE.perStar + pop > length) throw new Error(`The typing runs past the end of "${SPLASH_ANIMATION}".`);
   const { left, width } = WINDOW;
 
   // The current line's highlight follows the caret down.
@@ -208,7 +219,7 @@ function editorNodes() {
   const starNodes = stars.map(({ row, x, y, frame }, i) => ({
     name: `star ${i + 1}`,
     box: around(x, y, 2 * r, 2 * r),
-    origin: [x, y],
+    origin: /** @type {Node['origin']} */ ([x, y]),
     shapes: [shape(star(x, y, r, r * GRID.innerRatio), mix(COLORS.rows[row]))],
     transform: [
       { t: 0, scale: 0, easing: HOLD },
@@ -250,14 +261,15 @@ function editorNodes() {
   return [highlight, ...lineNumbers, ...starNodes, caret];
 }
 
+/** @returns {VectorFile} */
 function artwork() {
   return {
-    format: 'vector-animation',
-    version: 1,
+    format: format.VECTOR_FORMAT,
+    version: format.VECTOR_VERSION,
     width: SIZE,
     height: SIZE,
     length: seconds(TIMELINE.length),
-    animations: [{ name: 'coding', start: 0, duration: seconds(TIMELINE.length) }],
+    animations: [{ name: SPLASH_ANIMATION, start: 0, duration: seconds(TIMELINE.length) }],
     // The window settles in from a little smaller.
     root: {
       name: 'window',
@@ -274,5 +286,7 @@ function artwork() {
 }
 
 const text = JSON.stringify(artwork());
+const parsed = format.parseVectorFile(text);
+if (!parsed.ok) throw new Error(`The splash's file would not be read: ${parsed.reason}.`);
 await writeFile(out, text + '\n');
 console.log(`Wrote ${out.pathname} (${(text.length / 1024).toFixed(1)} KiB)`);

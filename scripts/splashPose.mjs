@@ -1,8 +1,8 @@
 // @ts-check
 // Draws the first pose of an animation file as markup for the page itself: the splash's first pose
 // goes into the built index.html, so that the first paint needs no script. It runs the player's
-// own drawing code (src/vector/VectorPlayer.ts, handed in), in a jsdom window, so the markup is
-// what the player draws when it takes over.
+// own format and drawing code (src/vector/format.ts and draw.ts, handed in), in a jsdom window, so
+// the markup is what the player draws when it takes over.
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
@@ -12,11 +12,10 @@ const { JSDOM } = /** @type {{ JSDOM: new (html: string) => { window: Window & t
 );
 
 /**
- * @typedef {import('../src/vector/VectorPlayer.ts').Artwork} Artwork
  * @typedef {{
- *   parseVectorFile: typeof import('../src/vector/VectorPlayer.ts').parseVectorFile,
- *   findAnimation: typeof import('../src/vector/VectorPlayer.ts').findAnimation,
- *   drawArtwork: typeof import('../src/vector/VectorPlayer.ts').drawArtwork,
+ *   parseVectorFile: typeof import('../src/vector/format.ts').parseVectorFile,
+ *   findAnimation: typeof import('../src/vector/format.ts').findAnimation,
+ *   drawArtwork: typeof import('../src/vector/draw.ts').drawArtwork,
  * }} Player
  */
 

@@ -6,9 +6,9 @@ import { MyHomePage } from './homepage';
 import { warmHighlighter } from './highlight/highlighter';
 import type { ScreenBuilder } from './navigation/ScreenStack';
 import Shell from './shell';
-import type { Frame } from './start/startupEffects';
+import type { StartupFrameContract } from './start/startup';
 
-export const FrameContext = createContext<Frame | null>(null);
+export const FrameContext = createContext<StartupFrameContract | null>(null);
 
 /**
  * The root application object: the layer that the navigation stack stands on, over the splash
@@ -28,7 +28,7 @@ export function MyApp() {
 }
 
 /** Starts MyApp in `root`, over `frame`. */
-export function startApp(root: Root, frame: Frame): void {
+export function startApp(root: Root, frame: StartupFrameContract): void {
   root.render(
     <StrictMode>
       <FrameContext value={frame}>

@@ -1,18 +1,15 @@
-// Start-up: the splash first, then the app. This chunk holds no React: React, the shell and the
-// application frame MyApp (app.tsx, the chunk) load once the splash plays.
-import { SplashRun } from './start/SplashRun';
+// Start-up's real world: the page's elements, the platform's calls, and the app's code. The order
+// of start-up is start/startup.ts; this chunk holds no React: React, the shell and the application
+// frame MyApp (app.tsx, the chunk) load once the splash plays.
 import { fadeIn, hideForFade } from './start/fade';
-import { Startup } from './start/startup';
 import { showLoadFailure } from './start/loadFailure';
+import { startSplash } from './start/splash';
+import { SPLASH_ANIMATION, SPLASH_FILE } from './start/splashFile';
+import { startUp, type StartupWorld } from './start/startup';
 import { whenStill } from './platform/idle';
 import { lockPortrait } from './platform/orientation';
 import { setDarkStatusBarIcons } from './platform/statusBar';
-import { startupEffects, type StartupWorld } from './start/startupEffects';
 
-// The splash's file and animation; the build draws the same animation's first pose into the page
-// (vite.config.ts).
-const SPLASH_FILE = 'assets/coding.flr';
-const SPLASH_ANIMATION = 'coding';
 const FADE_MS = 300;
 // The home screen's text: its names (600, drawn from the 700 face) and the rest (400).
 const FONT_WEIGHTS = [400, 700];
@@ -40,7 +37,7 @@ function world(document: Document): StartupWorld {
       return lockPortrait();
     },
     startSplash: () =>
-      new SplashRun({ screen, area, file: SPLASH_FILE, animationName: SPLASH_ANIMATION, wait: zeroWait }),
+      startSplash({ screen, area, file: SPLASH_FILE, animationName: SPLASH_ANIMATION, wait: zeroWait }),
     loadFonts() {
       // Have them before the fade, not swap them in during.
       for (const weight of FONT_WEIGHTS) void document.fonts.load(`${weight} 1em OpenSans`).catch(() => undefined);
@@ -59,21 +56,14 @@ function world(document: Document): StartupWorld {
       };
     },
     hide: hideForFade,
-    // From the frame it is asked in: the splash's end, so the fade's first frame is the next one.
-    fadeIn: (layer) => fadeIn(layer, FADE_MS, undefined, Number(document.timeline.currentTime ?? performance.now())),
+    fadeIn: (layer) => fadeIn(layer, FADE_MS),
     later: (work) => setTimeout(() => whenStill(work), WARM_UP_DELAY),
     showFailure: () => showLoadFailure(root),
     report: (error) => console.error(error),
   };
 }
 
-/**
- * Start-up: the page shows the splash's first pose; the portrait lock is asked for while the
- * splash's file loads; the splash plays as soon as its file is in, and once the lock is answered
- * React, the shell and the home screen load and are made under it; when it ends, the home screen
- * fades in. Code that cannot be loaded ends in a message.
- */
+/** Starts the app over the page that index.html laid out. */
 export function main(): void {
-  const startup: Startup = new Startup(startupEffects(world(document), (event) => startup.send(event)));
-  startup.send('start');
+  void startUp(world(document));
 }

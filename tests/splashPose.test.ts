@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { drawPose } from '../scripts/splashPose.mjs';
-import { VECTOR_FORMAT, drawArtwork, findAnimation, parseVectorFile } from '../src/vector/VectorPlayer';
+import { drawArtwork } from '../src/vector/draw';
+import { VECTOR_FORMAT, findAnimation, parseVectorFile } from '../src/vector/format';
+import { SPLASH_ANIMATION, SPLASH_FILE } from '../src/start/splashFile';
 
 const player = { parseVectorFile, findAnimation, drawArtwork };
-const shipped = readFileSync(new URL('../public/assets/coding.flr', import.meta.url), 'utf8');
+const shipped = readFileSync(new URL(`../public/${SPLASH_FILE}`, import.meta.url), 'utf8');
 
 // A 20 × 20 square in a 200 × 100 artwork that moves 100 to the right over its first second and
 // fades out over the second, played from 0.5 s on by "late".
@@ -36,7 +38,7 @@ const moving = JSON.stringify({
 
 describe('drawPose', () => {
   it("draws the shipped splash's first pose: boxes of paths, fitted and centred in the player's area", () => {
-    const markup = drawPose(shipped, 'coding', player) ?? '';
+    const markup = drawPose(shipped, SPLASH_ANIMATION, player) ?? '';
     expect(markup).toMatch(/^<div style="position:absolute;inset:0;container-type:size/);
     expect(markup).toContain('margin:auto;width:min(100cqw, calc(100cqh * 1))');
     expect(markup.match(/<path /g)?.length).toBeGreaterThan(30);
@@ -45,7 +47,7 @@ describe('drawPose', () => {
   });
 
   it("holds nothing that the page policy refuses, and no ids to clash with the player's drawing", () => {
-    const markup = drawPose(shipped, 'coding', player) ?? '';
+    const markup = drawPose(shipped, SPLASH_ANIMATION, player) ?? '';
     expect(markup).not.toMatch(/<script|\son[a-z]+=|javascript:|\sid=/i);
   });
 

@@ -1,24 +1,45 @@
 import { describe, expect, it } from 'vitest';
 import { playGroup } from './group';
 
-/** An element's animation as far as a group uses it, with a hand on its end. */
+function deferred() {
+  let resolve!: (value: undefined) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<undefined>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+/** An element's animation as far as a group uses it, with a hand on its start and its end. */
 function fakeElement() {
-  const made: { keyframes: Keyframe[]; timing: KeyframeAnimationOptions; paused: boolean; end(): void }[] = [];
+  const made: {
+    keyframes: Keyframe[];
+    timing: KeyframeAnimationOptions;
+    paused: boolean;
+    start(): void;
+    end(): void;
+  }[] = [];
   const element = {
     animate(keyframes: Keyframe[], timing: KeyframeAnimationOptions) {
-      let end = () => {};
-      let fail = (_: unknown) => {};
-      const record = { keyframes, timing, paused: false, end: () => end() };
+      const aborted = () => new DOMException('cancelled', 'AbortError');
+      const ready = deferred();
+      const finished = deferred();
+      const record = {
+        keyframes,
+        timing,
+        paused: false,
+        start: () => ready.resolve(undefined),
+        end: () => finished.resolve(undefined),
+      };
       made.push(record);
       return {
-        finished: new Promise((resolve, reject) => {
-          end = () => resolve(undefined);
-          fail = reject;
-        }),
+        ready: ready.promise,
+        finished: finished.promise,
         currentTime: 0,
         pause: () => (record.paused = true),
         play: () => (record.paused = false),
-        cancel: () => fail(new DOMException('cancelled', 'AbortError')),
+        cancel: () => {
+          ready.reject(aborted());
+          finished.reject(aborted());
+        },
       };
     },
   };
@@ -60,9 +81,30 @@ describe('playGroup', () => {
     expect(await cancelled.finished).toBe(false);
   });
 
-  it('an empty group is finished at once, and all the way along', async () => {
+  it('has started once every animation runs on screen, and says so apart from a cancel before', async () => {
+    const [a, b] = [fakeElement(), fakeElement()];
+    const played = playGroup(
+      [a, b].map(({ element }) => ({ element, keyframes: [{ opacity: 1 }] })),
+      { duration: 10 },
+    );
+    let started: boolean | undefined;
+    void played.started.then((value) => (started = value));
+    a.made[0].start();
+    await Promise.resolve();
+    expect(started).toBeUndefined();
+    b.made[0].start();
+    expect(await played.started).toBe(true);
+
+    const c = fakeElement();
+    const cancelled = playGroup([{ element: c.element, keyframes: [{ opacity: 1 }] }], { duration: 10 });
+    cancelled.cancel();
+    expect(await cancelled.started).toBe(false);
+  });
+
+  it('an empty group is started and finished at once, and all the way along', async () => {
     const empty = playGroup([], { duration: 10 });
     expect(empty.progress()).toBe(1);
+    expect(await empty.started).toBe(true);
     expect(await empty.finished).toBe(true);
   });
 });

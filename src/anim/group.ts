@@ -11,6 +11,8 @@ export interface Track {
 }
 
 export interface AnimationGroup {
+  /** True once every animation is running on screen; false if the group was cancelled first. */
+  readonly started: Promise<boolean>;
   /** True once every animation has played to its end; false once the group has been cancelled. */
   readonly finished: Promise<boolean>;
   /** Runs the group from where it stands. */
@@ -45,12 +47,14 @@ export function playGroup(
   );
   if (paused) for (const animation of animations) animation.pause();
   let cancelled = false;
-  const finished = Promise.all(animations.map((animation) => animation.finished)).then(
-    () => !cancelled,
-    () => false,
-  );
+  const settled = (promises: Promise<unknown>[]) =>
+    Promise.all(promises).then(
+      () => !cancelled,
+      () => false,
+    );
   return {
-    finished,
+    started: settled(animations.map((animation) => animation.ready)),
+    finished: settled(animations.map((animation) => animation.finished)),
     play() {
       for (const animation of animations) animation.play();
     },

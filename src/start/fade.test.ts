@@ -1,46 +1,47 @@
 import { describe, expect, it } from 'vitest';
-import { fadeIn, fadeOpacity, hideForFade } from './fade';
+import { FADE_START, fadeIn, hideForFade } from './fade';
 
-describe('fadeOpacity', () => {
-  it.each([
-    [0, 300, 0],
-    [150, 300, 0.5],
-    [300, 300, 1],
-    [450, 300, 1],
-    [-5, 300, 0],
-    [10, 0, 1],
-  ])('%s ms into a %s ms fade is %s', (elapsed, duration, opacity) => {
-    expect(fadeOpacity(elapsed, duration)).toBe(opacity);
+/** A layer as far as the fade uses it: its inline style, and the animations it is given. */
+function layer() {
+  const animations: { keyframes: Keyframe[]; timing: KeyframeAnimationOptions; opacityThen: string; end(): void }[] =
+    [];
+  const style = { opacity: '', willChange: '' };
+  const element = {
+    style,
+    animate(keyframes: Keyframe[], timing: KeyframeAnimationOptions) {
+      let end = () => {};
+      const finished = new Promise((resolve) => (end = () => resolve(undefined)));
+      animations.push({ keyframes, timing, opacityThen: style.opacity, end: () => end() });
+      return { finished, ready: Promise.resolve() };
+    },
+  };
+  return { element: element as unknown as HTMLElement, style, animations };
+}
+
+describe('the fade', () => {
+  it('hides the element, drawn but invisible, until its fade', () => {
+    const { element, style, animations } = layer();
+    hideForFade(element);
+    expect(style).toEqual({ opacity: String(FADE_START), willChange: 'opacity' });
+    expect(animations).toEqual([]);
   });
-});
 
-describe('fadeIn', () => {
-  const element = () => ({ style: { opacity: '', willChange: '' } }) as unknown as HTMLElement;
-
-  it.each([
-    ['the frame it is asked in', 1000, ['0.001', '0.25', '0.5', '0.75', '1']],
-    ['its first frame, given no start', undefined, ['0.001', '0.001', '0.25', '0.5', '0.75']],
-  ])('starts the clock at %s, rises linearly and resolves on the opaque frame', async (_, from, expected) => {
-    const queue: ((now: number) => void)[] = [];
-    const layer = element();
+  it('fades it in as one linear Web Animation from where the hide left it, and resolves once it is opaque', async () => {
+    const { element, style, animations } = layer();
+    hideForFade(element);
     let done = false;
-    const fading = fadeIn(layer, 300, (callback) => queue.push(callback), from).then(() => (done = true));
-    const seen: string[] = [layer.style.opacity];
-    for (const now of [1075, 1150, 1225, 1300]) {
-      queue.shift()?.(now);
-      seen.push(layer.style.opacity);
-    }
-    expect(seen).toEqual(expected);
-    for (const now of [1375, 1450]) queue.shift()?.(now);
+    const fading = fadeIn(element, 300).then(() => (done = true));
+    expect(animations).toHaveLength(1);
+    const [fade] = animations;
+    expect(fade.keyframes).toEqual([{ opacity: FADE_START }, { opacity: 1 }]);
+    expect(fade.timing).toEqual({ duration: 300, easing: 'linear' });
+    // The hide is gone by the time the animation starts, so the element is opaque once it ends.
+    expect(fade.opacityThen).toBe('');
+    await Promise.resolve();
+    expect(done).toBe(false);
+    expect(style.willChange).toBe('opacity');
+    fade.end();
     await fading;
-    expect(done).toBe(true);
-    expect(layer.style.opacity).toBe('1');
-    expect(layer.style.willChange).toBe('');
-  });
-
-  it('is what hides the element before it', () => {
-    const layer = element();
-    hideForFade(layer);
-    expect(layer.style.opacity).toBe('0.001');
+    expect(style).toEqual({ opacity: '', willChange: '' });
   });
 });

@@ -1,184 +1,230 @@
 import { describe, expect, it } from 'vitest';
-import { Startup, type StartupEffects, type StartupEvent, type StartupPhase } from './startup';
+import type { ShellHandle } from '../shell';
+import type { Splash } from './splash';
+import { startUp, type Code, type StartupFrameContract, type StartupWorld } from './startup';
 
-const STEPS = [
-  'askLock',
-  'loadSplash',
-  'startFrame',
-  'playSplash',
-  'buildHome',
-  'fade',
-  'removeSplash',
-  'warmUp',
-  'showFailure',
-] as const satisfies readonly (keyof StartupEffects)[];
-
-type Reports = Partial<Record<keyof StartupEffects, StartupEvent[]>>;
-
-function startup(reportAtOnce: Reports = {}) {
-  const ran: string[] = [];
-  const effects = {} as StartupEffects;
-  const machine: Startup = new Startup(effects);
-  for (const step of STEPS) {
-    effects[step] = () => {
-      ran.push(step);
-      for (const report of reportAtOnce[step] ?? []) machine.send(report);
-    };
-  }
-  return { machine, ran };
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
 }
 
 /**
- * Sends the event before each colon and expects the steps after it to run, in that order, and
- * start-up to be in the phase after the bar: what start-up does on each event.
+ * Start-up over a world of fakes, each of whose answers the test gives when it likes: `answer`
+ * gives one by name, and `log` has every call start-up made of the world, in order.
  */
-function play(script: string[]) {
-  const { machine, ran } = startup();
-  return script.map((line) => {
-    const event = line.split(':')[0] as StartupEvent;
-    const before = ran.length;
-    machine.send(event);
-    const steps = ran.slice(before).map((step) => ` ${step}`);
-    return `${event}:${steps.join('')} | ${machine.phase}`;
+function fakeWorld() {
+  const log: string[] = [];
+  const lock = deferred<unknown>();
+  const file = deferred<Splash>();
+  const started = deferred();
+  const ended = deferred();
+  const code = deferred<Code>();
+  // Held until start-up asks for the code, which may be after it has failed.
+  code.promise.catch(() => undefined);
+  const home = deferred();
+  const fade = deferred();
+  let contract: StartupFrameContract | undefined;
+  const layer = {} as HTMLElement;
+
+  const splash: Splash = {
+    play: () => {
+      log.push('splash plays');
+      return { started: started.promise, ended: ended.promise };
+    },
+    remove: () => log.push('splash removed'),
+  };
+  const homePage = () => null as never;
+  const stack = (name: string): ShellHandle => ({
+    showRoot: (page) => {
+      log.push(`${page === homePage ? 'home' : 'another page'} made${name}`);
+      return home.promise;
+    },
   });
+  const loaded: Code = {
+    mount: (given) => {
+      contract = given;
+      // MyApp reads whether the splash shows whenever it changes.
+      given.subscribe(() => log.push(given.splashShown() ? 'splash still shown' : 'splash gone'));
+      log.push('mounted');
+    },
+    flushSync: (change) => {
+      log.push('flush');
+      change();
+    },
+    homePage,
+    warmUp: () => log.push('warmed up'),
+  };
+  const world: StartupWorld = {
+    lockPortrait: () => {
+      log.push('lock asked');
+      return lock.promise;
+    },
+    startSplash: () => {
+      log.push('splash loads');
+      return file.promise;
+    },
+    loadFonts: () => log.push('fonts'),
+    loadCode: () => {
+      log.push('code loads');
+      return code.promise;
+    },
+    hide: () => log.push('layer hidden'),
+    fadeIn: () => {
+      log.push('fade');
+      return fade.promise;
+    },
+    later: (work) => work(),
+    showFailure: () => log.push('failure shown'),
+    report: (error) => log.push(`reported: ${(error as Error).message}`),
+  };
+
+  const myApp = () => {
+    if (!contract) throw new Error('MyApp is not mounted');
+    return contract;
+  };
+  const answers: Record<string, () => void> = {
+    'lock answered': () => lock.resolve(undefined),
+    'lock refused': () => lock.reject(new Error('not supported')),
+    'file in': () => file.resolve(splash),
+    'play started': () => started.resolve(),
+    'play ended': () => ended.resolve(),
+    'code in': () => code.resolve(loaded),
+    'code fails': () => code.reject(new Error('offline')),
+    // MyApp's commit: the layer's ref first, then the shell's effect.
+    'MyApp up': () => {
+      myApp().setLayer(layer);
+      myApp().shellReady(stack(''));
+    },
+    // StrictMode's remount: the same layer again, and a new handle on the stack.
+    'MyApp remounted': () => {
+      myApp().setLayer(null);
+      myApp().setLayer(layer);
+      myApp().shellReady(stack(' on the second handle'));
+    },
+    'home in': () => home.resolve(),
+    'fade done': () => fade.resolve(),
+  };
+  return { world, log, answer: (name: string) => answers[name]() };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Starts up, then gives the answers before each colon (several at once, comma-separated) and
+ * expects start-up's calls of the world after it, in that order: what start-up does on each.
+ */
+async function run(script: string[]): Promise<string[]> {
+  const { world, log, answer } = fakeWorld();
+  const seen: string[] = [];
+  const line = (answers: string, from: number) => [`${answers}:`, log.slice(from).join(', ')].join(' ').trim();
+  void startUp(world);
+  await settle();
+  seen.push(line('start', 0));
+  for (const [answers] of script.slice(1).map((entry) => entry.split(':'))) {
+    const from = log.length;
+    for (const name of answers.split(', ')) answer(name);
+    await settle();
+    seen.push(line(answers, from));
+  }
+  return seen;
 }
 
 const UNTIL_PLAYING = [
-  'start: askLock loadSplash | locking',
-  'locked: | locking',
-  'splashLoaded: playSplash | playing',
-  'splashStarted: startFrame | loading',
-];
-
-const PLAYING_BEFORE_THE_LOCK = [
-  'start: askLock loadSplash | locking',
-  'splashLoaded: playSplash | playing',
-  'splashStarted: | playing',
-  'locked: startFrame | loading',
+  'start: lock asked, splash loads',
+  'lock answered:',
+  'file in: splash plays',
+  'play started: fonts, code loads',
 ];
 
 const TO_THE_END = [
-  'shellReady: buildHome | home',
-  'homeBuilt: | home',
-  'splashEnded: fade | fading',
-  'fadeDone: removeSplash warmUp | removed',
+  'code in: mounted',
+  'MyApp up: layer hidden, home made',
+  'home in:',
+  'play ended: fade',
+  'fade done: splash removed, flush, splash gone, warmed up',
 ];
 
-describe('Startup', () => {
+describe('startUp', () => {
   it.each([
     [
       'the file in after the lock: it plays at once, and the code loads and the home screen is made under it',
       [...UNTIL_PLAYING, ...TO_THE_END],
     ],
     [
-      'the file in before the lock is answered: it plays at once, and the code loads once the lock is',
-      [...PLAYING_BEFORE_THE_LOCK, ...TO_THE_END],
+      'the file in before the lock is refused, as every desktop browser does: it plays at once, and the code loads once the lock is answered',
+      [
+        'start: lock asked, splash loads',
+        'file in: splash plays',
+        'play started:',
+        'lock refused: fonts, code loads',
+        ...TO_THE_END,
+      ],
     ],
     [
       'the splash ending before the home screen is made: the fade waits for it',
       [
         ...UNTIL_PLAYING,
-        'splashEnded: | loading',
-        'shellReady: buildHome | home',
-        'homeBuilt: fade | fading',
-        'fadeDone: removeSplash warmUp | removed',
+        'play ended:',
+        'code in: mounted',
+        'MyApp up: layer hidden, home made',
+        'home in: fade',
+        'fade done: splash removed, flush, splash gone, warmed up',
       ],
     ],
     [
-      'nothing to play (no file, or no such animation): the code loads at once and the fade follows',
+      'nothing to play (no file, or no such animation): the play starts and ends as the file comes in',
       [
-        'start: askLock loadSplash | locking',
-        'locked: | locking',
-        'splashLoaded: playSplash | playing',
-        'splashStarted: startFrame | loading',
-        'splashEnded: | loading',
-        'shellReady: buildHome | home',
-        'homeBuilt: fade | fading',
-        'fadeDone: removeSplash warmUp | removed',
+        'start: lock asked, splash loads',
+        'lock answered:',
+        'file in, play started, play ended: splash plays, fonts, code loads',
+        'code in: mounted',
+        'MyApp up: layer hidden, home made',
+        'home in: fade',
+        'fade done: splash removed, flush, splash gone, warmed up',
       ],
     ],
     [
-      "StrictMode's remount reporting the shell twice, and the end arriving twice",
-      [
-        ...UNTIL_PLAYING,
-        'shellReady: buildHome | home',
-        'shellReady: | home',
-        'splashEnded: | home',
-        'splashEnded: | home',
-        'homeBuilt: fade | fading',
-        'fadeDone: removeSplash warmUp | removed',
-      ],
-    ],
-    [
-      'events that come before their step has run, ignored then and counted when they come again',
-      [
-        'locked: | idle',
-        'shellReady: | idle',
-        'start: askLock loadSplash | locking',
-        'splashStarted: | locking',
-        'splashEnded: | locking',
-        'homeBuilt: | locking',
-        'fadeDone: | locking',
-        'shellReady: | locking',
-        'codeFailed: | locking',
-        'locked: | locking',
-        'homeBuilt: | locking',
-        'splashLoaded: playSplash | playing',
-        'shellReady: | playing',
-        'splashStarted: startFrame | loading',
-        ...TO_THE_END,
-      ],
-    ],
-    [
-      'events after the splash is removed, ignored',
+      "StrictMode's remount handing the shell twice: the home screen is made once, on the handle given last",
       [
         ...UNTIL_PLAYING,
-        ...TO_THE_END,
-        'start: | removed',
-        'locked: | removed',
-        'codeFailed: | removed',
-        'splashEnded: | removed',
-        'fadeDone: | removed',
+        'code in: mounted',
+        'MyApp up, MyApp remounted: layer hidden, layer hidden, home made on the second handle',
+        'MyApp remounted: layer hidden',
+        'home in:',
+        'play ended: fade',
+        'fade done: splash removed, flush, splash gone, warmed up',
+        // Once the splash has gone, the fade has left the layer opaque for good.
+        'MyApp remounted:',
+      ],
+    ],
+    [
+      'answers that come before start-up waits for them: taken in its order, when it comes to them',
+      [
+        'start: lock asked, splash loads',
+        'play ended, code in, home in, fade done:',
+        'play started:',
+        'lock answered:',
+        'file in: splash plays, fonts, code loads, mounted',
+        'MyApp up: layer hidden, home made, fade, splash removed, flush, splash gone, warmed up',
       ],
     ],
     [
       "the app's code not loading: the message in the splash's place, and no fade",
+      [...UNTIL_PLAYING, 'code fails: reported: offline, splash removed, failure shown', 'play ended:', 'fade done:'],
+    ],
+    [
+      "the app's code failing before the splash plays: the message once the code is asked for",
       [
-        ...UNTIL_PLAYING,
-        'codeFailed: showFailure | failed',
-        'splashEnded: | failed',
-        'shellReady: | failed',
-        'fadeDone: | failed',
+        'start: lock asked, splash loads',
+        'code fails, lock answered:',
+        'file in: splash plays',
+        'play started: fonts, code loads, reported: offline, splash removed, failure shown',
+        'play ended:',
       ],
     ],
-  ])('%s', (_, script) => {
-    expect(play(script)).toEqual(script);
-  });
-
-  it.each<[string, Reports, string[], StartupPhase]>([
-    [
-      'a normal start',
-      {
-        askLock: ['locked'],
-        loadSplash: ['splashLoaded'],
-        startFrame: ['shellReady'],
-        playSplash: ['splashStarted', 'splashEnded'],
-        buildHome: ['homeBuilt'],
-        fade: ['fadeDone'],
-      },
-      ['askLock', 'loadSplash', 'playSplash', 'startFrame', 'buildHome', 'fade', 'removeSplash', 'warmUp'],
-      'removed',
-    ],
-    [
-      "the app's code not loading",
-      { askLock: ['locked'], loadSplash: ['splashLoaded'], playSplash: ['splashStarted'], startFrame: ['codeFailed'] },
-      ['askLock', 'loadSplash', 'playSplash', 'startFrame', 'showFailure'],
-      'failed',
-    ],
-  ])('takes the events that steps send at once after the steps of the event before: %s', (_, reports, ran, phase) => {
-    const run = startup(reports);
-    run.machine.send('start');
-    expect(run.ran).toEqual(ran);
-    expect(run.machine.phase).toBe(phase);
+  ])('%s', async (_, script) => {
+    expect(await run(script)).toEqual(script);
   });
 });

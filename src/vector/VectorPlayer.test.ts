@@ -1,183 +1,210 @@
-import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
-import {
-  eased,
-  findAnimation,
-  parseVectorFile,
-  runFrames,
-  valueAt,
-  VECTOR_FORMAT,
-  type ArtNode,
-  type Artwork,
-} from './VectorPlayer';
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { VECTOR_FORMAT, type ArtNode } from './format';
+import { loadVectorPlayer, type VectorPlayer } from './VectorPlayer';
 
-// The pure parts; drawing and playing run in a browser (e2e/splash.test.ts), and drawing in jsdom
-// as the build does (tests/splashPose.test.ts).
+// jsdom has no Web Animations: each element's animate() is a fake that records what it is given
+// and lets the test start and end it.
+interface Made {
+  element: Element;
+  keyframes: Keyframe[];
+  timing: KeyframeAnimationOptions;
+  cancelled: boolean;
+  start(): void;
+  end(): void;
+}
+let made: Made[] = [];
 
-const box = (extra: Partial<ArtNode> = {}): ArtNode => ({ box: [0, 0, 10, 10], ...extra });
-const file = (root: unknown = box(), extra: Record<string, unknown> = {}) =>
+function deferred() {
+  let resolve!: (value: undefined) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<undefined>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+function fakeAnimate(this: Element, keyframes: Keyframe[], timing: KeyframeAnimationOptions) {
+  const [ready, finished] = [deferred(), deferred()];
+  const record: Made = {
+    element: this,
+    keyframes,
+    timing,
+    cancelled: false,
+    start: () => ready.resolve(undefined),
+    end: () => finished.resolve(undefined),
+  };
+  made.push(record);
+  return {
+    ready: ready.promise,
+    finished: finished.promise,
+    cancel: () => {
+      record.cancelled = true;
+      for (const promise of [ready, finished]) promise.reject(new DOMException('cancelled', 'AbortError'));
+    },
+  } as unknown as Animation;
+}
+
+beforeEach(() => {
+  made = [];
+  Element.prototype.animate = fakeAnimate as unknown as Element['animate'];
+});
+afterEach(() => {
+  delete (Element.prototype as Partial<Element>).animate;
+});
+
+// A 100 × 100 artwork over a 2 s timeline: a star that pops in from 0.5 s and a caret that blinks.
+const starNode: ArtNode = {
+  name: 'star',
+  box: [40, 40, 20, 20],
+  shapes: [{ path: 'M40 40h20v20h-20Z', fill: '#ff0000' }],
+  transform: [
+    { t: 0.5, scale: 0, easing: 'hold' },
+    { t: 1, scale: 1 },
+  ],
+};
+const caretNode: ArtNode = {
+  name: 'caret',
+  box: [10, 10, 2, 10],
+  opacity: [
+    { t: 0, value: 1, easing: 'hold' },
+    { t: 1, value: 0 },
+  ],
+};
+const text = (animations: unknown[], children = [starNode, caretNode]) =>
   JSON.stringify({
     format: VECTOR_FORMAT,
     version: 1,
-    width: 400,
-    height: 400,
+    width: 100,
+    height: 100,
     length: 2,
-    animations: [],
-    root,
-    ...extra,
+    animations,
+    root: { box: [0, 0, 100, 100], children },
   });
+const CODING = { name: 'coding', start: 0, duration: 2 };
 
-describe('parseVectorFile', () => {
+const served = (body: string, status = 200) =>
+  (() => Promise.resolve(new Response(body, { status }))) as unknown as typeof fetch;
+
+async function load(animations: unknown[] = [CODING], children?: ArtNode[]): Promise<VectorPlayer> {
+  const loaded = await loadVectorPlayer('coding.flr', served(text(animations, children)));
+  if (!loaded.ok) throw new Error(loaded.reason);
+  return loaded.player;
+}
+
+function area() {
+  const element = document.createElement('div');
+  element.innerHTML = '<div data-first-pose>the page’s pose</div>';
+  document.body.append(element);
+  return element;
+}
+
+const settled = async (promise: Promise<unknown>) => {
+  let value: unknown = 'pending';
+  void promise.then((result) => (value = result));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return value;
+};
+
+describe('loadVectorPlayer', () => {
   it.each([
-    ['text that is not JSON', 'not json', 'not JSON'],
-    ['a list', '[]', 'not a vector-animation file'],
-    ['another format', JSON.stringify({ format: 'lottie', version: 1 }), 'not a vector-animation file'],
-    ['no size', file(box(), { width: 0 }), 'size'],
-    ['no timeline', file(box(), { length: -1 }), 'length'],
-    ['animations that are not a list', file(box(), { animations: {} }), 'animations'],
-    ['a box without a size', file(box({ box: [0, 0, 0, 10] })), 'no valid box'],
-    ['path data with markup in it', file(box({ shapes: [{ path: 'M0 0"/><script>', fill: '#000000' }] })), 'path data'],
-    ['a fill that is no colour', file(box({ shapes: [{ path: 'M0 0h1Z', fill: 'url(#x)' }] })), 'fill'],
+    ['a file it cannot get', served('Not found', 404), 'coding.flr could not be read (HTTP 404)'],
     [
-      'keys out of order',
-      file(
-        box({
-          opacity: [
-            { t: 1, value: 0 },
-            { t: 0.5, value: 1 },
-          ],
-        }),
-      ),
-      'out of order',
+      'a network that fails',
+      (() => Promise.reject(new TypeError('offline'))) as unknown as typeof fetch,
+      'coding.flr could not be read (offline)',
     ],
-    ['a key past the timeline', file(box({ transform: [{ t: 3, x: 1 }] })), 'out of the timeline'],
-    ['an easing that is no easing', file(box({ opacity: [{ t: 0, value: 0, easing: 'url(x)' }] })), 'easing'],
-    ['an empty track', file(box({ transform: [] })), 'no keyframes'],
-    ['a child that is no box', file(box({ children: [null as unknown as ArtNode] })), 'box 1 is not a box'],
-  ])('refuses %s', (_, text, reason) => {
-    const parsed = parseVectorFile(text);
-    expect(parsed.ok).toBe(false);
-    if (!parsed.ok) expect(parsed.reason).toContain(reason);
+    ['a file that is no animation', served('<html></html>'), 'coding.flr: the file is not JSON'],
+  ])('says why for %s', async (_, fetchFile, reason) => {
+    expect(await loadVectorPlayer('coding.flr', fetchFile)).toEqual({ ok: false, reason });
   });
 
-  it('reads the packaged splash: "coding" plays the whole two-second timeline, moving only by transform and opacity', () => {
-    const parsed = parseVectorFile(readFileSync(new URL('../../public/assets/coding.flr', import.meta.url), 'utf8'));
-    expect(parsed.ok).toBe(true);
-    if (!parsed.ok) return;
-    expect(findAnimation(parsed.artwork, 'coding')).toEqual({ name: 'coding', start: 0, duration: 2 });
-    const moving = (node: ArtNode): ArtNode[] => [
-      ...(node.transform || node.opacity ? [node] : []),
-      ...(node.children ?? []).flatMap(moving),
-    ];
-    // The window, the current line, four line numbers, 25 stars and the caret.
-    expect(moving(parsed.artwork.root)).toHaveLength(32);
+  it('reads a file and knows its animations by name, drawing nothing yet', async () => {
+    const player = await load([{ name: 'intro', start: 0, duration: 1 }, CODING]);
+    expect(player.animation('coding')).toEqual(CODING);
+    expect(player.animation('outro')).toBeUndefined();
+    expect(made).toEqual([]);
   });
 });
 
-describe('findAnimation', () => {
-  const artwork = (animations: unknown[]): Artwork => ({
-    width: 1,
-    height: 1,
-    length: 2,
-    root: box(),
-    animations: animations as Artwork['animations'],
+describe('VectorPlayer', () => {
+  it("draws the first pose in the area, in place of the page's, and plays every track over the timeline", async () => {
+    const player = await load();
+    const into = area();
+    player.play(into, CODING);
+    expect(into.querySelector('[data-first-pose]')).toBeNull();
+    const drawing = into.firstElementChild!;
+    const star = drawing.querySelector('svg')!.parentElement!;
+    // Held at its first pose until the play starts: the star not yet typed.
+    expect(star.getAttribute('style')).toContain('transform:translate(0%, 0%) scale(0)');
+
+    const [clock, ...tracks] = made;
+    // The play's own clock, on the drawing, moves nothing.
+    expect([clock.element, clock.keyframes]).toEqual([drawing, []]);
+    expect(tracks.map(({ element }) => element)).toEqual([star, star.nextElementSibling]);
+    expect(tracks.map(({ keyframes }) => keyframes)).toEqual([
+      [
+        { transform: 'translate(0%, 0%) scale(0)', offset: 0, easing: 'steps(1, end)' },
+        { transform: 'translate(0%, 0%) scale(0)', offset: 0.25, easing: 'steps(1, end)' },
+        { transform: 'translate(0%, 0%) scale(1)', offset: 0.5, easing: 'linear' },
+        { transform: 'translate(0%, 0%) scale(1)', offset: 1, easing: 'linear' },
+      ],
+      [
+        { opacity: 1, offset: 0, easing: 'steps(1, end)' },
+        { opacity: 0, offset: 0.5, easing: 'linear' },
+        { opacity: 0, offset: 1, easing: 'linear' },
+      ],
+    ]);
   });
-  const animations = [
-    { name: 'intro', start: 0, duration: 0.5 },
-    { name: 'broken', start: 'x', duration: 1 },
-    { name: 'too long', start: 1, duration: 2 },
-    { name: 'coding', start: 0.5, duration: 1 },
-    { name: 'coding', start: 0, duration: 2 },
-  ];
+
+  // A track runs over the whole timeline (2 s); the play is the animation's stretch of it: it
+  // starts that far in, and ends where the animation does, its last pose held.
   it.each([
-    ['intro', { start: 0, duration: 0.5 }],
-    ['coding', { start: 0.5, duration: 1 }],
-  ])('finds %s, the first of that name', (name, expected) => {
-    expect(findAnimation(artwork(animations), name)).toEqual({ name, ...expected });
+    ['the whole timeline', CODING, { delay: 0, endDelay: 0 }],
+    ['a stretch of it', { name: 'coding', start: 0.5, duration: 1 }, { delay: -500, endDelay: -500 }],
+  ])('plays %s once, from the animation’s start to its end', async (_, animation, stretch) => {
+    const player = await load([animation]);
+    player.play(area(), animation);
+    for (const { timing } of made) expect(timing).toEqual({ duration: 2000, fill: 'both', ...stretch });
+    const [{ timing }] = made;
+    const end = Number(timing.delay) + Number(timing.duration) + Number(timing.endDelay);
+    expect(end).toBe(animation.duration * 1000);
   });
 
-  it.each([['missing'], ['broken'], ['too long']])('gives nothing for "%s"', (name) => {
-    expect(findAnimation(artwork(animations), name)).toBeUndefined();
-  });
-});
-
-describe('tracks', () => {
-  const keys = [
-    { t: 0.5, value: 0, easing: 'hold' },
-    { t: 1, value: 10 },
-    { t: 2, value: 20, easing: 'cubic-bezier(0.25, 0, 0.25, 1)' },
-    { t: 3, value: 30 },
-  ];
-  it.each([
-    [0, 0],
-    [0.75, 0],
-    [1, 10],
-    [1.5, 15],
-    [3, 30],
-    [4, 30],
-  ])('at %s s the value is %s: held before the first key and after the last, linear between', (t, value) => {
-    expect(valueAt(keys, t, (key) => key.value)).toBeCloseTo(value, 6);
+  it('has started once every track runs, and finishes at the end that start-up waits for', async () => {
+    const player = await load();
+    const play = player.play(area(), CODING);
+    made.slice(0, -1).forEach((animation) => animation.start());
+    expect(await settled(play.started)).toBe('pending');
+    made.at(-1)!.start();
+    expect(await settled(play.started)).toBe(true);
+    made.slice(1).forEach((animation) => animation.end());
+    // The clock is what a drawing with nothing moving ends by: it is waited for too.
+    expect(await settled(play.finished)).toBe('pending');
+    made[0].end();
+    expect(await settled(play.finished)).toBe(true);
   });
 
-  it('eases a segment by its cubic-bezier, as CSS does', () => {
-    const easedMiddle = valueAt(keys, 2.5, (key) => key.value);
-    expect(easedMiddle).toBeGreaterThan(25);
-    expect(eased('ease-in-out', 0.5)).toBeCloseTo(0.5, 3);
-    // The straight curve is linear; a curve's mirror image mirrors its values.
-    expect(eased('cubic-bezier(0.333333, 0.333333, 0.666667, 0.666667)', 0.3)).toBeCloseTo(0.3, 4);
-    expect(eased('cubic-bezier(0.25, 0, 0.25, 1)', 0.3) + eased('cubic-bezier(0.75, 0, 0.75, 1)', 0.7)).toBeCloseTo(
-      1,
-      4,
-    );
-    expect(eased('hold', 0.99)).toBe(0);
-  });
-});
-
-describe('runFrames', () => {
-  function fakeFrames() {
-    const pending = new Map<number, (now: number) => void>();
-    let next = 1;
-    return {
-      request: (callback: (now: number) => void) => {
-        pending.set(next, callback);
-        return next++;
-      },
-      cancel: (handle: number) => pending.delete(handle),
-      /** Runs the frame callbacks waiting now, at time `now` (ms). */
-      frame(now: number) {
-        const callbacks = [...pending.values()];
-        pending.clear();
-        for (const callback of callbacks) callback(now);
-      },
-      get waiting() {
-        return pending.size;
-      },
-    };
-  }
-
-  it('calls at once with 0, then per frame with the seconds since the previous call, the first frame counting 0', () => {
-    const frames = fakeFrames();
-    const calls: number[] = [];
-    runFrames((elapsed) => calls.push(elapsed) < 5, frames.request, frames.cancel);
-    for (const now of [1000, 1016, 1050, 1066, 1100, 1200]) frames.frame(now);
-    expect(calls.map((s) => +s.toFixed(3))).toEqual([0, 0, 0.016, 0.034, 0.016]);
-    expect(frames.waiting).toBe(0);
+  it('lasts its animation with nothing that moves', async () => {
+    const player = await load([CODING], [{ box: [0, 0, 10, 10], shapes: [{ path: 'M0 0h1Z', fill: '#000000' }] }]);
+    const play = player.play(area(), CODING);
+    expect(made.map(({ keyframes }) => keyframes)).toEqual([[]]);
+    expect(made[0].timing.duration).toBe(2000);
+    made[0].end();
+    expect(await settled(play.finished)).toBe(true);
   });
 
-  it('asks for no frame when the first call already stops', () => {
-    const frames = fakeFrames();
-    runFrames(() => false, frames.request, frames.cancel);
-    expect(frames.waiting).toBe(0);
-  });
+  it('stops a play that another replaces, and takes it all out of the page when destroyed', async () => {
+    const player = await load();
+    const into = area();
+    const first = player.play(into, CODING);
+    const firstAnimations = [...made];
+    const second = player.play(into, CODING);
+    expect(firstAnimations.every(({ cancelled }) => cancelled)).toBe(true);
+    expect([await settled(first.started), await settled(first.finished)]).toEqual([false, false]);
+    expect(into.children).toHaveLength(1);
 
-  it('stops asking when stopped from outside', () => {
-    const frames = fakeFrames();
-    let calls = 0;
-    const stop = runFrames(() => ++calls > 0, frames.request, frames.cancel);
-    frames.frame(0);
-    stop();
-    frames.frame(16);
-    expect(calls).toBe(2);
-    expect(frames.waiting).toBe(0);
+    player.destroy();
+    expect(made.every(({ cancelled }) => cancelled)).toBe(true);
+    expect(await settled(second.finished)).toBe(false);
+    expect(into.children).toHaveLength(0);
   });
 });
