@@ -9,11 +9,6 @@ import { selectors } from '../../e2e/locators.mjs';
 
 const repo = fileURLToPath(new URL('../..', import.meta.url));
 
-// The splash that start-up plays (src/main.ts, which keeps them to itself): the file and the
-// animation whose length is one play.
-const SPLASH_FILE = 'public/assets/coding.flr';
-const SPLASH_ANIMATION = 'coding';
-
 /**
  * A module of the app's sources, run through Vite as the build runs it.
  * @param {string} path relative to the project
@@ -33,11 +28,12 @@ async function appModule(path) {
  * @returns {Promise<AppFacts>}
  */
 export async function appFacts() {
-  const [fade, vector, file] = await Promise.all([
+  const [fade, vector, { SPLASH_FILE, SPLASH_ANIMATION }] = await Promise.all([
     appModule('src/start/fade.ts'),
-    appModule('src/vector/VectorPlayer.ts'),
-    readFile(join(repo, SPLASH_FILE), 'utf8'),
+    appModule('src/vector/format.ts'),
+    appModule('src/start/splashFile.ts'),
   ]);
+  const file = await readFile(join(repo, 'public', SPLASH_FILE), 'utf8');
   const parsed = vector.parseVectorFile(file);
   if (!parsed.ok) throw new Error(`${SPLASH_FILE}: ${parsed.reason}.`);
   const animation = vector.findAnimation(parsed.artwork, SPLASH_ANIMATION);

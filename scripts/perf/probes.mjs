@@ -114,10 +114,9 @@ export function startProbes({ splash: splashScreen, home: homeScreen, fadeStart,
         performance.mark(names.fade);
       }
     }
-    if (home && marks.fadeFirstFrame && !marks.fadeEnd) {
-      const opacity = fadeOpacity(home);
-      if (opacity === undefined || opacity >= 1 || !splash) marks.fadeEnd = frameTime();
-    }
+    // Start-up takes the splash away once the fade is over, however the fade is played (a Web
+    // Animation writes no opacity to the document): that is its end, for every build alike.
+    if (home && marks.fadeFirstFrame && !marks.fadeEnd && !splash) marks.fadeEnd = frameTime();
     if (home && !marks.splashGone && !splash) {
       marks.splashGone = performance.now();
       // Interactive: the first frame after the splash went, with the event loop free again.
