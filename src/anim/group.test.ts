@@ -3,23 +3,42 @@ import { playGroup } from './group';
 
 /** An element's animation as far as a group uses it, with a hand on its end. */
 function fakeElement() {
-  const made: { keyframes: Keyframe[]; timing: KeyframeAnimationOptions; paused: boolean; end(): void }[] = [];
+  const made: {
+    keyframes: Keyframe[];
+    timing: KeyframeAnimationOptions;
+    paused: boolean;
+    end(): void;
+    animation: { playbackRate: number; currentTime: number; progress: number | null };
+  }[] = [];
   const element = {
     animate(keyframes: Keyframe[], timing: KeyframeAnimationOptions) {
       let end = () => {};
       let fail = (_: unknown) => {};
-      const record = { keyframes, timing, paused: false, end: () => end() };
-      made.push(record);
-      return {
-        finished: new Promise((resolve, reject) => {
-          end = () => resolve(undefined);
-          fail = reject;
-        }),
+      const finished = new Promise((resolve, reject) => {
+        end = () => resolve(undefined);
+        fail = reject;
+      });
+      const duration = Number(timing.duration);
+      // Played to the end it runs towards, past which it has no progress (there is no fill).
+      const ended = () => {
+        animation.currentTime = animation.playbackRate < 0 ? 0 : duration;
+        animation.progress = null;
+        end();
+      };
+      const animation = {
+        finished,
         currentTime: 0,
+        playbackRate: 1,
+        progress: 0 as number | null,
+        effect: { getComputedTiming: () => ({ progress: animation.progress }) },
         pause: () => (record.paused = true),
         play: () => (record.paused = false),
+        finish: ended,
         cancel: () => fail(new DOMException('cancelled', 'AbortError')),
       };
+      const record = { keyframes, timing, paused: false, end: ended, animation };
+      made.push(record);
+      return animation;
     },
   };
   return { element: element as unknown as Element, made };
@@ -64,5 +83,21 @@ describe('playGroup', () => {
     const empty = playGroup([], { duration: 10 });
     expect(empty.progress()).toBe(1);
     expect(await empty.finished).toBe(true);
+  });
+
+  it('runs back to its start when finished at rate -1, and says it has played to its end', async () => {
+    const [a, b] = [fakeElement(), fakeElement()];
+    const tracks = [a, b].map(({ element }) => ({ element, keyframes: [{ opacity: 0 }, { opacity: 1 }] }));
+    const group = playGroup(tracks, { duration: 300 }, { paused: true });
+    group.seek(120);
+    expect(group.currentTime()).toBe(120);
+    group.setRate(-1);
+    group.finish();
+    expect([a, b].map(({ made }) => [made[0].animation.playbackRate, made[0].animation.currentTime])).toEqual([
+      [-1, 0],
+      [-1, 0],
+    ]);
+    expect(group.progress()).toBe(1);
+    expect(await group.finished).toBe(true);
   });
 });
