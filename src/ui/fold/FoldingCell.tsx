@@ -8,7 +8,8 @@ import {
   type Ref,
 } from 'react';
 import { boxHeight, lowerAtRest, type FaceName, type Faces } from './foldGeometry';
-import { useFold, type FoldPhase } from './useFold';
+import type { FoldPhase } from './foldController';
+import { useFold } from './useFold';
 import './FoldingCell.css';
 
 /** What a cell's owner keeps to ask it to fold or unfold. */
