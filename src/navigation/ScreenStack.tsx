@@ -17,7 +17,8 @@ import { playGroup } from '../anim/group';
 import { pageTransition } from './pageTransition';
 import { attachSwipeBack } from './attachSwipeBack';
 import { createFocusFollower, type EntryLink } from './focusFollower';
-import { inputEntry, type Motion, type StackModel, type StackView } from './stackModel';
+import { standings, type Motion, type StackModel, type StackView } from './stackModel';
+import { createTapStop } from './tapStop';
 import type { Release } from './swipeBack';
 import './ScreenStack.css';
 
@@ -227,21 +228,29 @@ function useStack(model: StackModel<ScreenBuilder>, look: Look) {
 export function ScreenStack({ model, look }: ScreenStackProps) {
   const { view, elements, register, shade, root } = useStack(model, look);
   const { announcement, follower } = useFocusFollowing(view, elements);
+  const [tapStop] = useState(createTapStop);
   const { entries, motion } = view;
-  // During a push or a pop no screen takes a tap: one still layer over them all catches it, which
-  // costs neither screen a restyle.
-  const shielded = entries.length > 0 && inputEntry(view) === null;
+  const standing = standings(view);
+  // During a push or a pop no screen takes a tap (see tapStop).
+  const stopping = !standing.includes('input');
   const shaded = motion !== null && pageTransition(look, motion.kind === 'push' ? 'forward' : 'back').shade.length > 0;
   return (
-    <div ref={root} className="screen-stack" onClickCapture={(event) => follower.pressed(event.target)}>
+    <div
+      ref={root}
+      className="screen-stack"
+      onPointerDownCapture={(event) => tapStop.press(event, stopping)}
+      onMouseDownCapture={(event) => tapStop.mouseDown(event, stopping)}
+      onClickCapture={(event) => {
+        if (tapStop.click(event, stopping)) follower.pressed(event.target);
+      }}
+    >
       {entries.flatMap((entry, index) => {
-        const covered = index < entries.length - 1 && entry.key !== motion?.lower;
         const element = (
           <Entry
             key={entry.key}
             link={follower.link(entry.key)}
             page={entry.page}
-            covered={covered}
+            covered={standing[index] === 'covered'}
             register={register}
           />
         );
@@ -249,7 +258,6 @@ export function ScreenStack({ model, look }: ScreenStackProps) {
         if (!shaded || entry.key !== motion?.upper) return [element];
         return [<div key="shade" ref={shade} className="screen-stack-shade" />, element];
       })}
-      {shielded && <div className="screen-stack-shield" />}
       <div className="screen-stack-announcer" aria-live="polite">
         {announcement}
       </div>
