@@ -2,6 +2,7 @@
 // kept while scrolled away or covered by the solution screen.
 import { describe, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { CELL_HEIGHT } from '../src/lib/cardSize';
 import { gradientAngle } from '../src/lib/gradientAngle';
 import { it, phones, type AppSession, type OpenApp, type Phone } from './harness';
 import {
@@ -25,8 +26,8 @@ import {
   unfold,
 } from './locators.mjs';
 
-const FOLDED = 155;
-const UNFOLDED = 310;
+const FOLDED = CELL_HEIGHT;
+const UNFOLDED = 2 * CELL_HEIGHT;
 
 /** Every console line with the page's time of writing, and the time of every tap, in page time. */
 function recordTimes() {

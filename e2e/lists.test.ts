@@ -1,6 +1,7 @@
 // The pattern lists: a category's list under the title bar, and the bounce at both ends.
 import { describe, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { CELL_MARGIN } from '../src/lib/cardSize';
 import { charStar, star, wave } from '../src/data';
 import { it, phones } from './harness';
 import {
@@ -138,7 +139,7 @@ describe.each(phones)('the pattern lists on $name', (phone) => {
       },
     });
     const firstBox = cardBox(firstCard(page));
-    expect((await firstBox.boundingBox())!.y).toBe(insets.top + 15);
+    expect((await firstBox.boundingBox())!.y).toBe(insets.top + CELL_MARGIN);
 
     const screen = await openCategory(page, 'Wave Pattern');
     const back = (await screen.getByRole('button', { name: 'Back' }).boundingBox())!;
@@ -147,7 +148,7 @@ describe.each(phones)('the pattern lists on $name', (phone) => {
     await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     const last = (await cardBox(cardsIn(screen).last()).boundingBox())!;
     const viewport = page.viewportSize()!;
-    expect(last.y + last.height).toBeLessThanOrEqual(viewport.height - insets.bottom - 15);
+    expect(last.y + last.height).toBeLessThanOrEqual(viewport.height - insets.bottom - CELL_MARGIN);
   });
 
   it.for([

@@ -1,6 +1,7 @@
 // Rapid input: the app ends in a consistent state however fast it is tapped.
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import { CELL_HEIGHT, CELL_MARGIN } from '../src/lib/cardSize';
 import { it, phones } from './harness';
 import {
   firstCard,
@@ -31,7 +32,7 @@ describe.each(phones)('rapid input on $name', (phone) => {
     const notices = consoleLines.filter((line) => line === 'cell opened' || line === 'cell closed');
     expect(notices.at(-1)).toBe(expanded ? 'cell opened' : notices.length ? 'cell closed' : undefined);
     const height = (await firstCard(page).boundingBox())!.height;
-    expect(height).toBeCloseTo(expanded ? 310 + 30 : 155 + 30, 0);
+    expect(height).toBeCloseTo((expanded ? 2 * CELL_HEIGHT : CELL_HEIGHT) + 2 * CELL_MARGIN, 0);
     expect(errors).toEqual([]);
   });
 

@@ -11,10 +11,9 @@ import { useAssetStore } from './platform/assets';
 import { whenStill } from './platform/idle';
 import { useNavigator } from './navigation/context';
 import { createSolutionReads } from './solutionReads';
+import { CELL_HEIGHT, CELL_MARGIN } from './lib/cardSize';
 import './folding.css';
 
-const CELL_HEIGHT = 155;
-const CELL_MARGIN = 15;
 const FOLD_DURATION = 300;
 const CORNER_RADIUS = 10;
 

@@ -1,5 +1,6 @@
 // A pattern card in an engine: a tap unfolds it, saying so on the console, and "Close" folds it.
 import { expect } from 'vitest';
+import { CELL_MARGIN } from '../../src/lib/cardSize';
 import { selectors } from '../locators.mjs';
 import { PHONE, tap } from './engine';
 import { FOLDED, UNFOLDED, appLinesOnce, button, card, cardView, front, waitForHome } from './screens';
@@ -13,13 +14,13 @@ export const foldFlow: EngineFlow = (_suite, test) => {
       selectors.homeCard,
     );
     expect(await cardView(app, address)).toEqual({ expanded: 'false', height: FOLDED, python: false, close: false });
-    // The window's width less the card's two margins of 15: no scrollbar takes any of it.
+    // The window's width less the card's two margins: no scrollbar takes any of it.
     expect(
       await app.evaluate(
         (selector: string) => document.querySelector(`${selector} > div`)!.getBoundingClientRect().width,
         card(address),
       ),
-    ).toBe(PHONE.width - 30);
+    ).toBe(PHONE.width - 2 * CELL_MARGIN);
     const from = (await app.consoleLines()).length;
 
     await tap(app, front(address));

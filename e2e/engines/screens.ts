@@ -2,14 +2,15 @@
 // and the console show, and the colours a person sees. Where things are is in ../locators.mjs.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { CELL_HEIGHT } from '../../src/lib/cardSize';
 import { cardSelector, isStill, parts, selectors } from '../locators.mjs';
 import { sampleShot } from '../pixels';
 import { poll, tap, waitFor, type EnginePage, type Point, type Target } from './engine';
 import type { EngineSuite } from './suite';
 
 /** A card's box inside its margin, folded and unfolded. */
-export const FOLDED = 155;
-export const UNFOLDED = 310;
+export const FOLDED = CELL_HEIGHT;
+export const UNFOLDED = 2 * CELL_HEIGHT;
 
 /** A card of the home list, by its solution document's address. */
 export const card = (address: string) => cardSelector(address, selectors.home);

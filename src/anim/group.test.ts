@@ -16,31 +16,45 @@ function fakeElement() {
     paused: boolean;
     start(): void;
     end(): void;
+    animation: { playbackRate: number; currentTime: number; progress: number | null };
   }[] = [];
   const element = {
     animate(keyframes: Keyframe[], timing: KeyframeAnimationOptions) {
       const aborted = () => new DOMException('cancelled', 'AbortError');
       const ready = deferred();
       const finished = deferred();
-      const record = {
-        keyframes,
-        timing,
-        paused: false,
-        start: () => ready.resolve(undefined),
-        end: () => finished.resolve(undefined),
+      const duration = Number(timing.duration);
+      // Played to the end it runs towards, past which it has no progress (there is no fill).
+      const ended = () => {
+        animation.currentTime = animation.playbackRate < 0 ? 0 : duration;
+        animation.progress = null;
+        finished.resolve(undefined);
       };
-      made.push(record);
-      return {
+      const animation = {
         ready: ready.promise,
         finished: finished.promise,
         currentTime: 0,
+        playbackRate: 1,
+        progress: 0 as number | null,
+        effect: { getComputedTiming: () => ({ progress: animation.progress }) },
         pause: () => (record.paused = true),
         play: () => (record.paused = false),
+        finish: ended,
         cancel: () => {
           ready.reject(aborted());
           finished.reject(aborted());
         },
       };
+      const record = {
+        keyframes,
+        timing,
+        paused: false,
+        start: () => ready.resolve(undefined),
+        end: ended,
+        animation,
+      };
+      made.push(record);
+      return animation;
     },
   };
   return { element: element as unknown as Element, made };
@@ -106,5 +120,21 @@ describe('playGroup', () => {
     expect(empty.progress()).toBe(1);
     expect(await empty.started).toBe(true);
     expect(await empty.finished).toBe(true);
+  });
+
+  it('runs back to its start when finished at rate -1, and says it has played to its end', async () => {
+    const [a, b] = [fakeElement(), fakeElement()];
+    const tracks = [a, b].map(({ element }) => ({ element, keyframes: [{ opacity: 0 }, { opacity: 1 }] }));
+    const group = playGroup(tracks, { duration: 300 }, { paused: true });
+    group.seek(120);
+    expect(group.currentTime()).toBe(120);
+    group.setRate(-1);
+    group.finish();
+    expect([a, b].map(({ made }) => [made[0].animation.playbackRate, made[0].animation.currentTime])).toEqual([
+      [-1, 0],
+      [-1, 0],
+    ]);
+    expect(group.progress()).toBe(1);
+    expect(await group.finished).toBe(true);
   });
 });

@@ -25,10 +25,14 @@ export interface AnimationGroup {
   currentTime(): number;
   /** Changes every animation's timing from now on (its curve or its length, say). */
   retime(timing: OptionalEffectTiming): void;
-  /** How far along its own timing the first animation is, 0 to 1; 1 for a group with nothing in it. */
+  /** How far along its own timing the first animation is, 0 to 1; 1 past its end, and for a group with nothing in it. */
   progress(): number;
   /** Ends every animation at once, leaving what they moved as it is drawn without them. */
   cancel(): void;
+  /** Sets every animation's speed: -1 runs it back towards its start. */
+  setRate(rate: number): void;
+  /** Takes every animation at once to the end it runs towards, which settles `finished`. */
+  finish(): void;
 }
 
 export interface GroupOptions {
@@ -72,6 +76,12 @@ export function playGroup(
     cancel() {
       cancelled = true;
       for (const animation of animations) animation.cancel();
+    },
+    setRate(rate) {
+      for (const animation of animations) animation.playbackRate = rate;
+    },
+    finish() {
+      for (const animation of animations) animation.finish();
     },
   };
 }

@@ -13,10 +13,12 @@ import {
 import { flushSync } from 'react-dom';
 import type { Look } from '../platform/look';
 import { cssEasing, reversedEasing, timeAtProgress } from '../anim/easing';
+import { playGroup } from '../anim/group';
 import { pageTransition } from './pageTransition';
 import { attachSwipeBack } from './attachSwipeBack';
 import { createFocusFollower, type EntryLink } from './focusFollower';
-import { inputEntry, type Motion, type StackModel, type StackView } from './stackModel';
+import { standings, type Motion, type StackModel, type StackView } from './stackModel';
+import { createTapStop } from './tapStop';
 import type { Release } from './swipeBack';
 import './ScreenStack.css';
 
@@ -35,15 +37,15 @@ export interface ScreenStackProps {
   look: Look;
 }
 
-/** One transition on screen: the animations of its entries (and the shade), as the table gives them. */
+/** One transition on screen: the group of its entries' animations (and the shade's), as the table gives them. */
 interface Run {
   readonly motion: Motion;
-  /** Plays the whole transition on its curve; resolves at its end. */
-  play(): Promise<void>;
+  /** True once the whole transition has played, on its curve or after the finger; false once cancelled. */
+  readonly finished: Promise<boolean>;
   /** Holds the pages where a finger has taken them, 0 to 1 of the way, along a straight line. */
   seek(progress: number): void;
-  /** From where the finger let go, on to the end or back to the start; resolves there. */
-  settle(release: Release): Promise<void>;
+  /** From where the finger let go, on to the end or back to the start; `finished` settles there. */
+  settle(release: Release): void;
   /** Lets go of the poses held at the end, once the end is drawn by the entries' own state. */
   cancel(): void;
 }
@@ -55,50 +57,40 @@ function startRun(motion: Motion, look: Look, entries: Map<number, HTMLElement>,
   const lower = entries.get(motion.lower);
   const [entering, leaving] = direction === 'forward' ? [upper, lower] : [lower, upper];
   const followsFinger = motion.kind === 'swipe';
-  const timing: KeyframeAnimationOptions = {
-    duration: transition.duration,
-    easing: followsFinger ? 'linear' : cssEasing(transition.easing),
-    fill: 'both',
-  };
   const parts = [
     [entering, transition.entering],
     [leaving, transition.leaving],
     [shade, transition.shade],
   ] as const;
-  const animations: Animation[] = [];
-  for (const [element, frames] of parts) {
-    if (element && frames.length) animations.push(element.animate([...frames], timing));
-  }
-  if (followsFinger) for (const animation of animations) animation.pause();
+  const tracks = parts.flatMap(([element, keyframes]) => (element && keyframes.length ? [{ element, keyframes }] : []));
+  const group = playGroup(
+    tracks,
+    {
+      duration: transition.duration,
+      easing: followsFinger ? 'linear' : cssEasing(transition.easing),
+      fill: 'both',
+    },
+    { paused: followsFinger },
+  );
   let progress = 0;
-  const ended = () => Promise.all(animations.map((animation) => animation.finished)).then(() => undefined);
   return {
     motion,
-    play: ended,
+    finished: group.finished,
     seek(next) {
       progress = next;
-      for (const animation of animations) animation.currentTime = progress * transition.duration;
+      group.seek(progress * transition.duration);
     },
     settle({ complete, duration }) {
       // The rest of the way runs on the look's curve, from the point of it that the finger reached;
       // springing back, on the curve run backwards, so that it too slows down as it arrives.
       const easing = complete ? transition.easing : reversedEasing(transition.easing);
-      const at = timeAtProgress(easing, progress);
-      for (const animation of animations) {
-        animation.playbackRate = complete ? 1 : -1;
-        if (duration <= 0) {
-          animation.finish();
-          continue;
-        }
-        animation.effect?.updateTiming({ duration, easing: cssEasing(easing) });
-        animation.currentTime = at * duration;
-        animation.play();
-      }
-      return ended();
+      group.setRate(complete ? 1 : -1);
+      if (duration <= 0) return group.finish();
+      group.retime({ duration, easing: cssEasing(easing) });
+      group.seek(timeAtProgress(easing, progress) * duration);
+      group.play();
     },
-    cancel() {
-      for (const animation of animations) animation.cancel();
-    },
+    cancel: () => group.cancel(),
   };
 }
 
@@ -187,7 +179,8 @@ function useStack(model: StackModel<ScreenBuilder>, look: Look) {
     if (motion && !running.current) {
       const run = startRun(motion, look, elements, shade.current);
       running.current = run;
-      if (motion.kind !== 'swipe') run.play().then(() => model.finish(motion, true), ignoreCancel);
+      // A transition whose animations were cancelled (the stack went away) ends nowhere.
+      if (motion.kind !== 'swipe') void run.finished.then((ended) => ended && model.finish(motion, true));
     }
     model.drawn(view);
   }, [view, model, look, elements]);
@@ -219,8 +212,10 @@ function useStack(model: StackModel<ScreenBuilder>, look: Look) {
         const started: Motion = motion;
         return {
           seek: (progress) => run.seek(progress),
-          release: (release) =>
-            void run.settle(release).then(() => model.finish(started, release.complete), ignoreCancel),
+          release(release) {
+            run.settle(release);
+            void run.finished.then((ended) => ended && model.finish(started, release.complete));
+          },
         };
       },
     });
@@ -229,28 +224,33 @@ function useStack(model: StackModel<ScreenBuilder>, look: Look) {
   return { view, elements, register, shade, root };
 }
 
-// A transition whose animations were cancelled (the stack went away) ends nowhere.
-const ignoreCancel = () => undefined;
-
 /** The navigation stack: entries in order, the top one last and so drawn over the others. */
 export function ScreenStack({ model, look }: ScreenStackProps) {
   const { view, elements, register, shade, root } = useStack(model, look);
   const { announcement, follower } = useFocusFollowing(view, elements);
+  const [tapStop] = useState(createTapStop);
   const { entries, motion } = view;
-  // During a push or a pop no screen takes a tap: one still layer over them all catches it, which
-  // costs neither screen a restyle.
-  const shielded = entries.length > 0 && inputEntry(view) === null;
+  const standing = standings(view);
+  // During a push or a pop no screen takes a tap (see tapStop).
+  const stopping = !standing.includes('input');
   const shaded = motion !== null && pageTransition(look, motion.kind === 'push' ? 'forward' : 'back').shade.length > 0;
   return (
-    <div ref={root} className="screen-stack" onClickCapture={(event) => follower.pressed(event.target)}>
+    <div
+      ref={root}
+      className="screen-stack"
+      onPointerDownCapture={(event) => tapStop.press(event, stopping)}
+      onMouseDownCapture={(event) => tapStop.mouseDown(event, stopping)}
+      onClickCapture={(event) => {
+        if (tapStop.click(event, stopping)) follower.pressed(event.target);
+      }}
+    >
       {entries.flatMap((entry, index) => {
-        const covered = index < entries.length - 1 && entry.key !== motion?.lower;
         const element = (
           <Entry
             key={entry.key}
             link={follower.link(entry.key)}
             page={entry.page}
-            covered={covered}
+            covered={standing[index] === 'covered'}
             register={register}
           />
         );
@@ -258,7 +258,6 @@ export function ScreenStack({ model, look }: ScreenStackProps) {
         if (!shaded || entry.key !== motion?.upper) return [element];
         return [<div key="shade" ref={shade} className="screen-stack-shade" />, element];
       })}
-      {shielded && <div className="screen-stack-shield" />}
       <div className="screen-stack-announcer" aria-live="polite">
         {announcement}
       </div>

@@ -1,3 +1,4 @@
+import { FOCUSABLE } from '../lib/focusable';
 import type { StackView } from './stackModel';
 
 // Focus follows the navigation stack's screens, as the platforms' screen readers expect: into a
@@ -14,8 +15,6 @@ export interface EntryLink {
 
 // What takes focus in a screen that comes in: its first control, which on a pushed screen is the
 // title bar's back arrow. A screen with none yet takes it on its entry.
-const FOCUSABLE = 'button:not([disabled]), [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
-
 export function createFocusFollower<P>(elements: ReadonlyMap<number, HTMLElement>, first: StackView<P>) {
   let previous = first;
   let announcement = '';

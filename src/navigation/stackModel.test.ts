@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStackModel, inputEntry, type StackModel, type StackView } from './stackModel';
+import { createStackModel, inputEntry, standings, type StackModel, type StackView } from './stackModel';
 
 /** A view as a line: the screens bottom to top, and the running transition with the screen it moves. */
 function line(view: StackView<string>): string {
@@ -114,15 +114,25 @@ describe('the stack model', () => {
     expect(done).toBe(true);
   });
 
-  it.each<[string, (model: StackModel<string>) => void, string | null]>([
-    ['at rest', () => undefined, 'list'],
-    ['during a push', (model) => void model.push('code'), null],
-    ['during a pop', (model) => void model.pop(true), null],
-    ['under a finger', (model) => void model.startSwipe(), 'list'],
-  ])('lets only the top screen take input, %s', (_, act, taking) => {
-    const { model } = standing('home', 'list');
+  it.each<[string, string[], (model: StackModel<string>) => void, string]>([
+    ['at rest', ['home', 'list'], () => undefined, 'covered input'],
+    ['at rest, three deep', ['home', 'list', 'code'], () => undefined, 'covered covered input'],
+    ['during a push', ['home', 'list'], (model) => void model.push('code'), 'covered shown shown'],
+    ['during a pop', ['home', 'list', 'code'], (model) => void model.pop(true), 'covered shown shown'],
+    ['under a finger', ['home', 'list', 'code'], (model) => void model.startSwipe(), 'covered shown input'],
+    ['alone', ['home'], () => undefined, 'input'],
+  ])('lets only the top screen take input, and only at rest or under a finger: %s', (_, at, act, seen) => {
+    const { model } = standing(...at);
     act(model);
-    const key = inputEntry(model.view);
-    expect(key === null ? null : model.view.entries.find((entry) => entry.key === key)?.page).toBe(taking);
+    expect(standings(model.view).join(' ')).toBe(seen);
+    const taking = seen.split(' ').indexOf('input');
+    expect(inputEntry(model.view)).toBe(taking < 0 ? null : model.view.entries[taking].key);
+  });
+
+  it('has no entry to take input before its first screen', () => {
+    expect([standings(createStackModel<string>().view), inputEntry(createStackModel<string>().view)]).toEqual([
+      [],
+      null,
+    ]);
   });
 });

@@ -54,10 +54,26 @@ export interface StackModel<P> {
   onDidChange(listener: () => void): () => void;
 }
 
-/** The entry that takes input: the top one at rest or under a finger, none during a push or a pop. */
-export function inputEntry<P>({ entries, motion }: StackView<P>): number | null {
-  if (motion && motion.kind !== 'swipe') return null;
-  return entries.length ? entries[entries.length - 1].key : null;
+/**
+ * How an entry stands in a view: it takes input (the top one at rest or under a finger), it is shown
+ * (the two a push or a pop moves, neither of which takes input, and the one a finger uncovers), or
+ * it is covered (beneath the top one and in no transition: not drawn, not read out, not touched).
+ */
+export type Standing = 'input' | 'shown' | 'covered';
+
+/** How each entry of `view` stands, bottom to top. */
+export function standings<P>({ entries, motion }: StackView<P>): Standing[] {
+  const top = entries.length - 1;
+  return entries.map((entry, index) => {
+    if (index === top) return motion && motion.kind !== 'swipe' ? 'shown' : 'input';
+    return entry.key === motion?.lower ? 'shown' : 'covered';
+  });
+}
+
+/** The entry that takes input, if any. */
+export function inputEntry<P>(view: StackView<P>): number | null {
+  const index = standings(view).indexOf('input');
+  return index < 0 ? null : view.entries[index].key;
 }
 
 export function createStackModel<P>(): StackModel<P> {

@@ -1,6 +1,7 @@
 import { pullFor, rubberBand, springAt, springPath } from './bounceMath';
 import { moveOf, pullStep } from './bouncePull';
 import { trackPointer, type Recogniser } from '../gesture/pointerTracker';
+import { playGroup, type AnimationGroup } from '../../anim/group';
 
 // A rubber band of our own at both ends of a native scroller. Inside the range the browser
 // scrolls (and flings) as it always does; past an end the content follows the finger with
@@ -38,7 +39,7 @@ interface Bounce extends Recogniser {
 function createBounce(scroller: HTMLElement, content: HTMLElement): Bounce {
   let pull = 0; // px past an end: > 0 past the top, < 0 past the bottom
   let offset = 0; // px shown
-  let spring: { animation: Animation; from: number; velocity: number } | null = null;
+  let spring: { group: AnimationGroup; from: number; velocity: number } | null = null;
   let pressed = false;
   let flingUntil = 0;
   let watchingScroll = false;
@@ -61,10 +62,11 @@ function createBounce(scroller: HTMLElement, content: HTMLElement): Bounce {
   /** Stops a spring where it is, and shows the content there. */
   const stopSpring = () => {
     if (!spring) return;
-    const { animation, from, velocity } = spring;
+    const { group, from, velocity } = spring;
     spring = null;
-    const at = animation.playState === 'finished' ? 0 : springAt(from, velocity, Number(animation.currentTime)).offset;
-    animation.cancel();
+    // Past its end (which it has reached though not yet said so), it is at rest.
+    const at = group.progress() === 1 ? 0 : springAt(from, velocity, group.currentTime()).offset;
+    group.cancel();
     show(at);
   };
 
@@ -77,11 +79,11 @@ function createBounce(scroller: HTMLElement, content: HTMLElement): Bounce {
     show(0);
     if (duration <= 0) return;
     const frames = offsets.map((y) => ({ transform: `translate3d(0, ${y}px, 0)` }));
-    const animation = content.animate(frames, { duration, easing: 'linear' });
-    spring = { animation, from, velocity };
-    animation.onfinish = () => {
-      if (spring?.animation === animation) spring = null;
-    };
+    const group = playGroup([{ element: content, keyframes: frames }], { duration, easing: 'linear' });
+    spring = { group, from, velocity };
+    void group.finished.then((ended) => {
+      if (ended && spring?.group === group) spring = null;
+    });
   };
 
   // A fling that runs into an end carries on past it a little and springs back. Scrolling is

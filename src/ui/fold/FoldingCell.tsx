@@ -7,8 +7,10 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { FOCUSABLE } from '../../lib/focusable';
 import { boxHeight, lowerAtRest, type FaceName, type Faces } from './foldGeometry';
-import { useFold, type FoldPhase } from './useFold';
+import type { FoldPhase } from './foldController';
+import { useFold } from './useFold';
 import './FoldingCell.css';
 
 /** What a cell's owner keeps to ask it to fold or unfold. */
@@ -58,8 +60,6 @@ const FOCUS_HEIR: Record<Exclude<FoldPhase, 'moving'>, { from: readonly FaceName
   unfolded: { from: ['front'], to: 'upper' },
   folded: { from: ['upper', 'lower'], to: 'front' },
 };
-
-const FOCUSABLE = 'button:not([disabled]), [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /** The siblings after `item` that are on screen, or will be once shifted by up to `shift` px. */
 function inSightAfter(item: Element, shift: number): HTMLElement[] {

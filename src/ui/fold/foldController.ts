@@ -1,7 +1,19 @@
-// The folding cell's fold, apart from any view: an open flag, a progress from 0 (folded) to 1
-// (unfolded) that moves linearly in time, and a notice at each end. The moving itself is the
-// player's: the view's animations, which keep the time, so the controller asks them where a run
-// stands rather than counting frames of its own.
+// The folding cell's fold, apart from any view, and the one owner of its state: an open flag, a
+// progress from 0 (folded) to 1 (unfolded) that moves linearly in time, the phase the view draws,
+// and a notice at each end. The moving itself is the player's: the view's animations, which keep
+// the time, so the controller asks them where a run stands rather than counting frames of its own.
+
+/** Where a fold stands: at rest folded, moving either way, or at rest unfolded. */
+export type FoldPhase = 'folded' | 'moving' | 'unfolded';
+
+/** What the view of a folding cell draws of its fold. */
+export interface FoldState {
+  /** The open flag: set while unfolding or unfolded. */
+  readonly open: boolean;
+  readonly phase: FoldPhase;
+  /** The fold has moved at least once: the view's inner faces are made then, and kept. */
+  readonly innerMade: boolean;
+}
 
 /** What moves the view: one run at a time, linear in time. */
 export interface FoldPlayer {
@@ -12,78 +24,104 @@ export interface FoldPlayer {
   play(from: number, to: number, ms: number, done: () => void): void;
   /** Where the run under way stands now. */
   position(): number;
-  /** Stops the run under way where it stands. */
+  /** Lets go of the run under way, where it stands. */
   stop(): void;
+}
+
+/** The fold on screen: what moves it, and who hears of its ends. */
+export interface FoldStage {
+  player: FoldPlayer;
+  /** A run has reached its end: called before the state comes to rest, while the run's last frame still shows. */
+  onEnd?: () => void;
+  /** Called when the progress reaches 1, once the state is at rest and the player has let go. */
+  onOpen?: () => void;
+  /** Called when the progress comes back to 0, likewise. */
+  onClose?: () => void;
+}
+
+export interface FoldController {
+  /** A new record at each change, told to the subscribers. */
+  readonly state: FoldState;
+  readonly progress: number;
+  subscribe(listener: () => void): () => void;
+  /**
+   * Puts the fold on `stage`, where it stands; returns the release, which stops a run where it
+   * stands, with no notice. Off stage, a toggle does nothing.
+   */
+  show(stage: FoldStage): () => void;
+  toggle(): void;
 }
 
 export interface FoldControllerOptions {
   /** Time for the whole way from 0 to 1, in ms. */
   duration: number;
-  player: FoldPlayer;
-  /** Called when a toggle flips the open flag, before the run starts. */
-  onToggle?: (open: boolean) => void;
-  /** Called when the progress reaches 1. */
-  onOpen?: () => void;
-  /** Called when the progress comes back to 0. */
-  onClose?: () => void;
-}
-
-export interface FoldController {
-  readonly progress: number;
-  /** The open flag: set while unfolding or unfolded. */
-  readonly open: boolean;
-  /** A run is under way. */
-  readonly running: boolean;
-  toggle(): void;
-  /** Stops the run where it stands, with no notice (the cell is going away). */
-  release(): void;
 }
 
 const clamp = (value: number) => Math.min(1, Math.max(0, value));
 
-export function createFoldController(options: FoldControllerOptions): FoldController {
-  const { player } = options;
+export function createFoldController({ duration }: FoldControllerOptions): FoldController {
+  let state: FoldState = { open: false, phase: 'folded', innerMade: false };
+  let stage: FoldStage | null = null;
   let progress = 0;
-  let open = false;
   let running = false;
   // Which run a `done` belongs to: only the latest one's counts.
   let runs = 0;
+  const listeners = new Set<() => void>();
 
-  const standing = () => (running ? clamp(player.position()) : progress);
+  const standing = () => (running && stage ? clamp(stage.player.position()) : progress);
+  const become = (next: FoldState) => {
+    state = next;
+    for (const listener of [...listeners]) listener();
+  };
+  const stop = () => {
+    if (!running) return;
+    progress = standing();
+    running = false;
+    runs++;
+    stage?.player.stop();
+  };
 
   return {
+    get state() {
+      return state;
+    },
     get progress() {
       return standing();
     },
-    get open() {
-      return open;
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
-    get running() {
-      return running;
+    show(next) {
+      stage = next;
+      return () => {
+        if (stage !== next) return;
+        stop();
+        stage = null;
+      };
     },
     toggle() {
+      const on = stage;
+      if (!on) return;
       // Turning back mid-run starts from where the run stands, at the same speed.
       const from = standing();
-      open = !open;
+      const open = !state.open;
       const target = open ? 1 : 0;
       const run = ++runs;
       progress = from;
       running = true;
-      options.onToggle?.(open);
-      player.play(from, target, Math.abs(target - from) * options.duration, () => {
+      become({ open, phase: 'moving', innerMade: true });
+      on.player.play(from, target, Math.abs(target - from) * duration, () => {
         if (run !== runs || !running) return;
+        on.onEnd?.();
         running = false;
         progress = target;
-        if (target === 1) options.onOpen?.();
-        else options.onClose?.();
+        become({ open, phase: open ? 'unfolded' : 'folded', innerMade: true });
+        // The run's last frame goes only now that the view draws the fold at rest.
+        on.player.stop();
+        if (open) on.onOpen?.();
+        else on.onClose?.();
       });
-    },
-    release() {
-      if (!running) return;
-      progress = standing();
-      running = false;
-      runs++;
-      player.stop();
     },
   };
 }
