@@ -241,8 +241,10 @@ export function ScreenStack({ model, look }: ScreenStackProps) {
   // costs neither screen a restyle.
   const shielded = entries.length > 0 && inputEntry(view) === null;
   const shaded = motion !== null && pageTransition(look, motion.kind === 'push' ? 'forward' : 'back').shade.length > 0;
+  // What the stack stands at, for tools to read: the screens above the bottom one, and any transition.
+  const state = { 'data-depth': Math.max(entries.length - 1, 0), 'data-motion': motion?.kind };
   return (
-    <div ref={root} className="screen-stack" onClickCapture={(event) => follower.pressed(event.target)}>
+    <div ref={root} className="screen-stack" {...state} onClickCapture={(event) => follower.pressed(event.target)}>
       {entries.flatMap((entry, index) => {
         const covered = index < entries.length - 1 && entry.key !== motion?.lower;
         const element = (
