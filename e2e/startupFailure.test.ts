@@ -42,7 +42,7 @@ describe('start-up that cannot load its code', () => {
   it.for([
     ['start-up', '**/_app/main-*.js'],
     ['React', '**/_app/client-*.js'],
-    ['the shell', '**/_app/shell-*.js'],
+    ['the app and its shell', '**/_app/app-*.js'],
   ] as const)('says so when %s does not load, and starts once it does', async ([, chunk], { openApp }) => {
     const { page } = await openApp(phone, {
       waitForHome: false,
@@ -66,7 +66,7 @@ describe('start-up that cannot load its code', () => {
       for (const name of await caches.keys()) {
         const cache = await caches.open(name);
         for (const request of await cache.keys()) {
-          if (!/\/_app\/shell-[^/]*\.js/.test(request.url)) continue;
+          if (!/\/_app\/app-[^/]*\.js/.test(request.url)) continue;
           await cache.delete(request);
           return request.url;
         }
@@ -76,7 +76,7 @@ describe('start-up that cannot load its code', () => {
     expect(dropped).toBeDefined();
     // For a file missing from its copy the worker asks the network, which fails (the context's
     // routes see the worker's requests too, past the browser's own cache).
-    const shell = '**/_app/shell-*.js';
+    const shell = '**/_app/app-*.js';
     await context.route(shell, (route) => route.abort('internetdisconnected'));
     await page.reload();
     await expectMessage(page);
