@@ -58,8 +58,8 @@ describe.each(phones)('navigation on $name', (phone) => {
     await waitForHome(page);
     await waitForRest(page);
     expect(await stackDepth(page)).toBe(0);
-    // The history went back to the entry home stands at.
-    expect(await page.evaluate(historyDepth)).toBe(0);
+    // The history goes back to the entry home stands at.
+    await expect.poll(() => page.evaluate(historyDepth)).toBe(0);
     await page.goBack();
     expect(page.url()).toBe('about:blank');
     expect(errors).toEqual([]);
