@@ -37,7 +37,7 @@ export default defineConfig({
           hookTimeout: 120_000,
           // One file per engine and look, each driving one window at a time.
           maxWorkers: 3,
-          // The same flows in WebKit and Firefox, after Chromium's.
+          // The flows written once, in Chromium, WebKit and Firefox, after Chromium's own tests.
           sequence: { groupOrder: 2 },
         },
       },

@@ -11,6 +11,7 @@ import {
   tab,
   unfold,
   waitForHome,
+  waitForSettled,
 } from './locators.mjs';
 
 const catalogue = allpattern().map((record) => record.address);
@@ -88,10 +89,11 @@ describe.each(phones)('the app on $name', (phone) => {
   it('keeps the light look in dark mode, in US English', async ({ openApp }) => {
     const { page } = await openApp(phone);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
-    await page.waitForTimeout(400);
+    await waitForSettled(page);
     const light = await page.screenshot();
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.waitForTimeout(100);
+    // A dark style would be drawn by then, and any change of colour run to its end.
+    await waitForSettled(page);
     const dark = await page.screenshot();
     expect(Buffer.compare(light, dark)).toBe(0);
   });

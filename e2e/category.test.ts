@@ -1,8 +1,10 @@
+// The category screen in Chromium: how each kind's card is laid out and painted, a tap on its margin,
+// and the way back to it. (Its five kinds and the list a kind opens are an engine flow: ./engines/categoryFlow.)
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { buildCategories } from '../src/category/catInfo';
 import { it, phones } from './harness';
-import { addressesOf, cardsIn, parts, tab } from './locators.mjs';
+import { addressesOf, cardsIn, parts, tab, tapAt, waitForStill } from './locators.mjs';
 import { sampleShot } from './pixels';
 
 const categories = buildCategories();
@@ -12,6 +14,7 @@ const card = (page: Page, index: number) => screen(page).getByRole('button').nth
 async function openCategoryTab(page: Page) {
   await tab(page, 'Category').tap();
   await screen(page).waitFor();
+  await waitForStill(page);
 }
 
 /** The addresses of the pattern cards on the pushed list, once it shows. */
@@ -28,25 +31,6 @@ async function backOnCategories(page: Page) {
 }
 
 describe.each(phones)('the category screen on $name', (phone) => {
-  it('shows the five kinds in order, with their titles as stored', async ({ openApp }) => {
-    const { page, errors } = await openApp(phone);
-    await openCategoryTab(page);
-    const names = await screen(page)
-      .getByRole('button')
-      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
-    expect(names).toEqual(categories.map((category) => category.title.trim()));
-    const titles = await screen(page)
-      .locator(parts.categoryTitle)
-      .evaluateAll((spans) => spans.map((span) => span.textContent));
-    expect(titles).toEqual(categories.map((category) => category.title));
-    // Each card is the list's width less its two margins of 16.
-    const list = await screen(page).boundingBox();
-    const first = await card(page, 0).locator(parts.categoryBox).boundingBox();
-    expect(first!.width).toBeCloseTo(list!.width - 32, 0);
-    expect(first!.height).toBeCloseTo(150, 0);
-    expect(errors).toEqual([]);
-  });
-
   it("splits each card's row 2 to 1: the title 50 in from the left, the preview centred in the right third", async ({
     openApp,
   }) => {
@@ -104,7 +88,7 @@ describe.each(phones)('the category screen on $name', (phone) => {
       }).observe(document.body, { childList: true, subtree: true });
     });
     const before = consoleLines.length;
-    await page.touchscreen.tap(item!.x + 8, item!.y + item!.height / 2);
+    await tapAt(page, { x: item!.x + 8, y: item!.y + item!.height / 2 });
 
     expect(await listAddresses(page)).toEqual(categories[0].patterns.map((record) => record.address));
     await expect.poll(() => page.getByText('STAR PATTERN', { exact: true }).isVisible()).toBe(true);

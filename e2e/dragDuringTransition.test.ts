@@ -2,7 +2,7 @@
 // list that arrives. Each transition is held half way by the animations' clock (Chromium's own), so
 // that every step meets it standing still.
 import { describe, expect } from 'vitest';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { it, phones } from './harness';
 import {
   backButton,
@@ -16,8 +16,9 @@ import {
   selectors,
   tab,
   tapAt,
-  touchDrag,
-  touchLift,
+  holdMotions,
+  releaseMotions,
+  touchFinger,
   unfold,
   waitForRest,
 } from './locators.mjs';
@@ -26,11 +27,7 @@ const [pixel, iphone] = phones;
 /** Up the middle of the list, clear of the home screen's tab bar. */
 const DRAG = pathBetween({ x: 200, y: 450 }, { x: 200, y: 100 }, 15);
 
-/** Stops the page's animation clock, or lets it run again. */
-const holdClock = (cdp: CDPSession, held: boolean) =>
-  cdp.send('Animation.setPlaybackRate', { playbackRate: held ? 0 : 1 });
-
-/** Once the transition has started its animations under the held clock, puts each of them half way. */
+/** Once the transition has started its animations, held at their start, puts each of them half way. */
 async function halfWay(page: Page) {
   await page.waitForFunction(
     (entry) => [...document.querySelectorAll(entry)].some((element) => element.getAnimations().length > 0),
@@ -83,27 +80,28 @@ describe.each([
   { ...transitions[1], phone: iphone },
 ])('a finger during $name on $phone.name', ({ phone, before, arriving, depth }) => {
   it('taps no card of the list that comes in, and drags that list', async ({ openApp }) => {
-    const { page, context, consoleLines, errors } = await openApp(phone);
+    const { page, consoleLines, errors } = await openApp(phone);
     const starter = middle((await (await before(page)).boundingBox())!);
     const notices = consoleLines.length;
-    const cdp = await context.newCDPSession(page);
-    await holdClock(cdp, true);
+    // From the tap on, the push or pop stands where the test puts it.
+    await holdMotions(page);
     await tapAt(page, starter);
     await halfWay(page);
 
     const card = cardsIn(page.locator(selectors.stackEntry).nth(arriving)).nth(1);
     const face = (await frontFace(card).boundingBox())!;
-    await tapAt(page, { x: 100, y: face.y + face.height / 2 });
+    await tapAt(page, { x: 100, y: face.y + face.height / 2 }, { duringMotion: true });
     expect(await frontFace(card).getAttribute('aria-expanded')).toBe('false');
 
-    await touchDrag(cdp, DRAG, { lift: false });
+    const finger = await touchFinger(page);
+    await finger.drag(DRAG, { lift: false, duringMotion: true });
     const scrolled = await scrollTops(page);
-    await touchLift(cdp);
+    await finger.lift();
     // The finger's way, less what a touch moves before it scrolls; the other screen not at all.
     expect(scrolled[arriving]).toBeGreaterThan((DRAG[0].y - DRAG.at(-1)!.y) * 0.8);
     expect(scrolled[1 - arriving]).toBe(0);
 
-    await holdClock(cdp, false);
+    await releaseMotions(page);
     await waitForRest(page);
     expect(await page.locator(selectors.stackEntry).count()).toBe(depth);
     expect((await scrollTops(page))[arriving]).toBeGreaterThanOrEqual(scrolled[arriving]);

@@ -1,12 +1,13 @@
 // The folding pattern card on the home list: taps, notices and their timing, and its state
-// kept while scrolled away or covered by the solution screen.
+// kept while scrolled away or covered by the solution screen. Taps meant to land mid-fold land while
+// the fold is held at a known point of it. (A tap that unfolds it, and "Close", are an engine flow:
+// ./engines/foldFlow.)
 import { describe, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { CELL_HEIGHT } from '../src/lib/cardSize';
 import { gradientAngle } from '../src/lib/gradientAngle';
 import { it, phones, type AppSession, type OpenApp, type Phone } from './harness';
 import {
-  aim,
   backButton,
   cardBox,
   cardTitle,
@@ -14,16 +15,21 @@ import {
   firstCard,
   foldedFace,
   foldRests,
+  frontFace,
   frontFaceDrawn,
+  holdMotions,
   homeCardFor,
   homeCards,
   homeScreen,
   listScroller,
   pythonButton,
+  releaseMotions,
+  seekMotions,
   selectors,
   tab,
   tapAt,
   unfold,
+  waitForStill,
 } from './locators.mjs';
 
 const FOLDED = CELL_HEIGHT;
@@ -68,9 +74,6 @@ async function pointOn(card: Locator, across: number, down: number) {
   return { x: box.x + box.width * across, y: box.y + FOLDED * down };
 }
 
-/** The front face as a person can reach it: gone once the card is open. */
-const front = (card: Locator) => foldedFace(card).or(card.getByRole('button', { expanded: true }));
-
 /** Unfolded, its fold at rest, and grown to its full height. */
 async function unfoldFully(page: Page, card: Locator) {
   await unfold(card);
@@ -93,51 +96,24 @@ describe.each(phones)('a pattern card on $name', (phone) => {
     expect(errors).toEqual([]);
   });
 
-  it('unfolds on a tap and says "cell opened" once, about 300 ms later', async ({ openApp }) => {
+  it('stops with its page: a tab change while the unfolding is held 80 ms in leaves no "cell opened"', async ({
+    openApp,
+  }) => {
     const { page, appLines, errors } = await open(openApp, phone);
     const card = firstCard(page);
-    const name = await cardTitle(card).textContent();
-    const button = card.getByRole('button', { name: name ?? '' });
-    await expect.poll(() => button.getAttribute('aria-expanded')).toBe('false');
-    expect(await pythonButton(card).count()).toBe(0);
-    expect(await boxHeight(card)).toBe(FOLDED);
-
-    await button.tap();
-    await expect.poll(() => button.getAttribute('aria-expanded')).toBe('true');
-    await foldRests(page);
-    expect(appLines()).toEqual(['cell opened']);
-    const [tap, opened] = await times(page);
-    expect(tap.what).toBe('tap');
-    expect(opened.at - tap.at).toBeGreaterThanOrEqual(280);
-    expect(opened.at - tap.at).toBeLessThan(700);
-    expect(await boxHeight(card)).toBe(UNFOLDED);
-    await expect.poll(() => pythonButton(card).isVisible()).toBe(true);
-    await expect.poll(() => closeButton(card).isVisible()).toBe(true);
-    // Unfolded, the front face is gone: not drawn, not reachable.
-    expect(await front(card).count()).toBe(0);
+    await holdMotions(page);
+    await foldedFace(card).tap();
+    await seekMotions(page, 80);
+    expect(await frontFace(card).getAttribute('aria-expanded')).toBe('true');
+    await tab(page, 'Category').tap();
+    await page.getByRole('button', { name: 'Star Pattern', exact: true }).waitFor();
+    // Let go of, a fold still standing anywhere would run to its end and say so.
+    await releaseMotions(page);
+    await waitForStill(page);
+    expect(appLines()).toEqual([]);
+    expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
     expect(errors).toEqual([]);
   });
-
-  it(
-    'stops with its page: a tab change 80 ms into the unfolding leaves no "cell opened"',
-    { retry: 2 },
-    async ({ openApp }) => {
-      const { page, appLines, errors } = await open(openApp, phone);
-      // Aimed ahead, so that the two taps are only the wait apart.
-      const [card, category] = [await aim(foldedFace(firstCard(page))), await aim(tab(page, 'Category'))];
-      await tapAt(page, card);
-      await page.waitForTimeout(80);
-      await tapAt(page, category);
-      await page.getByRole('button', { name: 'Star Pattern', exact: true }).waitFor();
-      // Well past the end the unfolding would have had.
-      await page.waitForTimeout(700);
-      const [first, second] = await times(page);
-      expect(second.at - first.at).toBeLessThan(250);
-      expect(appLines()).toEqual([]);
-      expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
-      expect(errors).toEqual([]);
-    },
-  );
 
   it('lays the list out once as it unfolds, and moves the cards below by transform animations alone', async ({
     openApp,
@@ -173,7 +149,7 @@ describe.each(phones)('a pattern card on $name', (phone) => {
         }),
       { cardSelector: selectors.homeCard },
     );
-    await page.touchscreen.tap(point.x, point.y);
+    await tapAt(page, point);
     const { layout, seen, animated } = await watched;
     expect(new Set(layout).size).toBe(1);
     expect(layout[0].split(' ')[0]).toBe(String(UNFOLDED));
@@ -183,21 +159,28 @@ describe.each(phones)('a pattern card on $name', (phone) => {
     ]);
   });
 
-  // Timed taps: a machine too busy to land the second one in time gets another go.
-  it('folds back from where it stands on a second tap in the first half', { retry: 2 }, async ({ openApp }) => {
+  it('folds back from where it stands on a second tap 40 ms into the unfolding, taking as long again', async ({
+    openApp,
+  }) => {
     const { page, appLines } = await open(openApp, phone);
     const card = firstCard(page);
     const point = await pointOn(card, 0.5, 0.8);
-    await page.touchscreen.tap(point.x, point.y);
-    await page.waitForTimeout(40);
-    await page.touchscreen.tap(point.x, point.y);
-    await expect.poll(() => foldedFace(card).count()).toBe(1);
+    const drawn = () => frontFaceDrawn(card).evaluate((face) => getComputedStyle(face).transform);
+    await holdMotions(page);
+    await tapAt(page, point);
+    await seekMotions(page, 40);
+    const standing = await drawn();
+    await tapAt(page, point, { duringMotion: true });
+    // The way back starts where the unfold stood, with no jump.
+    expect(await drawn()).toBe(standing);
+    await seekMotions(page, 35);
+    expect(appLines()).toEqual([]);
+    expect(await boxHeight(card)).toBe(UNFOLDED);
+    await seekMotions(page, 10);
+    await expect.poll(appLines).toEqual(['cell closed']);
+    await releaseMotions(page);
     await foldRests(page);
     expect(appLines()).toEqual(['cell closed']);
-    const [first, second, closed] = await times(page);
-    expect([first.what, second.what, closed.what]).toEqual(['tap', 'tap', 'cell closed']);
-    // Back the way it came: about as long as it had run, well under a whole fold.
-    expect(closed.at - second.at).toBeLessThan(260);
     expect(await boxHeight(card)).toBe(FOLDED);
     expect(await foldedFace(card).isVisible()).toBe(true);
   });
@@ -215,7 +198,7 @@ describe.each(phones)('a pattern card on $name', (phone) => {
 
     await unfoldFully(page, card);
     const lower = await pointOn(card, 0.15, 1.3);
-    await page.touchscreen.tap(lower.x, lower.y);
+    await tapAt(page, lower);
     await foldedFace(card).waitFor();
     await foldRests(page);
     expect(await boxHeight(card)).toBe(FOLDED);
@@ -235,7 +218,7 @@ describe.each(phones)('a pattern card on $name', (phone) => {
       { x: box.x + box.width / 2, y: box.y + 20 },
       { x: box.x + box.width / 2, y: box.y + FOLDED - 8 },
     ];
-    for (const point of beside) await page.touchscreen.tap(point.x, point.y);
+    for (const point of beside) await tapAt(page, point);
     // Taps are handled in turn: once the "Close" after them has folded the card, one whole run from
     // open, any fold they had started would show in what was said.
     await closeButton(card).tap();
@@ -282,20 +265,15 @@ describe.each(phones)('a pattern card on $name', (phone) => {
     await toEnd();
     const top = async () => (await above.boundingBox())?.y ?? NaN;
     const unfolded = await top();
+    // The fold held at chosen times, as the screen would show it then.
+    await holdMotions(page);
     await closeButton(last).tap();
     await foldedFace(last).waitFor();
-    // The fold held at chosen times, as the screen would show it then.
-    const at = async (ms: number) => {
-      await page.evaluate((time) => {
-        for (const animation of document.getAnimations()) {
-          animation.pause();
-          animation.currentTime = time;
-        }
-      }, ms);
-      return top();
-    };
-    const [middle, end] = [await at(150), await at(299.5)];
-    await page.evaluate(() => document.getAnimations().forEach((animation) => animation.play()));
+    await seekMotions(page, 150);
+    const middle = await top();
+    await seekMotions(page, 149.5);
+    const end = await top();
+    await releaseMotions(page);
     await foldRests(page);
     const folded = await top();
     // Scrolled to the very end, the scroll comes back by a whole cell, and the cards above move as far.

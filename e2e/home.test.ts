@@ -3,19 +3,32 @@ import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { allpattern } from '../src/data';
 import { it, phones } from './harness';
-import { cardsIn, frontFace, homeAddresses, homeCards, middle, parts, selectors, tab, tapAt } from './locators.mjs';
+import {
+  aim,
+  cardsIn,
+  frontFace,
+  holdMotions,
+  homeAddresses,
+  homeCards,
+  parts,
+  releaseMotions,
+  seekMotions,
+  selectors,
+  tab,
+  tapAt,
+  waitForIdle,
+  waitForSettled,
+  waitForStill,
+} from './locators.mjs';
 
 const TITLES = ['Category', 'Home', 'Settings'] as const;
 type Title = (typeof TITLES)[number];
-
-// Longer than the bar's 300 ms, with room for a slow machine.
-const SETTLED_MS = 450;
 
 const circle = (page: Page) => page.locator(parts.tabCircle);
 
 /** A finger on the circle, whether or not it has an action (a locator tap would wait for it to be enabled). */
 async function tapCircle(page: Page): Promise<void> {
-  await tapAt(page, middle((await circle(page).boundingBox())!));
+  await tapAt(page, await aim(circle(page)));
 }
 const panel = (page: Page) => page.getByRole('tabpanel');
 
@@ -113,7 +126,9 @@ describe.each(phones)('the home screen on $name', (phone) => {
     expect([...first].sort()).toEqual([...catalogue].sort());
     // Not the catalogue's own order: that is what an unshuffled (or later shuffled) list shows.
     expect(first).not.toEqual(catalogue);
-    await page.waitForTimeout(SETTLED_MS);
+    // Once everything has moved and the work left for a still page has run.
+    await waitForSettled(page);
+    await waitForIdle(page);
     expect(await homeAddresses(page)).toEqual(first);
   });
 
@@ -149,21 +164,21 @@ describe.each(phones)('the home screen on $name', (phone) => {
   it('a tap on the circle while "Category" is selected goes to "Settings"', async ({ openApp }) => {
     const { page, errors } = await openApp(phone);
     await tab(page, 'Category').tap();
-    await page.waitForTimeout(SETTLED_MS);
+    await waitForStill(page);
     expect(await circle(page).getAttribute('aria-disabled')).toBe('false');
     await tapCircle(page);
     await pageOf.Settings(page).waitFor();
     expect(await pageOf.Category(page).count()).toBe(0);
     expect(await selectedTitles(page)).toEqual(['Settings']);
-    await page.waitForTimeout(SETTLED_MS);
+    await waitForStill(page);
     expect(await barView(page, 'Settings')).toMatchObject({ circleShowsCellIcon: true, circleIconOpacity: '1' });
     expect(errors).toEqual([]);
   });
 
   /** Finger positions on the bar that must do nothing while `title` is selected. */
   const idleSpots = {
-    'the circle': (page: Page) => circle(page).boundingBox(),
-    'its own title': (page: Page, title: Title) => tab(page, title).locator(parts.tabTitle).boundingBox(),
+    'the circle': (page: Page) => circle(page),
+    'its own title': (page: Page, title: Title) => tab(page, title).locator(parts.tabTitle),
   };
 
   it.for([
@@ -174,11 +189,11 @@ describe.each(phones)('the home screen on $name', (phone) => {
   ] as const)('a tap while "%s" is selected, on %s, changes nothing', async ([title, spot], { openApp }) => {
     const { page, errors } = await openApp(phone);
     if (title !== 'Home') await tab(page, title).tap();
-    await page.waitForTimeout(SETTLED_MS);
+    await waitForStill(page);
     // The page must stay the very same element: a rebuilt one would be a new node.
     await pageOf[title](page).evaluate((element) => element.setAttribute('data-probe', ''));
-    await tapAt(page, middle((await idleSpots[spot](page, title))!));
-    await page.waitForTimeout(SETTLED_MS);
+    await tapAt(page, await aim(idleSpots[spot](page, title)));
+    await waitForSettled(page);
     expect(await pageOf[title](page).getAttribute('data-probe')).toBe('');
     expect(await selectedTitles(page)).toEqual([title]);
     expect(await barView(page, title)).toMatchObject({ circleOffCell: expect.closeTo(0, 0), running: false });
@@ -190,19 +205,21 @@ describe.each(phones)('the home screen on $name', (phone) => {
     ['Settings', 'Category', 100],
     ['Category', 'Home', 200],
   ] as const)(
-    '"%s" then "%s" %i ms later ends on the last, its icon shown',
+    '"%s" then "%s" %i ms into the bar\'s move ends on the last, its icon shown',
     async ([first, last, gap], { openApp }) => {
       const { page, errors } = await openApp(phone);
+      // The bar's move held where the second tap finds it.
+      await holdMotions(page);
       await tab(page, first).tap();
-      await page.waitForTimeout(gap);
+      await seekMotions(page, gap);
       await tab(page, last).tap();
-      const tapped = Date.now();
       expect(await selectedTitles(page)).toEqual([last]);
-      await pageOf[last](page).waitFor({ timeout: 1000 });
+      await pageOf[last](page).waitFor();
       expect(await Promise.all(TITLES.map((title) => pageOf[title](page).count()))).toEqual(
         TITLES.map((title) => (title === last ? 1 : 0)),
       );
-      await page.waitForTimeout(Math.max(0, 300 + 150 - (Date.now() - tapped)));
+      await releaseMotions(page);
+      await waitForStill(page);
       expect(await barView(page, last)).toEqual({
         circleOffCell: expect.closeTo(0, 0),
         circleOffBarTop: expect.closeTo(0, 0),

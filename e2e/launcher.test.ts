@@ -1,11 +1,12 @@
-// The privacy-policy page as a person asks for it on the Settings tab: opened in a new tab that has
-// no handle on the app and is not told where it came from, or, where the browser blocks the tab,
-// "Could not launch <address>" in the console's report of uncaught errors and the screen as it was.
+// The privacy-policy link as Chromium sends and draws it: the request for the page carries no
+// referrer, the tab that opens has the secure address, and whatever the browser answers the app's
+// screen is drawn as it was. (What the app asks for, and reports when no tab opens, is an engine flow:
+// ./engines/launcherFlows.)
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadEnv } from 'vite';
 import { it, phones, type OpenApp, type OpenOptions, type Phone } from './harness';
-import { settingsEntry, tab, waitForStill } from './locators.mjs';
+import { settingsEntry, tab, waitForSettled, waitForStill } from './locators.mjs';
 
 // The build-time setting the app was built with (the build's own default when none is set).
 const PRIVACY_POLICY_URL =
@@ -20,15 +21,18 @@ async function openSettings(openApp: OpenApp, phone: Phone, prepare: OpenOptions
   return session;
 }
 
-/** The screen comes back to what it was, once the tap's touch feedback has faded. */
-const unchanged = (page: Page, before: Buffer) =>
-  expect.poll(async () => Buffer.compare(await page.screenshot(), before), { timeout: 10_000 }).toBe(0);
-
-/** How often the app asked the browser for a window, as the page's own `open` saw it. */
-const openCalls = (page: Page) => page.evaluate(() => (window as unknown as { openCalls: string[] }).openCalls);
+/** The screen comes back to what it was, once the tap's touch feedback has faded and the row is no longer pressed. */
+async function unchanged(page: Page, before: Buffer) {
+  // The press's own look goes when the press does, and fades out from there.
+  await page.waitForFunction(() => !document.querySelector(':active'));
+  await waitForSettled(page);
+  expect(Buffer.compare(await page.screenshot(), before)).toBe(0);
+}
 
 describe.each(phones)('the privacy-policy link on $name', (phone) => {
-  it('opens the page in a new tab without a handle on the app, sending no referrer', async ({ openApp }) => {
+  it('asks for the secure address in a new tab without a handle on the app, sending no referrer', async ({
+    openApp,
+  }) => {
     const referrers: (string | undefined)[] = [];
     const { page, context, errors } = await openSettings(openApp, phone, async (context) => {
       // The privacy page is on the open web; the test serves a stand-in for it.
@@ -41,6 +45,7 @@ describe.each(phones)('the privacy-policy link on $name', (phone) => {
     const [popup] = await Promise.all([page.waitForEvent('popup'), settingsEntry(page, 'privacy policy').tap()]);
     await popup.waitForLoadState();
     expect(popup.url()).toBe(PRIVACY_POLICY_URL);
+    expect(new URL(popup.url()).protocol).toBe('https:');
     expect(await popup.evaluate(() => ({ opener: window.opener, referrer: document.referrer }))).toEqual({
       opener: null,
       referrer: '',
@@ -51,30 +56,18 @@ describe.each(phones)('the privacy-policy link on $name', (phone) => {
     expect(errors).toEqual([]);
   });
 
-  it('reports "Could not launch <address>" when the browser blocks the new tab, changing nothing', async ({
-    openApp,
-  }) => {
-    // The console's report of uncaught errors, as DevTools prints it.
-    const reports: string[] = [];
-    const { page, context, errors } = await openSettings(openApp, phone, async (context, page) => {
-      const cdp = await context.newCDPSession(page);
-      cdp.on('Runtime.exceptionThrown', ({ exceptionDetails: { text, exception } }) =>
-        reports.push(`${text} ${exception?.value ?? exception?.description}`),
-      );
-      await cdp.send('Runtime.enable');
-      // A pop-up blocker: the browser says no window was opened.
-      await page.addInitScript(() => {
-        const calls: string[] = [];
-        Object.assign(window, { openCalls: calls });
-        window.open = (url) => (calls.push(String(url)), null);
-      });
+  it.for([
+    // A pop-up blocker: the browser says no window was opened.
+    { browser: 'blocks the tab', answer: () => Object.assign(window, { open: () => null }) },
+    // A browser that cannot open windows at all.
+    { browser: 'cannot open windows', answer: () => Object.defineProperty(window, 'open', { value: undefined }) },
+  ])('draws the screen as it was, and opens nothing, when the browser $browser', async ({ answer }, { openApp }) => {
+    const { page, context, errors } = await openSettings(openApp, phone, async (_context, page) => {
+      await page.addInitScript(answer);
     });
     const before = await page.screenshot();
     await settingsEntry(page, 'privacy policy').tap();
-    await expect.poll(() => reports.length).toBeGreaterThan(0);
-    expect(await openCalls(page)).toEqual([PRIVACY_POLICY_URL]);
-    expect(reports).toEqual([`Uncaught (in promise) Could not launch ${PRIVACY_POLICY_URL}`]);
-    expect(errors).toHaveLength(1);
+    await expect.poll(() => errors.length).toBe(1);
     await unchanged(page, before);
     expect(context.pages()).toHaveLength(1);
   });

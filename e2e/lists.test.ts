@@ -12,15 +12,17 @@ import {
   closeButton,
   firstCard,
   foldedFace,
+  holdMotions,
   homeScreen,
   pathBetween,
   pythonButton,
+  releaseMotions,
+  seekMotions,
   tab,
   topScreen,
-  touchDrag,
-  touchLift,
-  touchMoves,
+  touchFinger,
   unfold,
+  waitForStill,
 } from './locators.mjs';
 
 const DARK = 'rgb(33, 33, 33)';
@@ -155,18 +157,18 @@ describe.each(phones)('the pattern lists on $name', (phone) => {
     { end: 'top', from: 150, to: 550, sign: 1 },
     { end: 'bottom', from: 500, to: 100, sign: -1 },
   ])('bounces at the $end with growing resistance and springs back', async ({ end, from, to, sign }, { openApp }) => {
-    const { page, context } = await openApp(phone);
+    const { page } = await openApp(phone);
     const scroller = homeScreen(page).locator('.bounce-scroll').first();
     expect(await scroller.evaluate((element) => getComputedStyle(element).overscrollBehaviorY)).toBe('none');
     if (end === 'bottom') await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     const scrollTop = await scroller.evaluate((element) => element.scrollTop);
-    const cdp = await context.newCDPSession(page);
+    const finger = await touchFinger(page);
 
     const shown: number[] = [];
     const path = pull(from, to, 20);
-    await touchDrag(cdp, path.slice(0, 11), { lift: false });
+    await finger.drag(path.slice(0, 11), { lift: false });
     shown.push(await transformY(scroller));
-    await touchMoves(cdp, path.slice(11));
+    await finger.move(path.slice(11));
     shown.push(await transformY(scroller));
     const [half, whole] = shown.map((value) => value * sign);
     // The content follows, but less than the finger, and less for the second half of the pull.
@@ -176,47 +178,70 @@ describe.each(phones)('the pattern lists on $name', (phone) => {
     expect(whole - half).toBeLessThan(half);
     expect(await scroller.evaluate((element) => element.scrollTop)).toBe(scrollTop);
 
-    await touchLift(cdp);
-    await page.waitForTimeout(50);
+    // The spring held at its start, then 50 ms along: on its way back.
+    await holdMotions(page);
+    await finger.lift();
+    expect((await transformY(scroller)) * sign).toBeCloseTo(whole, 0);
+    await seekMotions(page, 50);
     const springing = (await transformY(scroller)) * sign;
     expect(springing).toBeLessThan(whole);
-    await expect.poll(() => transformY(scroller), { timeout: 1500 }).toBe(0);
+    expect(springing).toBeGreaterThan(0);
+    // Back at rest within a second and a half of the spring's own time.
+    await seekMotions(page, 1450);
+    expect(await transformY(scroller)).toBe(0);
+    await releaseMotions(page);
     expect(await scroller.evaluate((element) => element.scrollTop)).toBe(scrollTop);
   });
 
-  it('catches the content springing back under a finger put down again, and holds it there', async ({ openApp }) => {
-    const { page, context } = await openApp(phone);
+  it('catches the content springing back under a finger put down again mid-spring, and holds it there', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp(phone);
     const scroller = homeScreen(page).locator('.bounce-scroll').first();
-    const cdp = await context.newCDPSession(page);
-    await touchDrag(cdp, pull(150, 550, 20));
-    await page.waitForTimeout(60);
+    const finger = await touchFinger(page);
+    await finger.drag(pull(150, 550, 20), { lift: false });
+    await holdMotions(page);
+    await finger.lift();
+    await seekMotions(page, 60);
     const springing = await transformY(scroller);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 300 }] });
+    await finger.down({ x: 200, y: 300 }, { duringMotion: true });
     const caught = await transformY(scroller);
+    // Where the spring stood.
     expect(caught).toBeGreaterThan(10);
-    expect(caught).toBeLessThanOrEqual(springing);
-    await page.waitForTimeout(300);
+    expect(Math.abs(caught - springing)).toBeLessThan(0.5);
+    // Whatever time does to the spring, the finger holds the content.
+    await seekMotions(page, 300);
+    expect(await transformY(scroller)).toBe(caught);
+    await releaseMotions(page);
+    await waitForStill(page);
     expect(await transformY(scroller)).toBe(caught);
     // From where it was caught, a pull goes on with the resistance it had there.
-    await touchMoves(cdp, pull(300, 340, 4).slice(1));
+    await finger.move(pull(300, 340, 4).slice(1));
     const pulled = await transformY(scroller);
     expect(pulled).toBeGreaterThan(caught);
     expect(pulled - caught).toBeLessThan(40);
-    await touchLift(cdp);
-    await expect.poll(() => transformY(scroller), { timeout: 1500 }).toBe(0);
+    await holdMotions(page);
+    await finger.lift();
+    await seekMotions(page, 1500);
+    expect(await transformY(scroller)).toBe(0);
+    await releaseMotions(page);
   });
 
   it('bounces on a mouse drag too, and a tap right after a bounce still opens a card', async ({ openApp }) => {
-    const { page, context, consoleLines } = await openApp(phone);
+    const { page, consoleLines } = await openApp(phone);
     const scroller = homeScreen(page).locator('.bounce-scroll').first();
-    const cdp = await context.newCDPSession(page);
-    await touchDrag(cdp, pull(300, 500, 10));
+    const finger = await touchFinger(page);
+    await finger.drag(pull(300, 500, 10));
+    await waitForStill(page);
     await page.mouse.move(200, 300);
     await page.mouse.down();
     for (const { x, y } of pull(300, 500, 10)) await page.mouse.move(x, y);
     expect(await transformY(scroller)).toBeGreaterThan(20);
+    await holdMotions(page);
     await page.mouse.up();
-    await expect.poll(() => transformY(scroller), { timeout: 1500 }).toBe(0);
+    await seekMotions(page, 1500);
+    expect(await transformY(scroller)).toBe(0);
+    await releaseMotions(page);
     expect(consoleLines.filter((line) => line.startsWith('cell'))).toEqual([]);
 
     await foldedFace(firstCard(page)).tap();

@@ -20,6 +20,8 @@ export const selectors = Object.freeze({
   homeCard: '[data-screen="home"] [data-address]',
   solution: '[data-screen="solution"]',
   codeView: '[data-screen="solution"] [role="region"][aria-label="Program"]',
+  /** The navigation stack: `data-depth` counts the screens above the bottom one, `data-motion` names a running transition. */
+  stack: '.screen-stack',
   stackEntry: '[data-stack-entry]',
   topScreen: '[data-stack-entry]:not([aria-hidden])',
   backArrow: '[data-stack-entry]:not([aria-hidden]) .app-bar-back',
@@ -131,7 +133,7 @@ export const pythonButton = (card) => card.getByRole('button', { name: 'python' 
 export const closeButton = (card) => card.getByRole('button', { name: 'Close' });
 
 /**
- * Taps a folded card open and waits until it says so and both its buttons show.
+ * Taps a folded card open and waits until it says so, both its buttons show and it has come to rest.
  * @param {Locator} card
  */
 export async function unfold(card) {
@@ -139,6 +141,8 @@ export async function unfold(card) {
   await card.locator('[aria-expanded="true"]').waitFor({ state: 'attached' });
   await pythonButton(card).waitFor({ state: 'visible' });
   await closeButton(card).waitFor({ state: 'visible' });
+  // Seen a moment before the fold ends: a step after this one aims at buttons that no longer turn.
+  await pythonButton(card).evaluate(stillPoint);
 }
 
 // The solution screen
@@ -167,6 +171,37 @@ export async function waitForStill(page) {
 /** In the page: no animation runs. Self-contained, so any driver can send it to the page. */
 export const isStill = () => document.getAnimations().every((animation) => animation.playState !== 'running');
 
+/**
+ * Waits until what the last step set off has run its course: two frames drawn, so whatever answers a
+ * tap or a press has begun (a ripple, a transition, a new screen), and then every animation ended. A
+ * check that nothing happened is made then, not after a guessed time.
+ * @param {Page} page
+ */
+export async function waitForSettled(page) {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(undefined)))),
+  );
+  await page.waitForFunction(isStill);
+}
+
+/**
+ * Waits until the page has been idle long enough for work that waits for a still page (the read
+ * ahead, the highlighter's warm-up) to have run: an idle period with 40 ms or more to spare, as the app
+ * asks for, after every one asked for before.
+ * @param {Page} page
+ */
+export async function waitForIdle(page) {
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        /** @param {IdleDeadline} deadline */
+        const check = (deadline) =>
+          deadline.timeRemaining() >= 40 ? setTimeout(resolve, 0) : requestIdleCallback(check);
+        requestIdleCallback(check);
+      }),
+  );
+}
+
 // The settings screen
 
 /**
@@ -186,23 +221,64 @@ export const settingsEntry = (page, title) => page.getByText(title, { exact: tru
 export const middle = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
 /**
- * Where a finger would tap `locator`: scrolled into view, settled and measured, so that a later
- * `tapAt` runs no query in the page.
+ * In the page: waits until what a finger aims at stands still, and gives its middle. The subject is an
+ * element, or a point, standing for whatever is drawn there. Still means the same box in two frames in
+ * a row, and no animation running in its screen (the stack entry it stands in) or on anything that holds
+ * it: a push, a fold, a list shifted by a fold, a bounce. An animation held by a test (paused) is still.
+ * Null when nothing is drawn there. Self-contained, so any driver can send it to the page.
+ * @param {Element | Point} subject
+ * @param {number} [timeout] ms
+ * @returns {Promise<Point | null>}
+ */
+export const stillPoint = (subject, timeout = 10_000) =>
+  new Promise((resolve, reject) => {
+    const element = subject instanceof Element ? subject : document.elementFromPoint(subject.x, subject.y);
+    if (!element) return resolve(null);
+    const screen = element.closest('[data-stack-entry]') ?? document.documentElement;
+    const moving = () =>
+      document.getAnimations().some((animation) => {
+        const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+        return animation.playState === 'running' && !!target && (screen.contains(target) || target.contains(element));
+      });
+    const deadline = performance.now() + timeout;
+    let last = '';
+    const frame = () => {
+      const box = element.getBoundingClientRect();
+      if (!element.isConnected || box.width === 0 || box.height === 0) return resolve(null);
+      const now = `${box.x} ${box.y} ${box.width} ${box.height}`;
+      if (now === last && !moving()) return resolve({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      if (performance.now() > deadline)
+        return reject(new Error(`Still moving after ${timeout} ms: ${element.outerHTML.slice(0, 80)}`));
+      last = now;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+
+/**
+ * Where a finger would tap `locator`: scrolled into view, come to rest (see stillPoint) and measured,
+ * so that a later `tapAt` runs no query of its own.
  * @param {Locator} locator
  * @returns {Promise<Point>}
  */
 export async function aim(locator) {
   await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('Nothing to tap.');
-  return middle(box);
+  const point = await locator.evaluate(stillPoint);
+  if (!point) throw new Error('Nothing to tap.');
+  return point;
 }
 
 /**
+ * A finger's tap at `point`, once what is drawn there stands still (see stillPoint). A test that means
+ * to tap while something moves says so with `duringMotion`, and its name says what the tap then meets.
  * @param {Page} page
  * @param {Point} point
+ * @param {{ duringMotion?: boolean }} [options]
  */
-export const tapAt = (page, { x, y }) => page.touchscreen.tap(x, y);
+export async function tapAt(page, point, { duringMotion = false } = {}) {
+  if (!duringMotion) await page.evaluate(stillPoint, point);
+  await page.touchscreen.tap(point.x, point.y);
+}
 
 /**
  * The points from `from` to `to` in `count` even steps, both ends included.
@@ -218,30 +294,142 @@ export const pathBetween = (from, to, count) =>
   }));
 
 /**
- * A finger put down on the first point and moved through the others, one move a point; lifted at
- * the end unless `lift` is false (then `touchMoves` and `touchLift` carry on the same touch).
- * @param {CDPSession} cdp
- * @param {Point[]} points
+ * @typedef {{
+ *   down(point: Point, options?: { duringMotion?: boolean }): Promise<void>,
+ *   move(points: readonly Point[], options?: { every?: number }): Promise<void>,
+ *   lift(): Promise<void>,
+ *   cancel(): Promise<void>,
+ *   drag(points: readonly Point[], options?: { lift?: boolean, duringMotion?: boolean, every?: number }): Promise<void>,
+ * }} Finger
  */
-export async function touchDrag(cdp, [start, ...rest], { lift = true } = {}) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
-  await touchMoves(cdp, rest);
-  if (lift) await touchLift(cdp);
+
+/**
+ * One finger on the page's touch screen, through Chromium's own touch events: put down (once what is
+ * drawn there stands still, unless `duringMotion`), moved one event a point, lifted, or its touch
+ * cancelled (as the system does when a press turns into a scroll). Each event carries the finger's own
+ * time, a move `every` ms (16 unless told: one a frame), so the speed the page reads off the events
+ * is the one meant, however fast the machine sends them.
+ * @param {Page} page
+ * @returns {Promise<Finger>}
+ */
+export async function touchFinger(page) {
+  const cdp = await page.context().newCDPSession(page);
+  let time = 0;
+  /** @param {'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel'} type @param {Point[]} touchPoints */
+  const send = async (type, touchPoints) => {
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: time / 1000 });
+  };
+  /** @type {Finger} */
+  const finger = {
+    async down(point, { duringMotion = false } = {}) {
+      if (!duringMotion) await page.evaluate(stillPoint, point);
+      time = Math.max(Date.now(), time);
+      await send('touchStart', [point]);
+    },
+    async move(points, { every = 16 } = {}) {
+      for (const point of points) {
+        time += every;
+        await send('touchMove', [point]);
+      }
+    },
+    lift: () => send('touchEnd', []),
+    cancel: () => send('touchCancel', []),
+    async drag([start, ...rest], { lift = true, duringMotion = false, every } = {}) {
+      await finger.down(start, { duringMotion });
+      await finger.move(rest, { every });
+      if (lift) await finger.lift();
+    },
+  };
+  return finger;
 }
 
 /**
- * The finger already down moved through `points`.
- * @param {CDPSession} cdp
- * @param {Point[]} points
+ * @typedef {{ animate: Element['animate'], held: Animation[], stop: () => void }} Hold
  */
-export async function touchMoves(cdp, points) {
-  for (const point of points) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-}
 
-/** @param {CDPSession} cdp */
-export async function touchLift(cdp) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+/**
+ * In the page: from now on every animation the page starts is held at its start, for a test to move
+ * with `seekAnimations`, until `releaseAnimations`: Web Animations as they are made, and the style
+ * sheet's transitions and animations as they begin. So a test acts mid-motion at a known point of it,
+ * however fast the machine runs. Self-contained.
+ */
+export const holdAnimations = () => {
+  const page = /** @type {{ __held?: Hold }} */ (/** @type {unknown} */ (window));
+  if (page.__held) return;
+  const { animate } = Element.prototype;
+  const held = /** @type {Animation[]} */ ([]);
+  /** @param {Animation} animation */
+  const hold = (animation) => {
+    animation.pause();
+    held.push(animation);
+  };
+  /** @this {Element} @param {Parameters<Element['animate']>} args */
+  Element.prototype.animate = function (...args) {
+    const animation = animate.apply(this, args);
+    hold(animation);
+    return animation;
+  };
+  // A transition or a keyframe animation of the style sheet is announced before its first frame is drawn.
+  const before = new Set(document.getAnimations());
+  const begun = () => {
+    for (const animation of document.getAnimations()) {
+      if (before.has(animation) || held.includes(animation) || animation.playState !== 'running') continue;
+      hold(animation);
+      animation.currentTime = 0;
+    }
+  };
+  document.addEventListener('transitionrun', begun, true);
+  document.addEventListener('animationstart', begun, true);
+  const stop = () => {
+    document.removeEventListener('transitionrun', begun, true);
+    document.removeEventListener('animationstart', begun, true);
+  };
+  page.__held = { animate, held, stop };
+};
+
+/**
+ * In the page: moves every held animation `ms` further along its own time (backwards for one that runs
+ * backwards); one that gets to its end finishes there, as it would have, and stops being held. Gives the
+ * times the held ones stand at. Self-contained.
+ * @param {number} ms
+ * @returns {number[]}
+ */
+export const seekAnimations = (ms) => {
+  const { held = [] } =
+    /** @type {{ __held?: { held: Animation[] } }} */ (/** @type {unknown} */ (window)).__held ?? {};
+  const at = [];
+  for (const animation of held) {
+    if (animation.playState !== 'paused') continue;
+    const rate = animation.playbackRate;
+    const next = Number(animation.currentTime ?? 0) + ms * rate;
+    const end = Number(animation.effect?.getComputedTiming().endTime ?? 0);
+    if (rate >= 0 ? next >= end : next <= 0) animation.finish();
+    else at.push((animation.currentTime = next));
+  }
+  return at;
+};
+
+/** In the page: animations start as the page asks again, and those held run on from where they stand. Self-contained. */
+export const releaseAnimations = () => {
+  const page = /** @type {{ __held?: Hold }} */ (/** @type {unknown} */ (window));
+  if (!page.__held) return;
+  Element.prototype.animate = page.__held.animate;
+  page.__held.stop();
+  for (const animation of page.__held.held) if (animation.playState === 'paused') animation.play();
+  delete page.__held;
+};
+
+/** @param {Page} page */
+export const holdMotions = (page) => page.evaluate(holdAnimations);
+
+/**
+ * @param {Page} page
+ * @param {number} ms
+ */
+export const seekMotions = (page, ms) => page.evaluate(seekAnimations, ms);
+
+/** @param {Page} page */
+export const releaseMotions = (page) => page.evaluate(releaseAnimations);
 
 // Parts of screens, for code run inside the page: by role, label, `data-*` and the app's own names,
 // so that they hold whatever toolkit draws the screens.
@@ -296,30 +484,38 @@ export const parts = Object.freeze({
 export const screenAnnouncement = (page) => page.locator('.screen-stack-announcer');
 
 /**
- * The number of screens on the navigation stack.
+ * The screens on the navigation stack above the bottom one, as the stack says.
  * @param {Page} page
  */
-export const stackDepth = (page) => page.locator(selectors.stackEntry).count();
+export const stackDepth = async (page) => Number(await page.locator(selectors.stack).getAttribute('data-depth'));
 
 /**
- * Waits until the stack is at rest: no transition runs and the history entry names the screens
- * that stand (however many pops were owed).
+ * Waits until the stack is at rest: no transition runs and nothing moves.
  * @param {Page} page
  */
 export async function waitForRest(page) {
   await page.waitForFunction(stackAtRest);
 }
 
-/** In the page: the stack at rest, as `waitForRest` says. Self-contained, so any driver can send it. */
+/**
+ * In the page: the stack at rest, as `waitForRest` says, and how deep it stands then (null while not
+ * at rest). Self-contained, so any driver can send it.
+ * @returns {{ depth: number } | null}
+ */
 export const stackAtRest = () => {
-  const screens = /** @type {{ screens?: unknown[] } | null} */ (history.state)?.screens?.length ?? 0;
-  const entries = [...document.querySelectorAll('[data-stack-entry]')];
+  const stack = document.querySelector('.screen-stack');
+  const top = [...document.querySelectorAll('[data-stack-entry]')].pop();
   const moving = document.getAnimations().some((animation) => animation.playState === 'running');
-  // Every screen beneath the top one is covered only once a transition has ended.
-  const top = entries.pop();
-  const covered = entries.every((entry) => entry.hasAttribute('aria-hidden'));
-  return !moving && covered && entries.length === screens && !!top && !top.hasAttribute('inert');
+  if (!stack || stack.hasAttribute('data-motion') || moving || !top || top.hasAttribute('inert')) return null;
+  return { depth: Number(stack.getAttribute('data-depth')) };
 };
+
+/**
+ * In the page: the screens above the bottom one that the browser's history entry names, for tests of
+ * the history itself (elsewhere the stack's own `data-depth` says how deep it stands). Self-contained.
+ */
+export const historyDepth = () =>
+  /** @type {{ screens?: readonly number[] } | null} */ (history.state)?.screens?.length ?? 0;
 
 /**
  * The pattern card for one solution document, as a selector (`within` a screen's, if given).

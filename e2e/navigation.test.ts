@@ -1,28 +1,34 @@
-// The navigation stack as a user drives it: the browser's Back and Forward, a reload, taps while a
-// screen comes in, and where focus goes, in both looks.
+// The navigation stack as a user drives it: a reload, a tap while a screen comes in, and where focus
+// goes, in both looks. (Back and Forward through the stack are an engine flow: ./engines/navigationFlow.)
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { it, phones } from './harness';
 import {
+  aim,
   backButton,
   cardsIn,
   firstCard,
   frontFace,
+  historyDepth,
+  holdMotions,
   homeScreen,
   parts,
   pythonButton,
+  releaseMotions,
   screenAnnouncement,
+  seekMotions,
+  selectors,
   stackDepth,
   tab,
   tapAt,
-  aim,
   unfold,
   waitForHome,
   waitForRest,
+  waitForSettled,
 } from './locators.mjs';
 
 const categoryCard = (page: Page) => page.locator(parts.categoryCard).first();
-const screenTitle = (page: Page) => page.locator(`[data-stack-entry]:not([aria-hidden]) ${parts.screenTitle}`);
+const stack = (page: Page) => page.locator(selectors.stack);
 const focused = (page: Page) =>
   page.evaluate(() => {
     const active = document.activeElement;
@@ -45,54 +51,43 @@ async function openSolutionFromList(page: Page) {
 }
 
 describe.each(phones)('navigation on $name', (phone) => {
-  it('walks Back and Forward through a kind list and a solution without dropping a screen', async ({ openApp }) => {
-    const { page, errors } = await openApp(phone);
-    await openKindList(page);
-    await openSolutionFromList(page);
-    expect(await stackDepth(page)).toBe(3);
-    await page.goBack();
-    await waitForRest(page);
-    expect(await stackDepth(page)).toBe(2);
-    // Forward to the solution that has gone is undone: the list stays, and history with it.
-    await page.goForward();
-    await waitForRest(page);
-    expect(await stackDepth(page)).toBe(2);
-    expect(await screenTitle(page).textContent()).toBe('STAR PATTERN ');
-    await page.goBack();
-    await waitForRest(page);
-    expect(await stackDepth(page)).toBe(1);
-    expect(await tab(page, 'Category').getAttribute('aria-selected')).toBe('true');
-    // One Back more leaves the app.
-    await page.goBack();
-    expect(page.url()).toBe('about:blank');
-    expect(errors).toEqual([]);
-  });
-
   it('starts at home after a reload on a kind list, and one Back then leaves', async ({ openApp }) => {
     const { page, errors } = await openApp(phone);
     await openKindList(page);
     await page.reload();
     await waitForHome(page);
     await waitForRest(page);
-    expect(await stackDepth(page)).toBe(1);
+    expect(await stackDepth(page)).toBe(0);
+    // The history goes back to the entry home stands at.
+    await expect.poll(() => page.evaluate(historyDepth)).toBe(0);
     await page.goBack();
     expect(page.url()).toBe('about:blank');
     expect(errors).toEqual([]);
   });
 
-  it('lets a tap on a tab during a push go nowhere: Back finds the card as it was left', async ({ openApp }) => {
+  it('lets a tap where a tab was, 60 ms into a push, go nowhere: Back finds the card as it was left', async ({
+    openApp,
+  }) => {
     const { page, errors } = await openApp(phone);
     const card = firstCard(page);
     await unfold(card);
     const python = await aim(pythonButton(card));
     const categoryTab = await aim(tab(page, 'Category'));
+    // The push held 60 ms in, whatever the machine's speed, and the tab tapped then.
+    await holdMotions(page);
     await tapAt(page, python);
-    await page.waitForTimeout(60);
-    await tapAt(page, categoryTab);
+    expect(await stack(page).getAttribute('data-motion')).toBe('push');
+    await seekMotions(page, 60);
+    await tapAt(page, categoryTab, { duringMotion: true });
+    await waitForSettled(page);
+    expect(await stack(page).getAttribute('data-motion')).toBe('push');
+    expect(await tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
+    await releaseMotions(page);
     await waitForRest(page);
-    expect(await stackDepth(page)).toBe(2);
+    expect(await stackDepth(page)).toBe(1);
     await backButton(page).tap();
     await waitForRest(page);
+    expect(await stackDepth(page)).toBe(0);
     expect(await tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
     expect(await frontFace(firstCard(page)).getAttribute('aria-expanded')).toBe('true');
     expect(errors).toEqual([]);

@@ -35,16 +35,16 @@ export const TAP_TARGETS = {
   all: true,
 } as const;
 
-/** In the page: the screens above the bottom one, as the page's history says. Stands alone. */
-export const historyDepth = () => (history.state as { screens?: readonly number[] } | null)?.screens?.length ?? 0;
-
 /** What a run needs of the browser it drives. */
 export interface RandomInput {
   /** The window's size, in CSS px. */
   size: { width: number; height: number };
   /** Where a finger could tap something now (see TAP_TARGETS). */
   targets(): Promise<Point[]>;
-  /** See historyDepth. */
+  /**
+   * The screens above the bottom one as the browser's history names them (see historyDepth): whether
+   * Back would leave the app is the history's to say, also while a pop runs.
+   */
   depth(): Promise<number>;
   tap(point: Point): Promise<void>;
   drag(path: Point[]): Promise<void>;

@@ -1,14 +1,15 @@
+// The settings screen under a finger, in both looks: the entries' chevrons, the press's ripple and the
+// switch's halo, the switch that stays on, the taps that do nothing, and the iOS value cut to fit.
+// (Its entries and ground, and the privacy-policy link, are engine flows: ./engines/.)
 import { describe, expect } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { loadEnv } from 'vite';
 import { it, phones, type OpenApp, type Phone } from './harness';
-import { tab, touchLift, waitForStill } from './locators.mjs';
+import { tab, touchFinger, waitForSettled, waitForStill } from './locators.mjs';
 
-// The build-time settings the app was built with (the build's own defaults when none is set).
-const built = loadEnv('production', process.cwd(), 'VITE_');
-const PRIVACY_POLICY_URL = built.VITE_PRIVACY_POLICY_URL || 'https://example.com/pattern-programs/privacy-policy';
-const CONTACT_EMAIL = built.VITE_CONTACT_EMAIL || 'pattern-programs@example.com';
-const VERSION = '                          verson  1.10';
+// The build-time setting the app was built with (the build's own default when none is set).
+const CONTACT_EMAIL =
+  loadEnv('production', process.cwd(), 'VITE_').VITE_CONTACT_EMAIL || 'pattern-programs@example.com';
 const screen = (page: Page) => page.locator('[data-screen="settings"]');
 const entries = (page: Page) => screen(page).getByRole('listitem');
 
@@ -21,102 +22,30 @@ async function openSettings(
     prepare: async (context, page) => {
       // The privacy page is on the open web; the tests serve a stand-in for it.
       await context.route(/^https:\/\//, (route) => route.fulfill({ body: '<p>policy</p>', contentType: 'text/html' }));
-      // The platform's report of uncaught asynchronous errors, as the page itself sees it.
-      await page.addInitScript(() => {
-        const reasons: unknown[] = [];
-        (window as unknown as { reasons: unknown[] }).reasons = reasons;
-        window.addEventListener('unhandledrejection', (event) => reasons.push(event.reason));
-      });
       await prepare?.(context, page);
     },
   });
   await tab(session.page, 'Settings').tap();
   await screen(session.page).waitFor();
-  // Let the tab bar's animation settle, so that "unchanged" compares like with like.
-  await session.page.waitForTimeout(500);
+  // The tab bar come to rest, so that "unchanged" compares like with like.
+  await waitForStill(session.page);
   return session;
 }
 
-/** Where each piece of text of an entry is drawn. */
-function textBoxes(entry: Locator) {
-  return entry.evaluate((item) => {
-    const boxes: Record<string, { x: number; y: number; width: number; height: number }> = {};
-    const walker = document.createTreeWalker(item, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      const { x, y, width, height } = range.getBoundingClientRect();
-      if (node.textContent?.trim()) boxes[node.textContent.trim()] = { x, y, width, height };
-    }
-    return boxes;
-  });
-}
-
-const rejections = (page: Page) => page.evaluate(() => (window as unknown as { reasons: unknown[] }).reasons);
-
-/** Where a finger, put down at `point` and not lifted, presses; the press ends in a cancel (no tap). */
+/** A finger put down at `point` and held there; the press ends in a lift, or in a cancel (no tap). */
 async function holdAt(page: Page, point: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  return {
-    cancel: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] }),
-    lift: () => touchLift(cdp),
-  };
+  const finger = await touchFinger(page);
+  await finger.down(point);
+  return finger;
 }
 
 const looks = [
-  { phone: phones[0], mode: 'md', valueBelowTitle: true, inset: false, chevrons: [], ripple: true, halo: true },
-  {
-    phone: phones[1],
-    mode: 'ios',
-    valueBelowTitle: false,
-    inset: true,
-    // Every entry but the switch.
-    chevrons: [0, 2, 3, 4],
-    ripple: false,
-    halo: false,
-  },
+  { phone: phones[0], chevrons: [], ripple: true, halo: true },
+  // Every entry but the switch.
+  { phone: phones[1], chevrons: [0, 2, 3, 4], ripple: false, halo: false },
 ] as const;
 
-describe.each(looks)('the settings screen on $phone.name', ({ phone, mode, valueBelowTitle, inset, ...look }) => {
-  it(`shows its five entries in the ${mode} look on a light grey ground`, async ({ openApp }) => {
-    const { page, errors } = await openSettings(openApp, phone);
-    const texts = await entries(page).evaluateAll((items) => items.map((item) => item.textContent));
-    expect(texts.slice(0, 4)).toEqual([
-      'LanguageEnglish',
-      'night mode',
-      expect.stringMatching(/^mail\S+@\S+$/),
-      'privacy policy',
-    ]);
-    // The version keeps its 26 leading spaces on screen, not only in the text.
-    expect(await entries(page).nth(4).innerText()).toBe(VERSION);
-
-    expect(await page.evaluate(() => document.documentElement.getAttribute('mode'))).toBe(mode);
-    const { Language: title, English: value } = await textBoxes(entries(page).nth(0));
-    if (valueBelowTitle) {
-      expect(value.y).toBeGreaterThanOrEqual(title.y + title.height - 1);
-    } else {
-      expect(Math.abs(value.y + value.height / 2 - (title.y + title.height / 2))).toBeLessThan(4);
-      expect(value.x).toBeGreaterThan(title.x + title.width);
-    }
-    // iOS: one white block with rounded corners, clear of the screen's edges; Material: rows across the ground.
-    const look = await screen(page).evaluate((root) => {
-      const list = root.querySelector('ul')!;
-      const [outer, inner] = [root.getBoundingClientRect(), list.getBoundingClientRect()];
-      return {
-        ground: getComputedStyle(root).backgroundColor,
-        inset: inner.left > outer.left && inner.right < outer.right,
-        block: [getComputedStyle(list).backgroundColor, getComputedStyle(list).borderTopLeftRadius],
-      };
-    });
-    expect(look).toEqual({
-      ground: 'rgb(245, 245, 245)',
-      inset,
-      block: inset ? ['rgb(255, 255, 255)', '10px'] : ['rgba(0, 0, 0, 0)', '0px'],
-    });
-    expect(errors).toEqual([]);
-  });
-
+describe.each(looks)('the settings screen on $phone.name', ({ phone, ...look }) => {
   it(`draws a forward chevron at the end of ${look.chevrons.length ? 'every entry but the switch' : 'no entry'}`, async ({
     openApp,
   }) => {
@@ -171,7 +100,8 @@ describe.each(looks)('the settings screen on $phone.name', ({ phone, mode, value
       await waitForStill(page);
       expect(await inks()).toEqual([expect.objectContaining({ covers: true })]);
     } else {
-      await page.waitForTimeout(300);
+      // The ink would be made at the press, drawn by the next frame.
+      await waitForSettled(page);
       expect(await inks()).toEqual([]);
     }
     // Let go without a tap: the ink fades and goes, leaving the row as it was.
@@ -197,7 +127,7 @@ describe.each(looks)('the settings screen on $phone.name', ({ phone, mode, value
       if (look.halo) {
         await expect.poll(async () => Buffer.compare(await drawn(), before)).not.toBe(0);
       } else {
-        await page.waitForTimeout(300);
+        await waitForSettled(page);
         expect(Buffer.compare(await drawn(), before)).toBe(0);
       }
       // Gone when the finger lifts, or the press turns into a scroll.
@@ -217,13 +147,13 @@ describe.each(looks)('the settings screen on $phone.name', ({ phone, mode, value
     // A tap on the switch and one on its label: it is drawn on again, where it was.
     for (const target of [toggle, row.getByText('night mode')]) {
       await target.tap();
-      await page.waitForTimeout(300);
+      await waitForSettled(page);
       expect(await toggle.isChecked()).toBe(true);
       expect(Buffer.compare(await row.screenshot(), before)).toBe(0);
     }
     await toggle.focus();
     await page.keyboard.press('Space');
-    await page.waitForTimeout(300);
+    await waitForSettled(page);
     expect(await toggle.isChecked()).toBe(true);
   });
 
@@ -232,50 +162,11 @@ describe.each(looks)('the settings screen on $phone.name', ({ phone, mode, value
     const before = await screen(page).screenshot();
     const lines = consoleLines.length;
     for (const index of [0, 2, 4]) await entries(page).nth(index).tap();
-    await page.waitForTimeout(400);
+    await waitForSettled(page);
     expect(Buffer.compare(await screen(page).screenshot(), before)).toBe(0);
     expect(consoleLines.slice(lines)).toEqual([]);
     expect(context.pages()).toHaveLength(1);
     expect(errors).toEqual([]);
-  });
-
-  it('hands the secure privacy-policy address to a new tab, cut off from the app', async ({ openApp }) => {
-    const { page, errors } = await openSettings(openApp, phone);
-    const appUrl = page.url();
-    const [popup] = await Promise.all([
-      page.waitForEvent('popup'),
-      page.getByRole('button', { name: 'privacy policy' }).tap(),
-    ]);
-    await popup.waitForLoadState();
-    expect(popup.url()).toBe(PRIVACY_POLICY_URL);
-    expect(new URL(popup.url()).protocol).toBe('https:');
-    expect(await popup.evaluate(() => [window.opener, document.referrer])).toEqual([null, '']);
-    expect(page.url()).toBe(appUrl);
-    expect(await screen(page).isVisible()).toBe(true);
-    expect(await rejections(page)).toEqual([]);
-    expect(errors).toEqual([]);
-  });
-
-  it('reports "Could not launch <address>" when the address cannot be opened, changing nothing', async ({
-    openApp,
-  }) => {
-    // A browser that cannot open windows answers no.
-    const { page, context, errors } = await openSettings(openApp, phone, async (_context, page) => {
-      await page.addInitScript(() => Object.defineProperty(window, 'open', { value: undefined }));
-    });
-    const before = await screen(page).screenshot();
-    const entry = page.getByRole('button', { name: 'privacy policy' });
-    await entry.tap();
-    await entry.tap();
-    await expect.poll(() => rejections(page)).toHaveLength(2);
-    expect(await rejections(page)).toEqual([
-      `Could not launch ${PRIVACY_POLICY_URL}`,
-      `Could not launch ${PRIVACY_POLICY_URL}`,
-    ]);
-    expect(errors).toHaveLength(2);
-    await page.waitForTimeout(400);
-    expect(Buffer.compare(await screen(page).screenshot(), before)).toBe(0);
-    expect(context.pages()).toHaveLength(1);
   });
 });
 

@@ -1,20 +1,26 @@
-// The solution viewer as a person reaches it: unfold a card, press "python", read the code and its output.
+// The solution viewer as a person reaches it: unfold a card, press "python", read the code and its
+// output; the reads of its document, and what a failed one shows. ("Loading", the code, the output and
+// Back are an engine flow: ./engines/solutionFlow.)
 import { readFileSync } from 'node:fs';
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { star, type Carddatail } from '../src/data';
 import { it, phones, type AppSession, type OpenApp } from './harness';
 import {
-  codeButton,
   codeView,
   foldedFace,
+  holdMotions,
   homeCardFor,
   homeScreen,
   outputButton,
   outputView,
   pythonButton,
+  releaseMotions,
+  seekMotions,
   solutionScreen,
   unfold,
+  waitForIdle,
+  waitForRest,
   waitForStill,
 } from './locators.mjs';
 
@@ -28,39 +34,36 @@ const WIDE = readFileSync(new URL('./fixtures/wide-program.json', import.meta.ur
 const FAILED = 'This solution cannot be shown.';
 
 const card = (page: Page, record: Carddatail) => homeCardFor(page, record.address);
-// Unfolded, the front face is neither drawn nor touchable, so it is looked up among hidden ones too.
-const front = (page: Page, record: Carddatail) =>
-  card(page, record).getByRole('button', { name: record.patternname, exact: true, includeHidden: true });
 
-/** Starts counting the frames drawn while "Loading" is on screen, until the code view is there. */
-async function watchLoading(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const watch = { framesWithLoading: 0, loadingSeen: false, codeSeen: false };
-    (window as unknown as { loadingWatch: typeof watch }).loadingWatch = watch;
-    const loadingShown = () =>
-      [...document.querySelectorAll('[data-stack-entry] div')].some(
-        (element) => element.childElementCount === 0 && element.textContent === 'Loading',
-      );
-    const observer = new MutationObserver(() => {
-      if (loadingShown()) watch.loadingSeen = true;
-      if (document.querySelector('[data-screen="solution"]')) watch.codeSeen = true;
-    });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    // A frame callback runs just before its frame is drawn: "Loading" present then is drawn in it.
-    const frame = () => {
-      if (loadingShown()) watch.framesWithLoading++;
-      if (watch.codeSeen) observer.disconnect();
-      else requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
+/** In the page, from its start: counts its requests for `address`, as they are made. */
+function countReads(address: string) {
+  const asked = { count: 0 };
+  Object.assign(window, { __reads: asked });
+  const fetch = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = input instanceof Request ? input.url : String(input);
+    if (url.endsWith(address)) asked.count++;
+    return fetch(input, init);
+  };
 }
 
-const loadingWatch = (page: Page) =>
-  page.evaluate(() => (window as unknown as { loadingWatch: Record<string, unknown> }).loadingWatch);
+/**
+ * How many reads the page has asked for, once every one of them has reached the network as well
+ * (`reads`, as the route saw them): the two counts agree then.
+ */
+async function readsAsked(page: Page, reads: readonly string[]): Promise<number> {
+  const asked = await page.evaluate(() => (window as unknown as { __reads: { count: number } }).__reads.count);
+  await expect.poll(() => reads.length, { timeout: 5000 }).toBe(asked);
+  return asked;
+}
+
+/** Whatever the app reads ahead, or late, has been asked for: every motion over and the page idle. */
+async function quiet(page: Page): Promise<void> {
+  await waitForRest(page);
+  await waitForIdle(page);
+}
 
 async function openSolution(page: Page, record: Carddatail): Promise<void> {
-  await watchLoading(page);
   await pythonButton(card(page, record)).click();
 }
 
@@ -81,43 +84,6 @@ async function session(
 }
 
 describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution viewer on $name', ({ index }) => {
-  it('shows "Loading" for a frame, then the code with its line numbers and the output; Back returns to the unfolded card', async ({
-    openApp,
-  }) => {
-    const { page, errors } = await session(openApp, index);
-    const expected = documentOf(HALF_PYRAMID.address);
-    await unfold(card(page, HALF_PYRAMID));
-
-    await openSolution(page, HALF_PYRAMID);
-    await codeView(page).waitFor();
-    expect(await loadingWatch(page)).toMatchObject({ loadingSeen: true, codeSeen: true });
-    expect((await loadingWatch(page)).framesWithLoading).toBeGreaterThanOrEqual(1);
-    expect(await codeView(page).textContent()).toBe(expected.python);
-    expect(await lineNumbers(page)).toEqual(numbersUpTo(expected.python.split('\n').length));
-
-    await outputButton(page).click();
-    const output = outputView(page);
-    expect(await output.textContent()).toBe(expected.output);
-    await codeView(page).waitFor({ state: 'detached' });
-    await codeButton(page).click();
-    expect(await codeView(page).textContent()).toBe(expected.python);
-
-    await page.getByRole('button', { name: 'Back' }).click();
-    await solutionScreen(page).waitFor({ state: 'detached' });
-    await pythonButton(card(page, HALF_PYRAMID)).waitFor({ state: 'visible' });
-    expect(await front(page, HALF_PYRAMID).getAttribute('aria-expanded')).toBe('true');
-
-    // Again, now from the store's copy: "Loading" still comes first, and the page opens on the code.
-    await openSolution(page, HALF_PYRAMID);
-    await codeView(page).waitFor();
-    expect((await loadingWatch(page)).framesWithLoading).toBeGreaterThanOrEqual(1);
-    await page.goBack();
-    await solutionScreen(page).waitFor({ state: 'detached' });
-    await pythonButton(card(page, HALF_PYRAMID)).waitFor({ state: 'visible' });
-    expect(await front(page, HALF_PYRAMID).getAttribute('aria-expanded')).toBe('true');
-    expect(errors).toEqual([]);
-  });
-
   it('reads a document once in a run, however often it is opened', async ({ openApp }) => {
     const reads: string[] = [];
     const { page } = await session(openApp, index, async (page) => {
@@ -333,8 +299,8 @@ describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution
     const failed = page.waitForResponse((response) => response.status() === 503);
     await unfold(card(page, HALF_PYRAMID));
     await failed;
-    // Time for the app to have taken in the failure of its read ahead.
-    await page.waitForTimeout(300);
+    // The app has taken in the failure of its read ahead once the page has nothing left to do.
+    await waitForIdle(page);
     expect(reads).toHaveLength(1);
     await openSolution(page, HALF_PYRAMID);
     await page.getByRole('alert').or(codeView(page)).waitFor();
@@ -347,11 +313,9 @@ describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution
   it.for([
     // The read ahead failed before the press, which reads again.
     ['once the card is still', true, 2],
-    ['while the card still unfolds', false, 1],
+    ['while the card is held half way through its unfolding', false, 1],
   ] as const)(
     'reads a missing document for each opening, pressed %s, with the read ahead only while it has not failed',
-    // A timed press: a machine too busy to land it in time gets another go.
-    { retry: 2 },
     async ([, settle, firstReads], { openApp }) => {
       const reads: string[] = [];
       const { page, consoleLines } = await session(openApp, index, async (page) => {
@@ -359,33 +323,35 @@ describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution
           reads.push(route.request().url());
           return route.fulfill({ status: 404, body: 'Not found' });
         });
+        await page.addInitScript(countReads, HALF_PYRAMID.address);
       });
-      // Long enough for whatever the app reads ahead, or late, to have been asked for.
-      const quiet = () => page.waitForTimeout(700);
       const halfPyramid = card(page, HALF_PYRAMID);
       if (settle) {
         await unfold(halfPyramid);
-        await quiet();
+        await quiet(page);
         await pythonButton(halfPyramid).click();
       } else {
+        await holdMotions(page);
         await foldedFace(halfPyramid).tap();
         // Half way through the unfolding, before "cell opened".
-        await page.waitForTimeout(150);
+        await seekMotions(page, 150);
         await pythonButton(halfPyramid).dispatchEvent('click');
         expect(consoleLines).not.toContain('cell opened');
+        await releaseMotions(page);
+        await expect.poll(() => consoleLines).toContain('cell opened');
       }
       await page.getByRole('alert').waitFor();
-      await quiet();
-      expect(reads).toHaveLength(firstReads);
+      await quiet(page);
+      expect(await readsAsked(page, reads)).toBe(firstReads);
 
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByRole('alert').waitFor({ state: 'detached' });
-      await quiet();
-      expect(reads).toHaveLength(firstReads);
+      await quiet(page);
+      expect(await readsAsked(page, reads)).toBe(firstReads);
       await pythonButton(halfPyramid).click();
       await page.getByRole('alert').waitFor();
-      await quiet();
-      expect(reads).toHaveLength(firstReads + 1);
+      await quiet(page);
+      expect(await readsAsked(page, reads)).toBe(firstReads + 1);
     },
   );
 

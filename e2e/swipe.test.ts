@@ -1,10 +1,11 @@
 // The swipe back from the left edge: the iOS look's own Back, which the Material look does not have.
 import { describe, expect } from 'vitest';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { it, phones } from './harness';
 import {
   codeView,
   frontFace,
+  historyDepth,
   homeCardFor,
   homeScreen,
   pathBetween,
@@ -12,11 +13,11 @@ import {
   selectors,
   tab,
   topScreen,
-  touchDrag,
-  touchLift,
-  touchMoves,
+  touchFinger,
   unfold,
+  waitForSettled,
   waitForStill,
+  type Finger,
   type Point,
 } from './locators.mjs';
 
@@ -35,22 +36,19 @@ async function onSolution(page: Page) {
   return card;
 }
 
-/** A finger put down at `from` and moved to `to` at a walking pace, 10 px a step. */
-async function drag(cdp: CDPSession, page: Page, from: Point, to: Point) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+/** The finger, down at `from` (or already down there), moved to `to` at a walking pace: 10 px a frame. */
+async function drag(finger: Finger, from: Point, to: Point, { down = true } = {}) {
+  if (down) await finger.down(from);
   const steps = Math.max(1, Math.round(Math.abs(to.x - from.x) / 10));
-  for (const point of pathBetween(from, to, steps).slice(1)) {
-    await touchMoves(cdp, [point]);
-    await page.waitForTimeout(16);
-  }
+  await finger.move(pathBetween(from, to, steps).slice(1));
 }
 
 /** The finger held (all but) still where it is, so that it is let go of at no speed. */
-async function holdStill(cdp: CDPSession, page: Page, at: Point) {
-  for (const dx of [-1, 0, -1, 0, -1, 0]) {
-    await touchMoves(cdp, [{ x: at.x + dx, y: at.y }]);
-    await page.waitForTimeout(20);
-  }
+async function holdStill(finger: Finger, at: Point) {
+  await finger.move(
+    [-1, 0, -1, 0, -1, 0].map((dx) => ({ x: at.x + dx, y: at.y })),
+    { every: 20 },
+  );
 }
 
 /** The stack's entries, bottom to top: whether each is covered, and where its left edge is drawn. */
@@ -62,18 +60,15 @@ const entries = (page: Page) =>
     })),
   );
 
-const historyDepth = (page: Page) =>
-  page.evaluate(() => (history.state as { screens?: readonly number[] } | null)?.screens?.length ?? 0);
-
 describe('the swipe back', () => {
   it('takes the solution screen with the finger and, let go past half way, pops it to the list as it was', async ({
     openApp,
   }) => {
-    const { page, context, errors } = await openApp(iphone);
+    const { page, errors } = await openApp(iphone);
     const card = await onSolution(page);
-    const cdp = await context.newCDPSession(page);
-    await drag(cdp, page, { x: 4, y: Y }, { x: 150, y: Y + 12 });
-    await page.waitForTimeout(100);
+    const finger = await touchFinger(page);
+    await drag(finger, { x: 4, y: Y }, { x: 150, y: Y + 12 });
+    await waitForSettled(page);
     // Mid-way the solution follows the finger (from where the swipe took it, past the slop) and the
     // list shows beneath, coming in from the left.
     const [list, solution] = await entries(page);
@@ -81,31 +76,31 @@ describe('the swipe back', () => {
     expect(list.left).toBeLessThan(0);
     expect(solution.left).toBeGreaterThan(100);
     expect(solution.left).toBeLessThan(150);
-    await drag(cdp, page, { x: 150, y: Y + 12 }, { x: 300, y: Y + 20 });
-    await touchLift(cdp);
+    await drag(finger, { x: 150, y: Y + 12 }, { x: 300, y: Y + 20 }, { down: false });
+    await finger.lift();
     await expect.poll(() => entries(page)).toEqual([{ covered: false, left: 0 }]);
-    await expect.poll(() => historyDepth(page)).toBe(0);
+    // The history follows the screens: back on the entry of the list.
+    await expect.poll(() => page.evaluate(historyDepth)).toBe(0);
     expect(await frontFace(card).getAttribute('aria-expanded')).toBe('true');
     await pythonButton(card).waitFor({ state: 'visible' });
     expect(errors).toEqual([]);
   });
 
   it('springs back from a short swipe let go of slowly, and the solution stays', async ({ openApp }) => {
-    const { page, context, errors } = await openApp(iphone);
+    const { page, errors } = await openApp(iphone);
     await onSolution(page);
-    const cdp = await context.newCDPSession(page);
-    await drag(cdp, page, { x: 4, y: Y }, { x: 70, y: Y });
-    await holdStill(cdp, page, { x: 70, y: Y });
+    const finger = await touchFinger(page);
+    await drag(finger, { x: 4, y: Y }, { x: 70, y: Y });
+    await holdStill(finger, { x: 70, y: Y });
     const [, solution] = await entries(page);
     expect(solution.left).toBeGreaterThan(30);
-    await touchLift(cdp);
-    await page.waitForTimeout(100);
-    await waitForStill(page);
+    await finger.lift();
+    await waitForSettled(page);
     expect(await entries(page)).toEqual([
       { covered: true, left: 0 },
       { covered: false, left: 0 },
     ]);
-    expect(await historyDepth(page)).toBe(1);
+    expect(await page.evaluate(historyDepth)).toBe(1);
     await codeView(page).waitFor({ state: 'visible' });
     expect(errors).toEqual([]);
   });
@@ -116,16 +111,16 @@ describe('the swipe back', () => {
     { name: 'a drag that starts away from the edge', phone: iphone, fromX: 120 },
     { name: 'a drag from the edge in the Material look', phone: pixel, fromX: 4 },
   ])('$name moves no screen', async ({ phone, fromX }, { openApp }) => {
-    const { page, context, errors } = await openApp(phone);
+    const { page, errors } = await openApp(phone);
     await onSolution(page);
-    const cdp = await context.newCDPSession(page);
-    await drag(cdp, page, { x: fromX, y: Y }, { x: fromX + 200, y: Y });
-    await page.waitForTimeout(100);
+    const finger = await touchFinger(page);
+    await drag(finger, { x: fromX, y: Y }, { x: fromX + 200, y: Y });
+    await waitForSettled(page);
     expect(await entries(page)).toEqual([
       { covered: true, left: 0 },
       { covered: false, left: 0 },
     ]);
-    await touchLift(cdp);
+    await finger.lift();
     expect(errors).toEqual([]);
   });
 
@@ -148,7 +143,7 @@ describe('the swipe back', () => {
   });
 
   it('leaves a drag up the screen from the edge to the page, which may scroll with it', async ({ openApp }) => {
-    const { page, context, errors } = await openApp(iphone);
+    const { page, errors } = await openApp(iphone);
     await tab(page, 'Category').tap();
     await page.getByRole('button', { name: 'Star Pattern', exact: true }).tap();
     await topScreen(page).getByRole('heading').waitFor({ state: 'visible' });
@@ -160,8 +155,8 @@ describe('the swipe back', () => {
       Object.assign(window, { movesSeen: seen });
       window.addEventListener('touchmove', (event) => seen.push(event.defaultPrevented));
     });
-    const cdp = await context.newCDPSession(page);
-    await touchDrag(cdp, pathBetween({ x: 6, y: 700 }, { x: 14, y: 300 }, 20));
+    const finger = await touchFinger(page);
+    await finger.drag(pathBetween({ x: 6, y: 700 }, { x: 14, y: 300 }, 20));
     expect(await page.evaluate(() => (window as unknown as { movesSeen: boolean[] }).movesSeen)).toEqual(
       Array(20).fill(false),
     );

@@ -3,7 +3,7 @@
 import { expect } from 'vitest';
 import { buildCategories } from '../../src/category/catInfo';
 import { parts, selectors } from '../locators.mjs';
-import { PHONE, tap, waitFor } from './engine';
+import { tap, waitFor } from './engine';
 import { appLines, keepShot, tab, tapBack, waitForHome, waitForStill } from './screens';
 import type { EngineFlow } from './suite';
 
@@ -49,7 +49,7 @@ export const categoryFlow: EngineFlow = (suite, test) => {
     expect(screen.names).toEqual(CATEGORIES.map((category) => category.title.trim()));
     expect(screen.titles).toEqual(CATEGORIES.map((category) => category.title));
     // The list's width less two margins of 16, with no scrollbar's room taken.
-    expect(screen.card).toEqual({ width: PHONE.width - 32, height: 150 });
+    expect(screen.card).toEqual({ width: suite.viewport.width - 32, height: 150 });
     // From 0xffa1dbf7 at the area's top-left to 0xff73a1f9 at its bottom-right: (95, 30) is 0.37 along.
     const along = (95 * 100 + 30 * 150) / (100 * 100 + 150 * 150);
     const painted = [0xa1, 0xdb, 0xf7].map((from, i) => from + ([0x73, 0xa1, 0xf9][i] - from) * along).concat(255);

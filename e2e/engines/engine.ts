@@ -1,4 +1,5 @@
 // What the engine flows need of a browser, whatever drives it: one adapter per engine implements it.
+import { stillPoint } from '../locators.mjs';
 
 /** A point in the window, in CSS px from its top-left corner. */
 export interface Point {
@@ -45,7 +46,7 @@ export interface Engine {
   close(): Promise<void>;
 }
 
-/** The phone size the flows run at, in CSS px (a Pixel 7's). */
+/** The window's size where a driver sets it, in CSS px (a Pixel 7's screen). */
 export const PHONE = { width: 412, height: 915 } as const;
 
 /** How long one step may take before it counts as hung. */
@@ -160,11 +161,17 @@ export function findTargets(target: Target & { all?: boolean }): Point[] {
   return points;
 }
 
-/** Taps the middle of the first element for `target` that a tap would reach, waiting for one. */
+/**
+ * Taps the middle of the first element for `target` that a tap would reach, waiting for one, and for
+ * it to stand still there (see stillPoint): a tap lands where the element rests, not where it passes.
+ */
 export async function tap(page: EnginePage, target: Target): Promise<void> {
-  const [point] = await poll(`${JSON.stringify(target)} to be shown`, async () => {
-    const points = await page.evaluate(findTargets, target);
-    return points.length > 0 ? points : null;
+  const point = await poll(`${JSON.stringify(target)} to be shown, at rest`, async () => {
+    const [found] = await page.evaluate(findTargets, target);
+    if (!found) return null;
+    await page.evaluate(stillPoint, found);
+    const [again] = await page.evaluate(findTargets, target);
+    return again && again.x === found.x && again.y === found.y ? again : null;
   });
   await page.tapAt(point);
 }

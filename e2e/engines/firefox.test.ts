@@ -1,5 +1,6 @@
 // Gecko, as Firefox shows the app.
 import { inject } from 'vitest';
+import { PHONE } from './engine';
 import { describeEngineFlows } from './flows';
 import { withLauncherFlows } from './launcherFlows';
 import { launchFirefox } from './firefox';
@@ -10,6 +11,7 @@ withLauncherFlows(describeEngineFlows)({
   title: 'Firefox',
   shotName: 'firefox',
   look: 'md',
+  viewport: PHONE,
   skipped: firefox.available ? undefined : firefox.reason,
   baseUrl: inject('baseUrl'),
   launch: () => {

@@ -99,6 +99,9 @@ export async function launchFirefox(options: FirefoxOptions): Promise<Engine> {
       const enginePage: EnginePage = new FirefoxPage(context, page, () => pages.delete(enginePage));
       pages.add(enginePage);
       await page.setViewport(PHONE);
+      // A page of its own first, as a browser has one before the app: the window's first blank page
+      // is replaced by the first load, and Back from the app would have nowhere to go.
+      await page.goto('data:text/html,<title>before the app</title>', { waitUntil: 'load' });
       await page.goto(address, { waitUntil: 'load', timeout: 30_000 });
       return enginePage;
     },

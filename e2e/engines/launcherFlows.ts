@@ -1,6 +1,6 @@
 // The privacy-policy link in each engine, over the engine interface: a new tab that has no handle on
-// the app and is not told where it came from, or, where the browser blocks the tab, the console's
-// report of "Could not launch <address>" and the screen as it was.
+// the app and is not told where it came from, or, where the browser blocks the tab or cannot open one,
+// the report of "Could not launch <address>" for each tap, and the screen as it was.
 import { loadEnv } from 'vite';
 import { describe, expect } from 'vitest';
 import { poll, tap, waitFor, type EnginePage } from './engine';
@@ -13,13 +13,44 @@ const PRIVACY_POLICY_URL =
   'https://example.com/pattern-programs/privacy-policy';
 const privacyPolicy = { css: 'body *', text: 'privacy policy' };
 
-/** What the page's own `open` was asked for, and the window it handed back. */
+/** What the page's own `open` was asked for, the window it handed back, and the rejections nothing caught. */
 interface OpenRecord {
   asked: string[];
   opened: Window | null;
+  rejections: unknown[];
 }
 
-async function openSettings(app: EnginePage): Promise<void> {
+/** How the browser answers the app's request for a tab, as the page's own `open` is made to answer. */
+type Answer = 'opens' | 'blocks' | 'cannot';
+
+/** In the page: `open` made to answer as `answer` says, and what the app asks of it recorded. Stands alone. */
+function answerOpen(answer: Answer) {
+  const record: OpenRecord = { asked: [], opened: null, rejections: [] };
+  const open = window.open.bind(window);
+  Object.assign(window, { __open: record });
+  addEventListener('unhandledrejection', (event) => record.rejections.push(event.reason));
+  if (answer === 'cannot') {
+    // A browser that cannot open windows at all.
+    Object.defineProperty(window, 'open', { value: undefined, configurable: true });
+    return;
+  }
+  window.open = (url, ...rest) => {
+    record.asked.push(String(url));
+    // A pop-up blocker: the browser says no window was opened.
+    if (answer === 'blocks') return null;
+    // The policy is on the open web: the tab gets a page of the app's own server instead (its
+    // "Not found"), so that the test can look into it.
+    record.opened = open(new URL('privacy-policy-stand-in', location.href).href, ...rest);
+    return record.opened;
+  };
+}
+
+const openRecord = () => {
+  const { asked, rejections } = (window as unknown as { __open: OpenRecord }).__open;
+  return { asked, rejections };
+};
+
+async function openSettings(app: EnginePage, answer: Answer): Promise<void> {
   await waitForHome(app);
   await tap(app, tab('Settings'));
   await waitFor(
@@ -29,6 +60,7 @@ async function openSettings(app: EnginePage): Promise<void> {
     privacyPolicy.text,
   );
   await waitForStill(app);
+  await app.evaluate(answerOpen, answer);
 }
 
 /**
@@ -56,33 +88,16 @@ async function unchanged(app: EnginePage, before: ReturnType<typeof screenState>
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
-/** The errors reported in the page, once there is one. */
-function reported(app: EnginePage): Promise<string[]> {
-  return poll('an error report', async () => {
-    const errors = await app.errors();
-    return errors.length > 0 ? errors : null;
-  });
-}
-
 export function describeLauncherFlows(suite: EngineSuite): void {
   // The suite's own test, so these share its browser with the other flows.
   const test = engineTest(suite);
 
   describe.skipIf(suite.skipped !== undefined)(`the privacy-policy link in ${suite.title}`, () => {
-    test('opens a new tab without a handle on the app, sending no referrer', async ({ app }) => {
-      await openSettings(app);
-      // The policy is on the open web: the tab gets a page of the app's own server instead (its
-      // "Not found"), so that the test can look into it.
-      await app.evaluate(() => {
-        const record: OpenRecord = { asked: [], opened: null };
-        const open = window.open.bind(window);
-        Object.assign(window, { __open: record });
-        window.open = (url, ...rest) => {
-          record.asked.push(String(url));
-          record.opened = open(new URL('privacy-policy-stand-in', location.href).href, ...rest);
-          return record.opened;
-        };
-      });
+    test('opens a new tab without a handle on the app, sending no referrer, the app staying as it was', async ({
+      app,
+    }) => {
+      await openSettings(app, 'opens');
+      const before = await app.evaluate(screenState);
       await tap(app, privacyPolicy);
       const tab = await waitFor(app, 'the new tab to load', () => {
         const { asked, opened } = (window as unknown as { __open: OpenRecord }).__open;
@@ -95,27 +110,34 @@ export function describeLauncherFlows(suite: EngineSuite): void {
         return seen;
       });
       expect(tab).toEqual({ asked: [PRIVACY_POLICY_URL], opener: null, referrer: '' });
+      expect((await app.evaluate(openRecord)).rejections).toEqual([]);
+      await unchanged(app, before);
       expect(await app.errors()).toEqual([]);
     });
 
-    test('reports "Could not launch <address>" when the browser blocks the tab, changing nothing', async ({ app }) => {
-      await openSettings(app);
-      // A pop-up blocker: the browser says no window was opened.
-      await app.evaluate(() => {
-        const record: OpenRecord = { asked: [], opened: null };
-        Object.assign(window, { __open: record });
-        window.open = (url) => (record.asked.push(String(url)), null);
-      });
-      const before = await app.evaluate(screenState);
-      await tap(app, privacyPolicy);
-      const errors = await reported(app);
-      expect(errors).toHaveLength(1);
-      expect(errors[0]).toMatch(new RegExp(`Could not launch ${escaped(PRIVACY_POLICY_URL)}$`));
-      expect(await app.evaluate(() => (window as unknown as { __open: OpenRecord }).__open.asked)).toEqual([
-        PRIVACY_POLICY_URL,
-      ]);
-      await unchanged(app, before);
-    });
+    test.for([
+      { answer: 'blocks' as const, browser: 'blocks the tab', asked: [PRIVACY_POLICY_URL, PRIVACY_POLICY_URL] },
+      { answer: 'cannot' as const, browser: 'cannot open windows', asked: [] },
+    ])(
+      'reports "Could not launch <address>" at each tap when the browser $browser, changing nothing',
+      async ({ answer, asked }, { app }) => {
+        await openSettings(app, answer);
+        const before = await app.evaluate(screenState);
+        await tap(app, privacyPolicy);
+        await tap(app, privacyPolicy);
+        const record = await poll('a report for each tap', async () => {
+          const now = await app.evaluate(openRecord);
+          return now.rejections.length >= 2 ? now : null;
+        });
+        const failure = `Could not launch ${PRIVACY_POLICY_URL}`;
+        expect(record).toEqual({ asked, rejections: [failure, failure] });
+        // As the engine reports an uncaught rejection: one line each, ending in the reason.
+        const errors = await app.errors();
+        expect(errors).toHaveLength(2);
+        for (const error of errors) expect(error).toMatch(new RegExp(`${escaped(failure)}$`));
+        await unchanged(app, before);
+      },
+    );
   });
 }
 

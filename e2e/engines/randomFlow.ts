@@ -1,45 +1,58 @@
 // The seeded random-input run (see ../randomRun) in an engine, through its adapter's pointer and Back.
-// Between checks a step that hangs is a freeze; at each check the screen must come to agree with the
-// page's history (one exposed screen, the covered ones hidden from assistive technology), a frame
-// must be drawn, and it must not be blank.
+// Its input comes at any moment, mid-transition and mid-fold too, as a restless finger's does. Between
+// checks a step that hangs is a freeze; at each check the stack must come to rest agreeing with the
+// page's history (one exposed screen, the covered ones hidden from assistive technology, the top one
+// showing something), a frame must be drawn, and it must not be blank.
 import type { ExpectStatic } from 'vitest';
-import { parts, selectors } from '../locators.mjs';
-import { SEED, actionCount, historyDepth, randomRun, TAP_TARGETS, findTargets, type RandomInput } from '../randomRun';
+import { historyDepth, parts, selectors } from '../locators.mjs';
+import { SEED, actionCount, randomRun, TAP_TARGETS, findTargets, type RandomInput } from '../randomRun';
 import { STEP_TIMEOUT, poll, within, type EnginePage, type Point } from './engine';
 import { drawnAt, waitForHome } from './screens';
 import type { EngineFlow } from './suite';
 
 // WebKit drawing in software takes about a third of a second an action: the count fits well within
 // the time limit, which only guards against a slow machine, so that a seed replays to the same end.
-const ACTIONS = actionCount(100);
+const ACTIONS = 100;
 const TIME_LIMIT_MS = 60_000;
 const CHECK_EVERY = 25;
 /** How long the screen may take to settle into agreeing with the history after the last action. */
 const SETTLE_MS = 5_000;
 
-/** In the page: the stack as the screen shows it, beside the history's depth. Stands alone. */
-function stackView(s: { button: string; home: string }) {
+/**
+ * In the page: the stack as the screen shows it: how deep it says it stands and whether a transition
+ * runs, the back arrows, and whether the top screen shows anything. Stands alone.
+ */
+function stackView(s: { button: string; home: string; stack: string; stackEntry: string }) {
   const covered = (element: Element) => element.closest('[aria-hidden="true"]') !== null;
   // Back arrows by their name, as a screen reader reads it: a label, or else the text.
   const backs = [...document.querySelectorAll(s.button)].filter(
     (button) => (button.getAttribute('aria-label') ?? button.textContent?.trim()) === 'Back',
   );
   const home = document.querySelector(s.home);
+  const stack = document.querySelector(s.stack);
+  const top = [...document.querySelectorAll<HTMLElement>(s.stackEntry)].at(-1);
+  const box = top?.getBoundingClientRect();
   return {
-    history: (history.state as { screens?: readonly number[] } | null)?.screens?.length ?? 0,
+    depth: Number(stack?.getAttribute('data-depth')),
+    motion: stack?.getAttribute('data-motion') ?? null,
     // Every pushed screen has a back arrow: the loader's "Loading" page alone has none, for a moment.
     pushed: backs.length,
     exposedBacks: backs.filter((back) => !covered(back)).length,
     homeExposed: !!home && !covered(home),
+    topHasContent:
+      !!box && box.width > 0 && box.height > 0 && (!!top?.innerText.trim() || !!top?.querySelector('svg, canvas')),
   };
 }
 
-type StackView = ReturnType<typeof stackView>;
+type StackView = ReturnType<typeof stackView> & { history: number };
 
 const agrees = (view: StackView) =>
-  view.pushed === view.history &&
-  view.exposedBacks === Math.min(view.history, 1) &&
-  view.homeExposed === (view.history === 0);
+  view.motion === null &&
+  view.depth === view.history &&
+  view.pushed === view.depth &&
+  view.exposedBacks === Math.min(view.depth, 1) &&
+  view.homeExposed === (view.depth === 0) &&
+  view.topHasContent;
 
 /** Different colours on a grid over the window: a blank screen has one. */
 async function coloursShown(app: EnginePage, size: { width: number; height: number }): Promise<number> {
@@ -78,7 +91,10 @@ export function engineInput(
       let last: StackView | undefined;
       await poll(
         'the screen to agree with the history',
-        async () => agrees((last = await app.evaluate(stackView, { button: parts.button, home: selectors.home }))),
+        async () => {
+          const view = await app.evaluate(stackView, { button: parts.button, ...selectors });
+          return agrees((last = { ...view, history: await app.evaluate(historyDepth) }));
+        },
         { timeout: SETTLE_MS },
       ).catch(() => {
         throw new Error(`The screen disagrees with the history (${JSON.stringify(last)}): ${where}`);
@@ -92,8 +108,9 @@ export function engineInput(
 }
 
 export const randomFlow: EngineFlow = (suite, test) => {
+  const { actions, timeLimit } = suite.random ?? { actions: ACTIONS, timeLimit: TIME_LIMIT_MS };
   test(
-    `random taps, drags and Back (seeded) leave a consistent screen stack, a drawn screen and no error`,
+    `random taps, drags and Back at any moment, mid-transition too (seeded), leave a consistent screen stack, a drawn screen and no error`,
     async ({ app, expect }) => {
       await waitForHome(app);
       const size = await app.evaluate(() => ({ width: innerWidth, height: innerHeight }));
@@ -102,13 +119,13 @@ export const randomFlow: EngineFlow = (suite, test) => {
       const { done, seconds } = await randomRun(engineInput(app, size, expect), {
         name: suite.title,
         offset,
-        actions: ACTIONS,
-        timeLimit: TIME_LIMIT_MS,
+        actions: actionCount(actions),
+        timeLimit,
         checkEvery: CHECK_EVERY,
         expect,
       });
       console.log(`random run in ${suite.title}: ${done} actions in ${seconds} s`);
     },
-    TIME_LIMIT_MS + 60_000,
+    timeLimit + 60_000,
   );
 };

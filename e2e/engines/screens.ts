@@ -78,28 +78,43 @@ export async function keepShot(app: EnginePage, suite: EngineSuite, name: string
   if (SHOTS) writeFileSync(join(SHOTS, `${suite.shotName}-${name}.png`), await app.screenshot());
 }
 
-/** A card's fold as drawn: its front face's state, its box's height, and which buttons show. */
+/**
+ * A card's fold as drawn: its front face's state and whether it shows, its box's height, and how each
+ * button stands: not made yet, made but hidden, or shown.
+ */
 export function cardView(app: EnginePage, address: string) {
   return app.evaluate(
     (selector: string, p: typeof parts) => {
       const root = document.querySelector(selector)!;
-      const shown = (text: string) => {
+      const drawn = (element: Element) =>
+        element.getBoundingClientRect().height > 0 && getComputedStyle(element).visibility !== 'hidden';
+      const button = (text: string) => {
         const element = [...root.querySelectorAll(p.button)].find((found) => found.textContent?.trim() === text);
-        return (
-          !!element && element.getBoundingClientRect().height > 0 && getComputedStyle(element).visibility !== 'hidden'
-        );
+        return !element ? 'none' : drawn(element) ? 'shown' : 'hidden';
       };
+      const front = root.querySelector(p.frontFace);
       return {
-        expanded: root.querySelector(p.frontFace)?.getAttribute('aria-expanded') ?? null,
+        expanded: front?.getAttribute('aria-expanded') ?? null,
+        front: !!front && drawn(front),
         height: Math.round(root.querySelector(p.cardBox)!.getBoundingClientRect().height),
-        python: shown('python'),
-        close: shown('Close'),
+        python: button('python'),
+        close: button('Close'),
       };
     },
     card(address),
     parts,
   );
 }
+
+/** What `cardView` reads of a card at rest, folded or unfolded, once it has moved. */
+export const AT_REST = {
+  folded: { expanded: 'false', front: true, height: FOLDED, python: 'hidden', close: 'hidden' },
+  unfolded: { expanded: 'true', front: false, height: UNFOLDED, python: 'shown', close: 'shown' },
+} as const;
+
+/** Two frames drawn: what a step set off has been drawn by then. */
+export const twoFrames = (app: EnginePage) =>
+  app.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
 /** The app's own console lines from `from` on (the engines' notes about the page are not the app's). */
 export async function appLines(app: EnginePage, from: number): Promise<string[]> {

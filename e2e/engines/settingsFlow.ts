@@ -2,8 +2,8 @@
 // ground, and the night-mode switch that stays on when tapped.
 import { expect } from 'vitest';
 import { parts } from '../locators.mjs';
-import { PHONE, tap, waitFor } from './engine';
-import { drawnAt, keepShot, rgba, tab, waitForHome, waitForStill } from './screens';
+import { tap, waitFor } from './engine';
+import { drawnAt, keepShot, rgb, rgba, tab, waitForHome, waitForStill } from './screens';
 import type { EngineFlow } from './suite';
 
 const VERSION = '                          verson  1.10';
@@ -40,7 +40,15 @@ export const settingsFlow: EngineFlow = (suite, test) => {
         const { x, y, width, height } = range.getBoundingClientRect();
         boxes[text] = { x, y, width, height, shown: node.parentElement!.innerText };
       }
-      return { lines: root.innerText.split('\n').filter((line) => line.trim() !== ''), boxes };
+      // iOS: one white block with rounded corners, clear of the screen's edges; Material: rows across the ground.
+      const list = root.querySelector('ul')!;
+      const [outer, inner] = [root.getBoundingClientRect(), list.getBoundingClientRect()];
+      const look = {
+        ground: getComputedStyle(root).backgroundColor,
+        inset: inner.left > outer.left && inner.right < outer.right,
+        block: [getComputedStyle(list).backgroundColor, getComputedStyle(list).borderTopLeftRadius],
+      };
+      return { lines: root.innerText.split('\n').filter((line) => line.trim() !== ''), boxes, look };
     }, parts);
     expect(view.lines).toEqual([
       'Language',
@@ -51,6 +59,12 @@ export const settingsFlow: EngineFlow = (suite, test) => {
       'privacy policy',
       VERSION,
     ]);
+    const ios = suite.look === 'ios';
+    expect(view.look).toEqual({
+      ground: rgb(0xfff5f5f5),
+      inset: ios,
+      block: ios ? [rgb(0xffffffff), '10px'] : ['rgba(0, 0, 0, 0)', '0px'],
+    });
     // Its spaces drawn, not folded into one.
     expect(view.boxes[VERSION.trim()].shown).toBe(VERSION);
     const title = view.boxes.Language;
@@ -68,10 +82,10 @@ export const settingsFlow: EngineFlow = (suite, test) => {
     const row = title.y + title.height / 2;
     const version = view.boxes[VERSION.trim()];
     const [below, leftEdge, rightEdge, inside] = await drawnAt(app, [
-      { x: PHONE.width / 2, y: version.y + version.height + 60 },
+      { x: suite.viewport.width / 2, y: version.y + version.height + 60 },
       { x: 6, y: row },
-      { x: PHONE.width - 6, y: row },
-      { x: PHONE.width - 24, y: row },
+      { x: suite.viewport.width - 6, y: row },
+      { x: suite.viewport.width - 24, y: row },
     ]);
     const ground = rgba(0xfff5f5f5);
     // A colour within 2 of the expected one reads as that one, so a failure shows what was drawn.

@@ -1,11 +1,12 @@
-// The other engines' run: the built app (shared with the Chromium project), an X display for
-// WebKit, and what each engine needs, or the one line that says why it is skipped.
+// The engines' run: the built app (shared with the Chromium project), an X display for WebKit, and
+// what each engine needs, or the one line that says why it is skipped.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { shareBuiltApp } from '../builtApp';
+import { findChromium } from '../chromium.mjs';
 import { findOnPath, isRunnable } from '../executables.mjs';
 import { endLeftovers, stopProcess } from './processes';
 
@@ -15,6 +16,7 @@ export interface EngineSetup {
   processDir: string;
   webkit: Available<{ driver: string; display: string }>;
   firefox: Available<{ executable: string }>;
+  chromium: Available<{ executable: string }>;
 }
 
 declare module 'vitest' {
@@ -91,10 +93,17 @@ export default async function setup(project: TestProject) {
     }
   }
   const firefox = findFirefox();
+  let chromium: EngineSetup['chromium'];
+  try {
+    chromium = { available: true, executable: findChromium() };
+  } catch (error) {
+    chromium = { available: false, reason: (error as Error).message };
+  }
 
   for (const [name, engine] of [
     ['WebKit', webkit],
     ['Firefox', firefox],
+    ['Chromium', chromium],
   ] as const) {
     if (engine.available) continue;
     if (required) {
@@ -106,7 +115,7 @@ export default async function setup(project: TestProject) {
 
   const app = await shareBuiltApp();
   project.provide('baseUrl', app.url);
-  project.provide('engines', { processDir, webkit, firefox });
+  project.provide('engines', { processDir, webkit, firefox, chromium });
   return async () => {
     await app.release();
     const ended = endLeftovers(processDir);

@@ -1,13 +1,14 @@
-// The solution viewer in an engine: "python" opens the program, coloured as the code page's theme
-// says and numbered line by line; "output" shows what it prints, "code" the program again, and the
-// back arrow returns to the card as it was left.
+// The solution viewer in an engine: "python" shows "Loading" for a frame at least, then the program,
+// coloured as the code page's theme says and numbered line by line; "output" shows what it prints,
+// "code" the program again, and the back arrow returns to the card as it was left. Opened again, from
+// the store's copy, "Loading" still comes first, and the browser's Back returns too.
 import { readFileSync } from 'node:fs';
 import { expect } from 'vitest';
 import { star } from '../../src/data';
 import { parts, selectors } from '../locators.mjs';
 import { tap, waitFor } from './engine';
 import {
-  UNFOLDED,
+  AT_REST,
   backFromSolution,
   button,
   card,
@@ -63,6 +64,30 @@ function themed(chain: readonly (readonly string[])[]) {
   return { color: rgb(look.color), weight: String(look.weight), style: look.italic ? 'italic' : 'normal' };
 }
 
+/** In the page: counts the frames drawn while "Loading" is on screen, from now until the code view is there. Stands alone. */
+function watchLoading(s: { stackEntry: string; solution: string }) {
+  const watch = { framesWithLoading: 0, loadingSeen: false, codeSeen: false };
+  Object.assign(window, { __loadingWatch: watch });
+  const loadingShown = () =>
+    [...document.querySelectorAll(`${s.stackEntry} div`)].some(
+      (element) => element.childElementCount === 0 && element.textContent === 'Loading',
+    );
+  const observer = new MutationObserver(() => {
+    if (loadingShown()) watch.loadingSeen = true;
+    if (document.querySelector(s.solution)) watch.codeSeen = true;
+  });
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  // A frame callback runs just before its frame is drawn: "Loading" present then is drawn in it.
+  const frame = () => {
+    if (loadingShown()) watch.framesWithLoading++;
+    if (watch.codeSeen) observer.disconnect();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+const loadingWatch = () => (window as unknown as { __loadingWatch: Record<string, unknown> }).__loadingWatch;
+
 export const solutionFlow: EngineFlow = (suite, test) => {
   test('"python" shows the program in the theme\'s colours with its line numbers, "output" what it prints, and Back the card', async ({
     app,
@@ -71,6 +96,7 @@ export const solutionFlow: EngineFlow = (suite, test) => {
     const lines = expected.python.split('\n').length;
     await waitForHome(app);
     await tap(app, front(HALF_PYRAMID.address));
+    await app.evaluate(watchLoading, selectors);
     await tap(app, button(card(HALF_PYRAMID.address), 'python'));
     // Up, with the pushed-over home screen put away (a moment after the transition ends).
     await waitFor(
@@ -86,6 +112,8 @@ export const solutionFlow: EngineFlow = (suite, test) => {
       selectors,
     );
     await waitForStill(app);
+    expect(await app.evaluate(loadingWatch)).toMatchObject({ loadingSeen: true, codeSeen: true });
+    expect((await app.evaluate(loadingWatch)).framesWithLoading).toBeGreaterThanOrEqual(1);
     await keepShot(app, suite, 'code');
 
     const code = await app.evaluate(
@@ -181,12 +209,30 @@ export const solutionFlow: EngineFlow = (suite, test) => {
     ).toBe(expected.python);
 
     await backFromSolution(app);
-    expect(await cardView(app, HALF_PYRAMID.address)).toEqual({
-      expanded: 'true',
-      height: UNFOLDED,
-      python: true,
-      close: true,
-    });
+    expect(await cardView(app, HALF_PYRAMID.address)).toEqual(AT_REST.unfolded);
+
+    // Again, now from the store's copy: "Loading" still comes first, and the page opens on the code.
+    await app.evaluate(watchLoading, selectors);
+    await tap(app, button(card(HALF_PYRAMID.address), 'python'));
+    expect(
+      await waitFor(
+        app,
+        'the code page',
+        (codeView: string) => document.querySelector(codeView)?.textContent,
+        selectors.codeView,
+      ),
+    ).toBe(expected.python);
+    expect((await app.evaluate(loadingWatch)).framesWithLoading).toBeGreaterThanOrEqual(1);
+    await waitForStill(app);
+    await app.back();
+    await waitFor(
+      app,
+      'the solution screen to go',
+      (solution: string) => !document.querySelector(solution),
+      selectors.solution,
+    );
+    await waitForStill(app);
+    expect(await cardView(app, HALF_PYRAMID.address)).toEqual(AT_REST.unfolded);
     expect(await app.errors()).toEqual([]);
   });
 };

@@ -3,7 +3,7 @@
 import { expect } from 'vitest';
 import { allpattern } from '../../src/data';
 import { selectors } from '../locators.mjs';
-import { PHONE, waitFor } from './engine';
+import { waitFor } from './engine';
 import { waitForHome } from './screens';
 import type { EngineFlow } from './suite';
 
@@ -38,7 +38,7 @@ export const splashFlow: EngineFlow = (suite, test) => {
       };
       requestAnimationFrame(tick);
     }, selectors);
-    expect(await app.evaluate(() => [innerWidth, innerHeight])).toEqual([PHONE.width, PHONE.height]);
+    expect(await app.evaluate(() => [innerWidth, innerHeight])).toEqual([suite.viewport.width, suite.viewport.height]);
     await waitForHome(app);
     const look = await app.evaluate(() => ({
       mode: document.documentElement.getAttribute('mode'),

@@ -10,6 +10,10 @@ export interface EngineSuite {
   shotName: string;
   /** The look the app takes there. */
   look: 'md' | 'ios';
+  /** The window's inner size, in CSS px. */
+  viewport: { width: number; height: number };
+  /** The random run's length here (see ../randomRun), where an engine runs more than the flow's own. */
+  random?: { actions: number; timeLimit: number };
   /** Why the engine cannot run here; its tests are then skipped. */
   skipped?: string;
   baseUrl: string;

@@ -1,6 +1,7 @@
 // WebKit with an iPhone's user agent: Ionic's iOS look, as the iOS shell's web view shows the app.
 import { devices } from 'playwright-core';
 import { inject } from 'vitest';
+import { PHONE } from './engine';
 import { describeEngineFlows } from './flows';
 import { launchWebKit } from './webkit';
 
@@ -10,6 +11,7 @@ describeEngineFlows({
   title: 'WebKit as an iPhone',
   shotName: 'webkit-ios',
   look: 'ios',
+  viewport: PHONE,
   skipped: webkit.available ? undefined : webkit.reason,
   baseUrl: inject('baseUrl'),
   launch: () => {

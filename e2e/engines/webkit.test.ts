@@ -1,5 +1,6 @@
 // WebKit in its own look, as Safari and WebKitGTK show the app.
 import { inject } from 'vitest';
+import { PHONE } from './engine';
 import { describeEngineFlows } from './flows';
 import { withLauncherFlows } from './launcherFlows';
 import { launchWebKit } from './webkit';
@@ -10,6 +11,7 @@ withLauncherFlows(describeEngineFlows)({
   title: 'WebKit',
   shotName: 'webkit',
   look: 'md',
+  viewport: PHONE,
   skipped: webkit.available ? undefined : webkit.reason,
   baseUrl: inject('baseUrl'),
   launch: () => {

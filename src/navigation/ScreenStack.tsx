@@ -234,10 +234,13 @@ export function ScreenStack({ model, look }: ScreenStackProps) {
   // During a push or a pop no screen takes a tap (see tapStop).
   const stopping = !standing.includes('input');
   const shaded = motion !== null && pageTransition(look, motion.kind === 'push' ? 'forward' : 'back').shade.length > 0;
+  // What the stack stands at, for tools to read: the screens above the bottom one, and any transition.
+  const state = { 'data-depth': Math.max(entries.length - 1, 0), 'data-motion': motion?.kind };
   return (
     <div
       ref={root}
       className="screen-stack"
+      {...state}
       onPointerDownCapture={(event) => tapStop.press(event, stopping)}
       onMouseDownCapture={(event) => tapStop.mouseDown(event, stopping)}
       onClickCapture={(event) => {
