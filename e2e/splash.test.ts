@@ -1,4 +1,6 @@
-import { FADE_START } from '../src/start/fade';
+import { FADE_MS, FADE_START } from '../src/start/fade';
+import { SPLASH_ANIMATION, SPLASH_FILE } from '../src/start/splashFile';
+import { findAnimation, parseVectorFile } from '../src/vector/format';
 import { readFileSync } from 'node:fs';
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -91,9 +93,13 @@ async function samples(page: Page): Promise<Sample[]> {
   return page.evaluate(() => window.splashSamples);
 }
 
-const ANIMATION_SECONDS = 2;
-const FADE_MS = 300;
-const shipped = readFileSync(new URL('../public/assets/coding.flr', import.meta.url), 'utf8');
+const shipped = readFileSync(new URL(`../public/${SPLASH_FILE}`, import.meta.url), 'utf8');
+const ANIMATION_SECONDS = (() => {
+  const parsed = parseVectorFile(shipped);
+  const animation = parsed.ok ? findAnimation(parsed.artwork, SPLASH_ANIMATION) : undefined;
+  if (!animation) throw new Error(`${SPLASH_FILE} has no animation "${SPLASH_ANIMATION}" to time the splash by.`);
+  return animation.duration;
+})();
 
 describe.each(phones)('the splash on $name', (phone) => {
   it('plays once, fades into the home screen over 300 ms and is gone for good', async ({ openApp }) => {
@@ -194,14 +200,17 @@ describe.each(phones)('the splash on $name', (phone) => {
   });
 
   it.for([
-    ['has no animation "coding"', { body: shipped.replace('"name":"coding"', '"name":"other"') }],
+    [
+      `has no animation "${SPLASH_ANIMATION}"`,
+      { body: shipped.replace(`"name":"${SPLASH_ANIMATION}"`, '"name":"other"') },
+    ],
     ['is missing', { status: 404, body: 'Not found' }],
     ['is not an animation', { body: '<html>not an animation</html>' }],
   ] as const)('goes straight on to the home screen when the file %s', async ([, response], { openApp }) => {
     const { page, errors } = await openApp(phone, {
       prepare: async (_, page) => {
         await page.addInitScript(sampleFrames, selectors);
-        await page.route('**/assets/coding.flr', (route) =>
+        await page.route(`**/${SPLASH_FILE}`, (route) =>
           route.fulfill({ contentType: 'application/json', ...response }),
         );
       },

@@ -1,7 +1,7 @@
 // Start-up's real world: the page's elements, the platform's calls, and the app's code. The order
 // of start-up is start/startup.ts; this chunk holds no React: React, the shell and the application
 // frame MyApp (app.tsx, the chunk) load once the splash plays.
-import { fadeIn, hideForFade } from './start/fade';
+import { FADE_MS, fadeIn, hideForFade } from './start/fade';
 import { showLoadFailure } from './start/loadFailure';
 import { startSplash } from './start/splash';
 import { SPLASH_ANIMATION, SPLASH_FILE } from './start/splashFile';
@@ -10,7 +10,6 @@ import { whenStill } from './platform/idle';
 import { lockPortrait } from './platform/orientation';
 import { setDarkStatusBarIcons } from './platform/statusBar';
 
-const FADE_MS = 300;
 // The home screen's text: its names (600, drawn from the 700 face) and the rest (400).
 const FONT_WEIGHTS = [400, 700];
 // The grammar is compiled in an idle moment after start-up, while nothing animates, rather than

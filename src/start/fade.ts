@@ -9,6 +9,9 @@ import { playGroup } from '../anim/group';
  */
 export const FADE_START = 0.001;
 
+/** How long the home screen takes to fade in over the splash. */
+export const FADE_MS = 300;
+
 /** Keeps `element` invisible (but drawn) until it is faded in. */
 export function hideForFade(element: HTMLElement): void {
   element.style.willChange = 'opacity';
