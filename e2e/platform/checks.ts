@@ -49,6 +49,9 @@ export function describePlatformChecks(suite: PlatformSuite): void {
       desktop = await openDesktop();
       app = await openApp(suite, desktop);
       way = await walk(desktop, app, { kind: spoken(LONG_KIND.title) });
+      // The look is marked on the document's root once the shell has started.
+      const look = await app.evaluate(() => document.documentElement.getAttribute('mode'));
+      if (look !== suite.look) throw new Error(`The app took the ${look} look, not ${suite.look}`);
     }, WAY_TIMEOUT);
 
     afterAll(async () => {

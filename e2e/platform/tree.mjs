@@ -116,8 +116,8 @@ const LEAST_MARKS = 4;
 
 /**
  * What gives a pattern away in a text: each run of two or more of its rows, from every row on, long
- * enough to hold a few marks, with the rows' blanks and line ends run together. Words never match:
- * they say "Row 2:" between the rows.
+ * enough to hold a few marks, as printed: a line end between rows, blanks within them. Words never
+ * match, nor does one row alone: the words of a card say each row on one line, "Row 2:" before it.
  * @param {string} pattern
  * @returns {RegExp[]}
  */
@@ -126,22 +126,15 @@ export function patternTells(pattern) {
     .split(/\r\n|\r|\n/)
     .map((row) => row.trim())
     .filter((row) => row !== '');
+  const marks = (/** @type {string[]} */ run) => run.join('').replace(/\s/g, '').length;
   /** @type {RegExp[]} */
   const tells = [];
   for (let start = 0; start + 1 < rows.length; start++) {
     const run = rows.slice(start, start + 2);
-    for (let end = start + 2; end < rows.length && run.join('').replace(/\s/g, '').length < LEAST_MARKS; end++) {
-      run.push(rows[end]);
-    }
-    if (run.join('').replace(/\s/g, '').length < LEAST_MARKS) break;
-    tells.push(
-      new RegExp(
-        run
-          .flatMap((row) => row.split(/\s+/))
-          .map(escaped)
-          .join('\\s+'),
-      ),
-    );
+    for (let end = start + 2; end < rows.length && marks(run) < LEAST_MARKS; end++) run.push(rows[end]);
+    if (marks(run) < LEAST_MARKS) break;
+    const printed = run.map((row) => row.split(/\s+/).map(escaped).join('[ \\t\\u00a0]+'));
+    tells.push(new RegExp(printed.join('[ \\t\\u00a0]*(?:\\r\\n|\\r|\\n)\\s*')));
   }
   return tells;
 }

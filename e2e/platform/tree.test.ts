@@ -68,18 +68,16 @@ describe('cards', () => {
 describe('characters meant for the eye', () => {
   const PASCAL = '\n   1\n  1 1\n 1 2 1\n1 3 3 1';
 
-  it('tells a pattern by two rows or more, never by one row alone', () => {
-    expect(patternTells(PASCAL).map(String)).toEqual([
-      '/1\\s+1\\s+1\\s+1\\s+2\\s+1/',
-      '/1\\s+1\\s+1\\s+2\\s+1/',
-      '/1\\s+2\\s+1\\s+1\\s+3\\s+3\\s+1/',
-    ]);
+  it('tells a pattern by two rows or more as printed, never by one row alone', () => {
+    const tells = patternTells(PASCAL);
+    expect(tells).toHaveLength(3);
+    expect(tells.map((tell) => tell.test('  1 1\n 1 2 1\n'))).toEqual([false, true, false]);
     expect(patternTells('* * * * *')).toEqual([]);
   });
 
   it.each([
     ['a drawing in a container, as WebKit gives it', '\ufffc\n   1\n  1 1\n 1 2 1\n1 3 3 1  \n', ['a pattern']],
-    ['a drawing run into one line', '1 1 1 1 2 1 1 3 3 1', ['a pattern']],
+    ['its rows on one line, as the words of another drawing say a row', 'Row 1: 1 1 1 1 2 1', []],
     ['the gutter, a number a line', 'print(line)\n1\n2\n3\n4\n5\nProgram', ['line numbers']],
     ['the pattern in words', '4 rows. Row 1: 1. Row 2: 1 1. Row 3: 1 2 1. Row 4: 1 3 3 1.', []],
     ['a program line', '4: for row in range(1, 5):', []],
@@ -90,7 +88,7 @@ describe('characters meant for the eye', () => {
   });
 
   it('reads names as well as texts', () => {
-    const tree = node('document web', {}, [node('push button', { name: 'Pascal 1 1 1 1 2 1' })]);
+    const tree = node('document web', {}, [node('push button', { name: 'Pascal \n   1\n  1 1\n 1 2 1' })]);
     expect(leaks(tree, [PASCAL])).toEqual([
       expect.objectContaining({ role: 'push button', where: 'name', what: 'a pattern' }),
     ]);
