@@ -7,7 +7,7 @@ import sys
 import gi
 
 gi.require_version('Atspi', '2.0')
-from gi.repository import Atspi, GLib  # noqa: E402
+from gi.repository import GLib  # noqa: E402
 import pyatspi  # noqa: E402
 
 # What a screen reader reacts to: focus, text put into or taken out of a live region, names that
@@ -105,6 +105,9 @@ def summary(acc):
     """An object as an event names it: enough to tell which one it is."""
     if acc is None:
         return None
+    # What the library keeps of an object follows only the events listened to, and so lags behind a
+    # page that changes: every object is read afresh.
+    attempt(lambda: acc.clear_cache())
     return {
         'role': attempt(lambda: acc.getRoleName(), ''),
         'name': attempt(lambda: acc.name, '') or '',
@@ -144,38 +147,30 @@ def documents(acc, depth=0):
         yield from documents(attempt(lambda: acc.getChildAtIndex(index)), depth + 1)
 
 
-def uncached(app):
-    # What the library keeps of an object lags behind a page that changes: read it afresh each time.
-    if app is not None:
-        attempt(lambda: app.set_cache_mask(Atspi.Cache.NONE))
-        attempt(lambda: app.clear_cache())
-    return app
-
-
 def find_document(title):
     """The web document of that title in any application on the bus, a shown one first."""
     desktop = pyatspi.Registry.getDesktop(0)
     found = []
     for index in range(desktop.childCount):
-        app = uncached(attempt(lambda: desktop.getChildAtIndex(index)))
+        app = attempt(lambda: desktop.getChildAtIndex(index))
         found.extend(document for document in documents(app) if attempt(lambda: document.name) == title)
     found.sort(key=lambda document: 'showing' not in states_of(document))
     return found[0] if found else None
 
 
 def ancestry(acc):
-    """The roles from the object up to its web document, and whether it is in one at all."""
-    roles = []
-    current = acc
-    while current is not None and len(roles) < DEEPEST:
+    """The objects above this one, up to its web document, and whether it is in one at all."""
+    above = []
+    current = attempt(lambda: acc.parent)
+    while current is not None and len(above) < DEEPEST:
         role = attempt(lambda: current.getRole())
         if role is None:
-            return roles, False
+            return above, False
         if role == pyatspi.ROLE_DOCUMENT_WEB:
-            return roles, True
-        roles.append(attempt(lambda: current.getRoleName(), ''))
+            return above, True
+        above.append({'role': attempt(lambda: current.getRoleName(), ''), 'name': attempt(lambda: current.name, '') or ''})
         current = attempt(lambda: current.parent)
-    return roles, False
+    return above, False
 
 
 def focusable_inside(acc, budget=600):
@@ -196,25 +191,28 @@ def focusable_inside(acc, budget=600):
 
 
 class Focus:
-    """The object that last took focus, to tell when it leaves the tree before focus moves on."""
+    """The object that last took focus, with the objects above it: when a removal takes any of them
+    out of the tree before focus moves on, a screen reader finds a place of its own to stand."""
 
-    held = None
+    chain = []
     summary = None
     told = False
 
 
-def still_there(acc):
-    states = states_of(acc)
-    if not states or 'defunct' in states:
-        return False
-    return ancestry(acc)[1]
+def chain_of(acc):
+    chain = []
+    current = acc
+    while current is not None and len(chain) < DEEPEST:
+        chain.append(current)
+        if attempt(lambda: current.getRole()) == pyatspi.ROLE_DOCUMENT_WEB:
+            break
+        current = attempt(lambda: current.parent)
+    return chain
 
 
 def on_event(event):
-    source_app = attempt(lambda: event.source.get_application())
-    uncached(source_app)
     if event.type.startswith('object:state-changed:focused') and event.detail1 == 1:
-        Focus.held = event.source
+        Focus.chain = chain_of(event.source)
         Focus.told = False
     data = event.any_data
     if isinstance(data, str):
@@ -225,7 +223,10 @@ def on_event(event):
         data_out = None
     source = summary(event.source)
     if source is not None and event.type.startswith('object:state-changed:focused') and event.detail1 == 1:
-        source['path'], source['inDocument'] = ancestry(event.source)
+        if attempt(lambda: event.source.getRole()) == pyatspi.ROLE_DOCUMENT_WEB:
+            source['ancestors'], source['inDocument'] = [], True
+        else:
+            source['ancestors'], source['inDocument'] = ancestry(event.source)
         source['focusableInside'] = focusable_inside(event.source)
         Focus.summary = source
     send(
@@ -239,12 +240,10 @@ def on_event(event):
             }
         }
     )
-    # A screen reader whose focus goes away with its object finds a place of its own to stand.
-    if event.type.startswith('object:children-changed:remove') and Focus.held is not None and not Focus.told:
-        if not still_there(Focus.held):
-            Focus.told = True
-            lost = {'type': 'focus-lost', 'detail1': 0, 'detail2': 0, 'data': None, 'source': Focus.summary}
-            send({'event': lost})
+    removed = event.type.startswith('object:children-changed:remove') and hasattr(data, 'getRoleName')
+    if removed and not Focus.told and any(data is held for held in Focus.chain):
+        Focus.told = True
+        send({'event': {'type': 'focus-lost', 'detail1': 0, 'detail2': 0, 'data': None, 'source': Focus.summary}})
 
 
 def answer(request):

@@ -7,10 +7,11 @@ import { allpattern, type Carddatail } from '../../src/data';
 import { spokenPattern } from '../../src/lib/spokenPattern';
 import type { AppWindow } from './browsers.mjs';
 import { openDesktop, type Desktop } from './desktop.mjs';
-import { walk, type Journey } from './listener.mjs';
+import { walk, type Change, type Journey } from './listener.mjs';
 import { orcaWay } from './orcaWay';
 import { openApp, skipReason, type PlatformSuite } from './suite';
 import {
+  cardsIn,
   heard,
   idleStops,
   leaks,
@@ -31,6 +32,9 @@ const expectedCards = (records: readonly Carddatail[]): ExpectedCard[] =>
 /** Every drawing the app shows: the cards' patterns (the output page prints the same) and the kinds' previews. */
 const DRAWINGS = [...allpattern().map((record) => record.pattern), ...buildCategories().map((kind) => kind.preview)];
 
+/** The card unfolded and read: a program with comments, blank lines and lines wider than a phone. */
+const READ_CARD = 'Q Pattern';
+
 /** A kind with more cards than a screen shows. */
 const LONG_KIND = buildCategories().find((kind) => kind.patterns.length > 20)!;
 
@@ -48,7 +52,7 @@ export function describePlatformChecks(suite: PlatformSuite): void {
     beforeAll(async () => {
       desktop = await openDesktop();
       app = await openApp(suite, desktop);
-      way = await walk(desktop, app, { kind: spoken(LONG_KIND.title) });
+      way = await walk(desktop, app, { card: READ_CARD, kind: spoken(LONG_KIND.title) });
       // The look is marked on the document's root once the shell has started.
       const look = await app.evaluate(() => document.documentElement.getAttribute('mode'));
       if (look !== suite.look) throw new Error(`The app took the ${look} look, not ${suite.look}`);
@@ -76,10 +80,14 @@ export function describePlatformChecks(suite: PlatformSuite): void {
 
     it('an unfolded card keeps its name and says it is expanded', () => {
       const card = allpattern().find((record) => record.address === way.address)!;
-      const found = missedCards(way.unfolded, expectedCards([card]));
-      expect(found.map(asHeard)).toEqual([]);
-      const button = way.unfolded && findButton(way.unfolded, card.patternname);
-      expect(button?.states, `${card.patternname} on Home with it unfolded`).toContain('expanded');
+      expect(missedCards(way.unfolded, expectedCards([card])).map(asHeard)).toEqual([]);
+      // Two cards may share a title: one of those by this title is the one open.
+      const states = cardsIn(way.unfolded)
+        .filter((button) => spoken(button.name) === spoken(card.patternname))
+        .map((button) => button.states);
+      expect(states, `${card.patternname} on Home with it unfolded`).toContainEqual(
+        expect.arrayContaining(['expanded']),
+      );
     });
 
     const allScreens: [string, (way: Journey) => AtspiNode][] = [
@@ -103,7 +111,7 @@ export function describePlatformChecks(suite: PlatformSuite): void {
       expect(misreadLines(way.codePage, python)).toEqual([]);
     });
 
-    const changes: [string, (way: Journey) => Journey['toCode'], 'push' | 'back'][] = [
+    const changes: [string, (way: Journey) => Change, 'push' | 'back'][] = [
       ['"python" pushing the solution screen', (way) => way.toCode, 'push'],
       ['the back arrow taking it away', (way) => way.fromSolution, 'back'],
       ["a kind pushing the kind's list", (way) => way.toKind, 'push'],
@@ -111,17 +119,20 @@ export function describePlatformChecks(suite: PlatformSuite): void {
     ];
 
     it.each(changes)('%s: focus lands where the page put it, reported, and the screen is named', (_, change, kind) => {
-      const { events, focusedName } = change(way);
-      const { landed, lost, announced } = heard(events);
+      const { before, events, focusedName } = change(way);
+      const { landed, lost, announced, entered } = heard(events, before);
       const outcome = {
         // Where the page put focus, as the platform reported it last.
         focus: landed && spoken(landed.name) !== '' ? spoken(landed.name) : null,
         // An object that took the focus away with it: the screen reader then finds a place of its own.
         lost: lost ? `${lost.role} ${JSON.stringify(lost.name)}` : null,
-        // After a push the new screen's name is said: by a live region, or as the heading focus landed on.
-        named: kind === 'back' || announced.length > 0 || landed?.role === 'heading',
+        // After a push the new screen's name is said: by a live region, as the heading focus landed on,
+        // or as a named part of the page that focus came into.
+        named: kind === 'back' || announced.length > 0 || landed?.role === 'heading' || entered.length > 0,
       };
-      const details = `focus reported on ${landed ? `a ${landed.role}` : 'nothing'}; announced ${JSON.stringify(announced)}`;
+      const details =
+        `focus reported on ${landed ? `a ${landed.role}` : 'nothing'}, ` +
+        `coming into ${JSON.stringify(entered)}; announced ${JSON.stringify(announced)}`;
       expect(outcome, details).toEqual({ focus: focusedName || '(a named object)', lost: null, named: true });
     });
 
@@ -139,15 +150,4 @@ export function describePlatformChecks(suite: PlatformSuite): void {
   });
 
   orcaWay(suite, skipped);
-}
-
-function findButton(tree: AtspiNode, name: string): AtspiNode | undefined {
-  if ((tree.role === 'push button' || tree.role === 'toggle button') && spoken(tree.name) === spoken(name)) {
-    return tree;
-  }
-  for (const child of tree.children) {
-    const found = findButton(child, name);
-    if (found) return found;
-  }
-  return undefined;
 }

@@ -14,7 +14,8 @@ import { findOnPath, isRunnable } from '../executables.mjs';
 
 /**
  * @typedef {{ role: string, name: string, states: string[], attributes: Record<string, string>,
- *   path?: string[], inDocument?: boolean, focusableInside?: boolean }} AtspiObject
+ *   ancestors?: { role: string, name: string }[], inDocument?: boolean, focusableInside?: boolean }} AtspiObject
+ *   an object as an event names it; one that takes focus with the objects above it, up to its document
  * @typedef {AtspiObject & { description: string, text?: string, lines?: string[], actions?: string[],
  *   children: AtspiNode[] }} AtspiNode
  * @typedef {{ seq: number, type: string, detail1: number, detail2: number,
@@ -182,16 +183,43 @@ async function startDisplay() {
 }
 
 /**
+ * A session bus that starts no services of its own: the accessibility bus is started with it, and
+ * the desktop portals a browser asks for (which would mount a file system in the runtime folder and
+ * outlive the session) are simply not there.
+ * @param {string} dir
+ */
+const sessionConfig = (dir) => `<!DOCTYPE busconfig PUBLIC "-//freedesktop//DTD D-Bus Bus Configuration 1.0//EN"
+ "http://www.freedesktop.org/standards/dbus/1.0/busconfig.dtd">
+<busconfig>
+  <type>session</type>
+  <listen>unix:tmpdir=${dir}</listen>
+  <auth>EXTERNAL</auth>
+  <policy context="default">
+    <allow send_destination="*" eavesdrop="true"/>
+    <allow eavesdrop="true"/>
+    <allow own="*"/>
+  </policy>
+</busconfig>
+`;
+
+/**
  * Starts a private session bus and the accessibility bus beside it; resolves with the session's address.
  * @param {Record<string, string | undefined>} env
+ * @param {string} runtime the desktop's own folder
  */
-async function startBuses(env) {
+async function startBuses(env, runtime) {
+  const config = join(runtime, 'session.conf');
+  writeFileSync(config, sessionConfig(runtime));
   // The session lasts as long as the launcher; --a11y=1 tells the toolkits that a screen reader listens.
   const script = 'echo "$DBUS_SESSION_BUS_ADDRESS"; exec "$0" --launch-immediately --a11y=1 --screen-reader=1';
-  const session = startGroup('dbus-run-session', ['--', '/bin/sh', '-c', script, BUS_LAUNCHER], {
-    env,
-    stdio: ['ignore', 'pipe', 'ignore'],
-  });
+  const session = startGroup(
+    'dbus-run-session',
+    [`--config-file=${config}`, '--', '/bin/sh', '-c', script, BUS_LAUNCHER],
+    {
+      env,
+      stdio: ['ignore', 'pipe', 'ignore'],
+    },
+  );
   const address = await firstLine(session, /** @type {import('node:stream').Readable} */ (session.stdout), 'D-Bus');
   return { session, address: address.trim() };
 }
@@ -221,7 +249,11 @@ export async function openDesktop() {
   const started = [];
   const close = async () => {
     for (const child of started.reverse()) await endGroup(child);
-    rmSync(runtime, { recursive: true, force: true });
+    try {
+      rmSync(runtime, { recursive: true, force: true });
+    } catch (error) {
+      console.warn(`Left ${runtime}: ${/** @type {Error} */ (error).message}`);
+    }
   };
   try {
     const { server, display } = await startDisplay();
@@ -242,7 +274,7 @@ export async function openDesktop() {
       NO_AT_BRIDGE: undefined,
       WAYLAND_DISPLAY: undefined,
     };
-    const { session, address } = await startBuses(base);
+    const { session, address } = await startBuses(base, runtime);
     started.push(session);
     const env = { ...base, DBUS_SESSION_BUS_ADDRESS: address };
     const reader = new Reader(env);

@@ -218,16 +218,26 @@ export const focusedName = () => {
 };
 
 /**
+ * @typedef {object} Change a push or a Back, as the platform reported it
+ * @property {AtspiObject | null} before the object that had focus before it
+ * @property {AtspiEvent[]} events from the key on, up to the screen at rest and focus reported
+ * @property {string} focusedName the name the markup gives the element that has focus then
+ */
+
+/**
  * What a press of `key` made the platform say, up to the page at rest again and what a listener hears:
  * a focus event, and (when `announcing`) something said of the new screen.
  * @param {Desktop} desktop
  * @param {AppWindow} app
  * @param {() => Promise<void>} act
  * @param {() => Promise<unknown>} rest
- * @returns {Promise<{ events: AtspiEvent[], focusedName: string }>}
+ * @returns {Promise<Change>}
  */
 async function change(desktop, app, act, rest) {
   const from = desktop.mark();
+  const before = desktop.events.findLast(
+    (event) => event.type.startsWith('object:state-changed:focused') && event.detail1 === 1 && event.source?.inDocument,
+  )?.source;
   await act();
   await rest();
   await waitForStack(app);
@@ -242,7 +252,7 @@ async function change(desktop, app, act, rest) {
     { from, timeout: HEARING_TIMEOUT },
   );
   await caughtUp(desktop, app);
-  return { events: desktop.events.slice(from), focusedName: name };
+  return { before: before ?? null, events: desktop.events.slice(from), focusedName: name };
 }
 
 /**
@@ -252,17 +262,17 @@ async function change(desktop, app, act, rest) {
  * @property {AtspiObject[]} homeStops every Tab stop on Home, from the top to its tab bar
  * @property {string} address the unfolded card's solution document
  * @property {AtspiNode} unfolded Home with that card unfolded
- * @property {AtspiObject | undefined} unfoldedCard the card's button as Shift+Tab found it
- * @property {{ events: AtspiEvent[], focusedName: string }} toCode the push of the solution screen
+ * @property {AtspiObject} unfoldedCard the card's button as Shift+Tab found it
+ * @property {Change} toCode the push of the solution screen
  * @property {AtspiNode} codePage with the lines read
  * @property {AtspiNode} outputPage
- * @property {{ events: AtspiEvent[], focusedName: string }} fromSolution Back, by the back arrow
+ * @property {Change} fromSolution Back, by the back arrow
  * @property {AtspiNode} afterBack
  * @property {AtspiNode} category
  * @property {AtspiObject} kindCard the kind's card on the category screen
- * @property {{ events: AtspiEvent[], focusedName: string }} toKind the push of the kind's list
+ * @property {Change} toKind the push of the kind's list
  * @property {AtspiNode} kindList
- * @property {{ events: AtspiEvent[], focusedName: string }} fromKind Back, by the browser's Back
+ * @property {Change} fromKind Back, by the browser's Back
  */
 
 export const named = (/** @type {string} */ name) => (/** @type {AtspiObject} */ object) => object.name.trim() === name;
@@ -271,10 +281,11 @@ export const named = (/** @type {string} */ name) => (/** @type {AtspiObject} */
  * The whole way, from a window just opened on the app.
  * @param {Desktop} desktop
  * @param {AppWindow} app
- * @param {{ kind: string }} options the kind whose list to open, by the name its card is heard by
+ * @param {{ card: string, kind: string }} options the card to unfold, by its title, and the kind
+ *   whose list to open, by the name its card is heard by
  * @returns {Promise<Journey>}
  */
-export async function walk(desktop, app, { kind }) {
+export async function walk(desktop, app, { card, kind }) {
   await waitForHome(app);
   const title = await app.evaluate(() => document.title);
   await desktop.focusWindow(title);
@@ -290,8 +301,8 @@ export async function walk(desktop, app, { kind }) {
   // From the top of the page, as a listener starts.
   const homeStops = await tabStops(desktop, (stop) => stop.role === 'page tab');
   if (homeStops.at(-1)?.role !== 'page tab') throw new Error('Tab never reached the tab bar');
-  // The card before the tab bar, the last of the list.
-  const unfoldedCard = await pressForFocus(desktop, 'shift+Tab');
+  // Back up the list to the card asked for: the same program to read whatever the shuffle.
+  const unfoldedCard = await moveFocus(desktop, 'shift+Tab', named(card), `the card ${card}`);
   const address = await until(
     app,
     'a card with focus',

@@ -21,6 +21,8 @@ import { startOrca, type Orca } from './orca.mjs';
 import { openApp, type PlatformSuite } from './suite';
 
 const WAY_TIMEOUT = 180_000;
+/** Orca reads a page that WebKit draws in software, on a shared machine: it is given longer than a listener would wait. */
+const ORCA_TIMEOUT = 2 * HEARING_TIMEOUT;
 
 interface Step {
   step: string;
@@ -29,8 +31,15 @@ interface Step {
   said: string[];
 }
 
-/** In the page: what the stack last said of a screen that came in, if it says it in a live region. */
-const announcement = () => document.querySelector('.screen-stack-announcer')?.textContent?.trim() ?? '';
+/**
+ * In the page: the name the app gives the screen on top, to be heard as it comes in: what the stack
+ * put in its live region, or the name of the screen's own group.
+ */
+const screenName = () => {
+  const said = document.querySelector('.screen-stack-announcer')?.textContent?.trim();
+  const top = [...document.querySelectorAll('[data-stack-entry]')].at(-1);
+  return said || top?.getAttribute('aria-label')?.trim() || '';
+};
 
 export function orcaWay(suite: PlatformSuite, skipped: string | undefined): void {
   const { orca } = inject('platform');
@@ -72,17 +81,29 @@ export function orcaWay(suite: PlatformSuite, skipped: string | undefined): void
 
 async function orcaSteps(desktop: Desktop, app: AppWindow, orca: Orca): Promise<Step[]> {
   const steps: Step[] = [];
-  /** Does `act`, waits for `rest`, then for Orca to say what is wanted, and notes it all. */
-  const step = async (name: string, act: () => Promise<unknown>, rest: () => Promise<unknown>, screen = false) => {
+  /**
+   * Does `act`, waits for `rest`, then for Orca to say what is wanted, and notes it all: where focus
+   * has gone, or (`stays`) what a control that kept it says it now is; and the new screen's name.
+   */
+  const step = async (
+    name: string,
+    act: () => Promise<unknown>,
+    rest: () => Promise<unknown>,
+    { screen = false, stays = '' } = {},
+  ) => {
     const from = orca.mark();
+    const focusBefore = await app.evaluate(focusedName);
     await act();
     await rest();
-    const wanted = [await app.evaluate(focusedName), screen ? await app.evaluate(announcement) : ''].filter(Boolean);
+    const focus = await app.evaluate(focusedName);
+    const wanted = [focus !== focusBefore ? focus : stays, screen ? await app.evaluate(screenName) : ''].filter(
+      Boolean,
+    );
     const said = await orca.heard(
       (said) => wanted.every((words) => said.some((utterance) => utterance.includes(words))),
       {
         from,
-        timeout: HEARING_TIMEOUT,
+        timeout: ORCA_TIMEOUT,
       },
     );
     steps.push({ step: name, wanted, said });
@@ -98,6 +119,7 @@ async function orcaSteps(desktop: Desktop, app: AppWindow, orca: Orca): Promise<
     'Enter',
     () => desktop.press('Return'),
     () => until(app, 'the card to unfold', wroteSince, 'cell opened', opened),
+    { stays: 'expanded' },
   );
   // Unfolding may already have put focus on "python": then there is nothing to press, nor to hear.
   if ((await app.evaluate(focusedName)) !== 'python') {
@@ -114,7 +136,7 @@ async function orcaSteps(desktop: Desktop, app: AppWindow, orca: Orca): Promise<
       await until(app, 'the solution screen', screens, 2);
       await waitForStack(app);
     },
-    true,
+    { screen: true },
   );
   await step(
     'Back',

@@ -212,7 +212,7 @@ export function misreadLines(tree, program) {
         (as.code === expected || (expected !== '' && (expected.startsWith(as.code) || as.code.startsWith(expected)))),
     );
     if (readings.length === 0 || readings.some(({ as }) => as?.code !== expected)) {
-      misread.push({ number, expected: `${number}: ${code}`, read: readings.map(({ line }) => line) });
+      misread.push({ number, expected: `${number}: ${code}`, read: [...new Set(readings.map(({ line }) => line))] });
     }
   });
   return misread;
@@ -254,19 +254,28 @@ export function announced(events) {
  * @property {AtspiObject | null} landed the object focus was last reported on, in the document
  * @property {AtspiObject | null} lost an object that left the tree while it still held the focus
  * @property {string[]} announced
+ * @property {string[]} entered the names of the named objects around the landing that were not
+ *   around the focus before: a screen reader says them with the object, as focus comes into them
  */
 
 /**
  * What the events of a push or a Back tell a listener.
  * @param {readonly AtspiEvent[]} events from the key press on
+ * @param {AtspiObject | null} [before] the object that had focus before
  * @returns {Heard}
  */
-export function heard(events) {
+export function heard(events, before = null) {
   const focus = events.filter((event) => isFocus(event) && event.source?.inDocument);
+  const landed = focus.at(-1)?.source ?? null;
+  const key = (/** @type {{ role: string, name: string }} */ { role, name }) => `${role}\n${spoken(name)}`;
+  const around = new Set((before?.ancestors ?? []).map(key));
   return {
-    landed: focus.at(-1)?.source ?? null,
+    landed,
     lost: events.find((event) => event.type === 'focus-lost')?.source ?? null,
     announced: announced(events),
+    entered: (landed?.ancestors ?? [])
+      .filter((ancestor) => spoken(ancestor.name) !== '' && !around.has(key(ancestor)))
+      .map((ancestor) => spoken(ancestor.name)),
   };
 }
 

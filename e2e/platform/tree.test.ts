@@ -140,12 +140,22 @@ describe('a push and a Back', () => {
       event('object:text-changed:insert', { data: '\ufffc', source: object('section') }),
       focus(back),
     ];
-    expect(heard(events)).toEqual({ landed: back, lost: null, announced: ['Program'] });
+    expect(heard(events)).toEqual({ landed: back, lost: null, announced: ['Program'], entered: [] });
   });
 
   it('hears the object that left the tree while it held the focus, and no words where none were put', () => {
     const events = [event('focus-lost', { source: python }), focus(back)];
-    expect(heard(events)).toEqual({ landed: back, lost: python, announced: [] });
+    expect(heard(events)).toEqual({ landed: back, lost: python, announced: [], entered: [] });
+  });
+
+  it('hears the named parts that focus came into, not those it was in already', () => {
+    const home = { role: 'scroll pane', name: 'Home' };
+    const before = object('push button', { name: 'python', ancestors: [{ role: 'section', name: '' }, home] });
+    const landing = object('push button', {
+      name: 'Back',
+      ancestors: [{ role: 'landmark', name: '' }, { role: 'panel', name: 'Program' }, home],
+    });
+    expect(heard([focus(landing)], before).entered).toEqual(['Program']);
   });
 });
 
