@@ -87,7 +87,7 @@ def lines_of(acc):
         found = attempt(lambda: text.getTextAtOffset(offset, pyatspi.TEXT_BOUNDARY_LINE_START))
         if not found:
             break
-        line, start, end = found[0], found[1], found[2]
+        line, end = found[0], found[2]
         lines.append(line)
         # A line that ends before the offset asked for would read the same line forever.
         offset = max(end, offset + 1)
@@ -158,21 +158,6 @@ def find_document(title):
     return found[0] if found else None
 
 
-def ancestry(acc):
-    """The objects above this one, up to its web document, and whether it is in one at all."""
-    above = []
-    current = attempt(lambda: acc.parent)
-    while current is not None and len(above) < DEEPEST:
-        role = attempt(lambda: current.getRole())
-        if role is None:
-            return above, False
-        if role == pyatspi.ROLE_DOCUMENT_WEB:
-            return above, True
-        above.append({'role': attempt(lambda: current.getRoleName(), ''), 'name': attempt(lambda: current.name, '') or ''})
-        current = attempt(lambda: current.parent)
-    return above, False
-
-
 def focusable_inside(acc, budget=600):
     """Whether anything below the object takes focus (looked for among its first few hundred)."""
     stack = [acc]
@@ -190,6 +175,20 @@ def focusable_inside(acc, budget=600):
     return False
 
 
+def chain_of(acc):
+    """The object and those above it, up to its web document, and whether it is in one at all."""
+    chain = [acc]
+    while len(chain) < DEEPEST:
+        role = attempt(lambda: chain[-1].getRole())
+        if role == pyatspi.ROLE_DOCUMENT_WEB:
+            return chain, True
+        parent = attempt(lambda: chain[-1].parent)
+        if role is None or parent is None:
+            return chain, False
+        chain.append(parent)
+    return chain, False
+
+
 class Focus:
     """The object that last took focus, with the objects above it: when a removal takes any of them
     out of the tree before focus moves on, a screen reader finds a place of its own to stand."""
@@ -199,21 +198,7 @@ class Focus:
     told = False
 
 
-def chain_of(acc):
-    chain = []
-    current = acc
-    while current is not None and len(chain) < DEEPEST:
-        chain.append(current)
-        if attempt(lambda: current.getRole()) == pyatspi.ROLE_DOCUMENT_WEB:
-            break
-        current = attempt(lambda: current.parent)
-    return chain
-
-
 def on_event(event):
-    if event.type.startswith('object:state-changed:focused') and event.detail1 == 1:
-        Focus.chain = chain_of(event.source)
-        Focus.told = False
     data = event.any_data
     if isinstance(data, str):
         data_out = data
@@ -223,12 +208,12 @@ def on_event(event):
         data_out = None
     source = summary(event.source)
     if source is not None and event.type.startswith('object:state-changed:focused') and event.detail1 == 1:
-        if attempt(lambda: event.source.getRole()) == pyatspi.ROLE_DOCUMENT_WEB:
-            source['ancestors'], source['inDocument'] = [], True
-        else:
-            source['ancestors'], source['inDocument'] = ancestry(event.source)
+        chain, inside = chain_of(event.source)
+        above = chain[1:-1] if inside else chain[1:]
+        source['ancestors'] = [{'role': attempt(lambda: acc.getRoleName(), ''), 'name': attempt(lambda: acc.name, '') or ''} for acc in above]
+        source['inDocument'] = inside
         source['focusableInside'] = focusable_inside(event.source)
-        Focus.summary = source
+        Focus.chain, Focus.summary, Focus.told = chain, source, False
     send(
         {
             'event': {

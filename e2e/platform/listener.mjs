@@ -139,10 +139,6 @@ export async function scrollToEnd(app) {
 }
 
 /**
- * @typedef {{ from: number, events: AtspiEvent[], focus: AtspiObject | undefined }} Keystroke
- */
-
-/**
  * Presses a key and waits for focus to be reported moving, in the document or out of it.
  * @param {Desktop} desktop
  * @param {string} key
@@ -225,8 +221,8 @@ export const focusedName = () => {
  */
 
 /**
- * What a press of `key` made the platform say, up to the page at rest again and what a listener hears:
- * a focus event, and (when `announcing`) something said of the new screen.
+ * What `act` made the platform say, up to the page at rest again (`rest`, then the stack) and the
+ * focus reported where the page put it, or a listener's patience spent.
  * @param {Desktop} desktop
  * @param {AppWindow} app
  * @param {() => Promise<void>} act
@@ -262,14 +258,12 @@ async function change(desktop, app, act, rest) {
  * @property {AtspiObject[]} homeStops every Tab stop on Home, from the top to its tab bar
  * @property {string} address the unfolded card's solution document
  * @property {AtspiNode} unfolded Home with that card unfolded
- * @property {AtspiObject} unfoldedCard the card's button as Shift+Tab found it
  * @property {Change} toCode the push of the solution screen
  * @property {AtspiNode} codePage with the lines read
  * @property {AtspiNode} outputPage
  * @property {Change} fromSolution Back, by the back arrow
  * @property {AtspiNode} afterBack
  * @property {AtspiNode} category
- * @property {AtspiObject} kindCard the kind's card on the category screen
  * @property {Change} toKind the push of the kind's list
  * @property {AtspiNode} kindList
  * @property {Change} fromKind Back, by the browser's Back
@@ -302,7 +296,7 @@ export async function walk(desktop, app, { card, kind }) {
   const homeStops = await tabStops(desktop, (stop) => stop.role === 'page tab');
   if (homeStops.at(-1)?.role !== 'page tab') throw new Error('Tab never reached the tab bar');
   // Back up the list to the card asked for: the same program to read whatever the shuffle.
-  const unfoldedCard = await moveFocus(desktop, 'shift+Tab', named(card), `the card ${card}`);
+  await moveFocus(desktop, 'shift+Tab', named(card), `the card ${card}`);
   const address = await until(
     app,
     'a card with focus',
@@ -353,7 +347,7 @@ export async function walk(desktop, app, { card, kind }) {
   const category = await snapshot(desktop, app);
 
   // Back from the tab bar to the kind asked for (a long list, whose cards reach out of sight).
-  const kindCard = await moveFocus(desktop, 'shift+Tab', named(kind), `the kind ${kind}`, 8);
+  await moveFocus(desktop, 'shift+Tab', named(kind), `the kind ${kind}`, 8);
   const toKind = await change(
     desktop,
     app,
@@ -374,14 +368,12 @@ export async function walk(desktop, app, { card, kind }) {
     homeStops,
     address,
     unfolded,
-    unfoldedCard,
     toCode,
     codePage,
     outputPage,
     fromSolution,
     afterBack,
     category,
-    kindCard,
     toKind,
     kindList,
     fromKind,
