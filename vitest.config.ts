@@ -16,7 +16,7 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
-          exclude: ['e2e/engines/**'],
+          exclude: ['e2e/engines/**', 'e2e/platform/**'],
           globalSetup: ['e2e/setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
@@ -39,6 +39,20 @@ export default defineConfig({
           maxWorkers: 3,
           // The flows written once, in Chromium, WebKit and Firefox, after Chromium's own tests.
           sequence: { groupOrder: 2 },
+        },
+      },
+      {
+        test: {
+          name: 'platform',
+          environment: 'node',
+          include: ['e2e/platform/**/*.test.ts'],
+          globalSetup: ['e2e/platform/setup.ts'],
+          testTimeout: 90_000,
+          hookTimeout: 240_000,
+          // One file per engine and look, each on a desktop of its own.
+          maxWorkers: 2,
+          // What a screen reader gets through AT-SPI, once the flows have run.
+          sequence: { groupOrder: 3 },
         },
       },
     ],

@@ -1,0 +1,3 @@
+import { describePlatformChecks } from './checks';
+
+describePlatformChecks({ engine: 'firefox', look: 'ios', title: 'Firefox as an iPhone' });

@@ -1,0 +1,3 @@
+import { describePlatformChecks } from './checks';
+
+describePlatformChecks({ engine: 'webkit', look: 'md', title: 'WebKitGTK' });
