@@ -1,6 +1,9 @@
-// Start-up's real world: the page's elements, the platform's calls, and the app's code. The order
-// of start-up is start/startup.ts; this chunk holds no React: React, the shell and the application
-// frame MyApp (app.tsx, the chunk) load once the splash plays.
+// The app's own files: the page script (boot.ts) loads this one, start-up's real world (the page's
+// elements, the platform's calls, and the app's code), whose order is start/startup.ts. This chunk
+// holds no React: React, the shell and the application frame MyApp (app.tsx, the chunk) load once
+// the splash plays, and the shell holds the stack and the table of the screens, which are the
+// other files here, named as the app names them (homepage, tile, folding, getdata, solution,
+// setting, data). Each folder beside them opens with a file to read first.
 import { FADE_MS, fadeIn, hideForFade } from './start/fade';
 import { showLoadFailure } from './start/loadFailure';
 import { startSplash } from './start/splash';

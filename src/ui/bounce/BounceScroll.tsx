@@ -1,3 +1,7 @@
+// The scroller of the app's lists, which bounces at both ends on every platform with no overscroll
+// glow: the browser scrolls, and at an end a finger's pull (bouncePull, a recogniser over the one
+// pointer tracker) or a fling that runs into it (bounce.ts) moves the content past the end, and a
+// spring of transform animations (bounceMath's arithmetic, played as an anim/ group) takes it back.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { attachBounce } from './bounce';
 import './BounceScroll.css';
