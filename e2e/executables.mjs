@@ -31,3 +31,20 @@ export function findOnPath(names) {
   }
   return undefined;
 }
+
+/**
+ * Firefox: the one FIREFOX_PATH names, or firefox-esr or firefox on PATH; or why there is none.
+ * @returns {{ available: true, executable: string } | { available: false, reason: string }}
+ */
+export function findFirefox() {
+  const fromEnv = process.env.FIREFOX_PATH;
+  if (fromEnv) {
+    return isRunnable(fromEnv)
+      ? { available: true, executable: fromEnv }
+      : { available: false, reason: `FIREFOX_PATH is set to ${fromEnv}, but nothing runnable is there` };
+  }
+  const found = findOnPath(['firefox-esr', 'firefox']);
+  return found
+    ? { available: true, executable: found }
+    : { available: false, reason: 'no firefox-esr or firefox found (apt-get install firefox-esr)' };
+}

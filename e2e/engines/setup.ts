@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { shareBuiltApp } from '../builtApp';
 import { findChromium } from '../chromium.mjs';
-import { findOnPath, isRunnable } from '../executables.mjs';
+import { findFirefox, findOnPath } from '../executables.mjs';
 import { endLeftovers, stopProcess } from './processes';
 
 export type Available<T> = ({ available: true } & T) | { available: false; reason: string };
@@ -53,19 +53,6 @@ function startXvfb(xvfb: string): Promise<{ display: string; server: ChildProces
     server.once('error', (error) => fail(error.message));
     server.once('exit', (code, signal) => fail(`it ended (${signal ?? code})`));
   });
-}
-
-function findFirefox(): Available<{ executable: string }> {
-  const fromEnv = process.env.FIREFOX_PATH;
-  if (fromEnv) {
-    return isRunnable(fromEnv)
-      ? { available: true, executable: fromEnv }
-      : { available: false, reason: `FIREFOX_PATH is set to ${fromEnv}, but nothing runnable is there` };
-  }
-  const found = findOnPath(['firefox-esr', 'firefox']);
-  return found
-    ? { available: true, executable: found }
-    : { available: false, reason: 'no firefox-esr or firefox found (apt-get install firefox-esr)' };
 }
 
 export default async function setup(project: TestProject) {

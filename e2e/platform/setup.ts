@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { shareBuiltApp } from '../builtApp';
-import { findOnPath, isRunnable } from '../executables.mjs';
+import { findFirefox, findOnPath } from '../executables.mjs';
 import { desktopMissing, endLeftoverGroups } from './desktop.mjs';
 import { findOrca } from './orca.mjs';
 
@@ -25,19 +25,6 @@ declare module 'vitest' {
     platformUrl: string;
     platform: PlatformSetup;
   }
-}
-
-function findFirefox(): PlatformSetup['firefox'] {
-  const fromEnv = process.env.FIREFOX_PATH;
-  if (fromEnv) {
-    return isRunnable(fromEnv)
-      ? { available: true, executable: fromEnv }
-      : { available: false, reason: `FIREFOX_PATH is set to ${fromEnv}, but nothing runnable is there` };
-  }
-  const found = findOnPath(['firefox-esr', 'firefox']);
-  return found
-    ? { available: true, executable: found }
-    : { available: false, reason: 'no firefox-esr or firefox found (apt-get install firefox-esr)' };
 }
 
 export default async function setup(project: TestProject) {
