@@ -113,13 +113,13 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
               >
                 <span className="folding-title">{patternname}</span>
               </button>
+              {/* Drawn by the stylesheet from its attribute: no text of it reaches a screen reader, which hears the words. */}
               <pre
                 className="folding-pattern"
                 aria-hidden="true"
+                data-pattern={pattern}
                 style={{ fontSize: state.fontSize, color: paletteCss.patternText }}
-              >
-                {pattern}
-              </pre>
+              />
               <span id={patternId} hidden>
                 {spoken}
               </span>
