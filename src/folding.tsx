@@ -104,9 +104,11 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
           style: frontStyle,
           content: (open) => (
             <>
+              {/* Named by its label, which needs no layout: also out of sight, and while unfolded. */}
               <button
                 type="button"
                 className="folding-front"
+                aria-label={patternname.trim()}
                 aria-expanded={open}
                 aria-describedby={patternId}
                 onClick={unfold}
@@ -114,12 +116,13 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
                 <span className="folding-title">{patternname}</span>
               </button>
               {/* Drawn by the stylesheet from its attribute: no text of it reaches a screen reader, which hears the words. */}
-              <pre
-                className="folding-pattern"
-                aria-hidden="true"
-                data-pattern={pattern}
-                style={{ fontSize: state.fontSize, color: paletteCss.patternText }}
-              />
+              <div className="folding-drawing" aria-hidden="true">
+                <pre
+                  className="folding-pattern"
+                  data-pattern={pattern}
+                  style={{ fontSize: state.fontSize, color: paletteCss.patternText }}
+                />
+              </div>
               <span id={patternId} hidden>
                 {spoken}
               </span>
