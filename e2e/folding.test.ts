@@ -67,7 +67,7 @@ async function pointOn(card: Locator, across: number, down: number) {
   return { x: box.x + box.width * across, y: box.y + FOLDED * down };
 }
 
-/** The front face as a person can reach it: gone once the card is open. */
+/** The card's toggle on its front face, folded or not. */
 const front = (card: Locator) => foldedFace(card).or(card.getByRole('button', { expanded: true }));
 
 /** Unfolded, its fold at rest, and grown to its full height. */
@@ -112,8 +112,15 @@ describe.each(phones)('a pattern card on $name', (phone) => {
     expect(await boxHeight(card)).toBe(UNFOLDED);
     await expect.poll(() => pythonButton(card).isVisible()).toBe(true);
     await expect.poll(() => closeButton(card).isVisible()).toBe(true);
-    // Unfolded, the front face is gone: not drawn, not reachable.
-    expect(await front(card).count()).toBe(0);
+    // Unfolded, the front face is not drawn and takes no tap; its toggle is still read, named and expanded.
+    expect(await foldedFace(card).count()).toBe(0);
+    expect(await front(card).count()).toBe(1);
+    expect(
+      await front(card).evaluate((toggle) => {
+        const { x, y, width, height } = toggle.getBoundingClientRect();
+        return toggle.contains(document.elementFromPoint(x + width / 2, y + height / 2));
+      }),
+    ).toBe(false);
     expect(errors).toEqual([]);
   });
 
@@ -257,8 +264,12 @@ describe.each(phones)('a pattern card on $name', (phone) => {
     expect(await focused()).toBe(names[1]);
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
-    await expect.poll(focused).toBe('python');
     await expect.poll(appLines).toEqual(['cell opened']);
+    // Focus stays on the card, now expanded; its open faces come next, before the next card.
+    expect(await focused()).toBe(names[0]);
+    expect(await cards.first().getByRole('button', { name: names[0] }).getAttribute('aria-expanded')).toBe('true');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('python');
     await page.keyboard.press('Tab');
     expect(await focused()).toBe('Close');
     await page.keyboard.press('Enter');

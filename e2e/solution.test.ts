@@ -7,6 +7,7 @@ import { it, phones, type AppSession, type OpenApp } from './harness';
 import {
   codeButton,
   codeView,
+  shownProgram,
   foldedFace,
   homeCardFor,
   homeScreen,
@@ -67,7 +68,7 @@ async function openSolution(page: Page, record: Carddatail): Promise<void> {
 async function lineNumbers(page: Page): Promise<string[]> {
   return solutionScreen(page)
     .locator('.solution-gutter > *')
-    .evaluateAll((numbers) => numbers.map((number) => number.textContent ?? ''));
+    .evaluateAll((numbers) => numbers.map((number) => number.getAttribute('data-number') ?? ''));
 }
 
 const numbersUpTo = (count: number) => Array.from({ length: count }, (_, index) => String(index + 1));
@@ -92,7 +93,7 @@ describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution
     await codeView(page).waitFor();
     expect(await loadingWatch(page)).toMatchObject({ loadingSeen: true, codeSeen: true });
     expect((await loadingWatch(page)).framesWithLoading).toBeGreaterThanOrEqual(1);
-    expect(await codeView(page).textContent()).toBe(expected.python);
+    expect(await shownProgram(page)).toBe(expected.python);
     expect(await lineNumbers(page)).toEqual(numbersUpTo(expected.python.split('\n').length));
 
     await outputButton(page).click();
@@ -100,7 +101,7 @@ describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution
     expect(await output.textContent()).toBe(expected.output);
     await codeView(page).waitFor({ state: 'detached' });
     await codeButton(page).click();
-    expect(await codeView(page).textContent()).toBe(expected.python);
+    expect(await shownProgram(page)).toBe(expected.python);
 
     await page.getByRole('button', { name: 'Back' }).click();
     await solutionScreen(page).waitFor({ state: 'detached' });
@@ -317,7 +318,7 @@ describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution
     fail = false;
     await openSolution(page, HALF_PYRAMID);
     await codeView(page).waitFor();
-    expect(await codeView(page).textContent()).toBe(documentOf(HALF_PYRAMID.address).python);
+    expect(await shownProgram(page)).toBe(documentOf(HALF_PYRAMID.address).python);
   });
 
   it('reads again at once when "python" is pressed after the read ahead failed, and shows the code', async ({
@@ -339,7 +340,7 @@ describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution
     await openSolution(page, HALF_PYRAMID);
     await page.getByRole('alert').or(codeView(page)).waitFor();
     expect(await page.getByRole('alert').count()).toBe(0);
-    expect(await codeView(page).textContent()).toBe(documentOf(HALF_PYRAMID.address).python);
+    expect(await shownProgram(page)).toBe(documentOf(HALF_PYRAMID.address).python);
     expect(reads).toHaveLength(2);
     expect(errors.filter((line) => !line.includes('503'))).toEqual([]);
   });

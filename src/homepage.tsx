@@ -5,6 +5,7 @@ import { CircleTabModel, circleTabId } from './ui/tabbar/circleTabModel';
 import { home, settings, shapes } from './ui/icons';
 import { allpattern, shuffleAllpattern } from './data';
 import { paletteCss } from './lib/palette';
+import { useScreenName } from './navigation/ScreenStack';
 import { Setting } from './setting';
 import { Tile } from './tile';
 
@@ -68,6 +69,8 @@ export function MyHomePage() {
   // The tab bar's state is the one record of the selected tab; the page area reads it from there.
   const [bar] = useState(() => new CircleTabModel(TAB_ORDER.length, tabIndex('home')));
   const currentPage = useSyncExternalStore(bar.subscribe, () => bar.getState().selected);
+  // Heard as focus comes back here from a screen that has gone: where the listener is again.
+  useScreenName(TABS[TAB_ORDER[currentPage] ?? 'home'].title);
   const tabBarKey = useRef<CircleTabBarHandle>(null);
   const [tabs] = useState<readonly TabData[]>(() =>
     TAB_ORDER.map((name) => {
@@ -78,7 +81,8 @@ export function MyHomePage() {
 
   return (
     <div data-screen="home" style={screenStyle}>
-      <main style={pageAreaStyle}>
+      {/* The screen itself is the region a screen reader knows it by (see useScreenName). */}
+      <div style={pageAreaStyle}>
         {/* A new page at every selection (its own key): the list at its top, every card folded. A
             tab is never selected twice in a row, so its index tells the selections apart. */}
         <div
@@ -90,7 +94,7 @@ export function MyHomePage() {
         >
           {_getPage(currentPage)}
         </div>
-      </main>
+      </div>
       <CircleTabBar ref={tabBarKey} id={TABS_ID} panelId={PAGE_ID} aria-label="Sections" tabs={tabs} model={bar} />
     </div>
   );

@@ -169,8 +169,8 @@ function RaisedButton({ onClick, pressed, children }: RaisedButtonProps) {
   );
 }
 
-// The screen has no title: a screen reader names it by the page it shows.
-const SCREEN_NAMES: Record<SolutionPage, string> = { code: 'Program', output: 'Output' };
+// The screen has no title: a screen reader knows it by this name, and its page by the pressed button.
+const SCREEN_NAME = 'Solution';
 
 const PAGES: Record<SolutionPage, (state: _SolutionState) => ReactElement> = { code: _codepage, output: _output };
 
@@ -185,7 +185,7 @@ export function Solution(props: SolutionProps) {
   const show = (page: SolutionPage) => setState((current) => ({ ...current, page, builds: current.builds + 1 }));
   // Built when the state changes (a button press), not on every rebuild of the screen.
   const body = useMemo(() => PAGES[state.page](state), [state]);
-  useScreenName(SCREEN_NAMES[state.page]);
+  useScreenName(SCREEN_NAME);
   return (
     <>
       {_buildAppBar()}

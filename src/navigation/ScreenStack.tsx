@@ -149,8 +149,8 @@ const Entry = memo(function Entry({ link, follower, page, covered, register }: E
       ref={ref}
       className="screen-stack-entry"
       data-stack-entry=""
-      // A named screen is a group of that name: a screen reader says it as focus comes into it.
-      role={name === undefined ? undefined : 'group'}
+      // A named screen is a region of that name: a screen reader says it as focus comes into it.
+      role={name === undefined ? undefined : 'region'}
       aria-label={name}
       aria-hidden={covered || undefined}
       inert={covered}

@@ -1,12 +1,12 @@
 import type { StackView } from './stackModel';
 
 // Focus follows the navigation stack's screens, as the platforms' screen readers expect. A screen
-// pushed is a group named by its screen, and focus goes to its first control as soon as the screen
-// has both, while the push is still running: a screen reader then says the group's name with the
+// pushed is a region named by its screen, and focus goes to its first control as soon as the screen
+// has both, while the push is still running: a screen reader then says the region's name with the
 // control, from the focus event alone (WebKit sends nothing for a live region, and Firefox, were the
 // screen beneath hidden first, would have its reader move on by itself and drop the focus event).
-// Once a screen has gone, focus goes back to the control that pushed it, and the reader says the
-// screen it is in again. Screens that are covered are inert, so they never hold focus.
+// As a screen goes, focus goes back to the control that pushed it, and the reader says the screen
+// it is in again. Screens that are covered are inert, so they never hold focus.
 
 /** What a screen on the stack can ask of its entry. */
 export interface EntryLink {
@@ -28,7 +28,7 @@ export function createFocusFollower<P>(elements: ReadonlyMap<number, HTMLElement
   let arriving: number | null = null;
   const openers = new Map<number, Element>();
   const names = new Map<number, string>();
-  // Entries whose name is in the document, as the label of their group.
+  // Entries whose name is in the document, as the label of their region.
   const labelled = new Set<number>();
   const links = new Map<number, EntryLink>();
   const listeners = new Set<() => void>();
@@ -42,6 +42,13 @@ export function createFocusFollower<P>(elements: ReadonlyMap<number, HTMLElement
     if (!atEnd && !(control && labelled.has(arriving))) return;
     arriving = null;
     (control ?? element).focus({ preventScroll: true });
+  }
+
+  /** Focus back to the control that pushed `key`, if it still stands in `into`. */
+  function giveBack(key: number, into: number) {
+    const opener = openers.get(key);
+    if (!(opener instanceof HTMLElement) || !opener.isConnected || !elements.get(into)?.contains(opener)) return;
+    if (document.activeElement !== opener) opener.focus({ preventScroll: true });
   }
 
   return {
@@ -66,7 +73,7 @@ export function createFocusFollower<P>(elements: ReadonlyMap<number, HTMLElement
       }
       return link;
     },
-    /** The entry's group carries its name in the document now. */
+    /** The entry's region carries its name in the document now. */
     labelled(key: number) {
       labelled.add(key);
       if (key === arriving) place(false);
@@ -87,16 +94,16 @@ export function createFocusFollower<P>(elements: ReadonlyMap<number, HTMLElement
         arriving = motion.upper;
         place(false);
       }
+      // Back to what pushed a screen as soon as it goes (a swipe, which can spring back, only at its
+      // end): the screen beneath is shown by then, and the one going still stands.
+      if (motion?.kind === 'pop' && before.motion !== motion) giveBack(motion.upper, motion.lower);
       const gone = before.entries.filter((entry) => !entries.includes(entry));
       const top = entries[entries.length - 1];
       if (!motion && top) {
         if (before.motion?.kind === 'push' && before.motion.upper === top.key) {
           place(true);
-        } else if (gone.length) {
-          const opener = gone.map((entry) => openers.get(entry.key)).find(Boolean);
-          if (opener instanceof HTMLElement && opener.isConnected && elements.get(top.key)?.contains(opener)) {
-            opener.focus({ preventScroll: true });
-          }
+        } else {
+          for (const { key } of gone) giveBack(key, top.key);
         }
       }
       for (const { key } of gone) {

@@ -123,7 +123,7 @@ export function CircleTabBar({
               role="tab"
               id={circleTabId(id, index)}
               className="ctb__cell"
-              // Named by its title alone, which is drawn without text: one name, read once.
+              // Named by its title, which is not read again as a text of its own.
               aria-label={tab.title}
               aria-selected={selected}
               aria-controls={panelId}
@@ -133,7 +133,9 @@ export function CircleTabBar({
               <span className="ctb__icon" aria-hidden="true">
                 <Icon icon={tab.icon} />
               </span>
-              <span className="ctb__title" data-title={tab.title} />
+              <span className="ctb__title" aria-hidden="true">
+                {tab.title}
+              </span>
             </button>
           );
         })}
@@ -144,7 +146,8 @@ export function CircleTabBar({
         <button
           type="button"
           className="ctb__circle"
-          aria-label={action ? (selectedTab.actionLabel ?? selectedTab.title) : undefined}
+          aria-label={action ? (selectedTab.actionLabel ?? selectedTab.title) : selectedTab.title}
+          aria-disabled={!action}
           aria-hidden={!action || undefined}
           tabIndex={action ? 0 : -1}
           onClick={() => tabs[model.getState().selected].onAction?.()}
