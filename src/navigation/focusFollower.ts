@@ -33,13 +33,17 @@ export function createFocusFollower<P>(elements: ReadonlyMap<number, HTMLElement
   const links = new Map<number, EntryLink>();
   const listeners = new Set<() => void>();
 
+  // Whether the push's first frame is drawn: focus, which makes the engine bring style and layout
+  // up to date, waits for it rather than making that frame longer.
+  let firstFrameDrawn = false;
+
   /** Focus into the arriving screen: once it is named and has a control, or at the end of its push, whatever it has. */
   function place(atEnd: boolean) {
     if (arriving === null) return;
     const element = elements.get(arriving);
     if (!element) return;
     const control = element.querySelector<HTMLElement>(FOCUSABLE);
-    if (!atEnd && !(control && labelled.has(arriving))) return;
+    if (!atEnd && !(firstFrameDrawn && control && labelled.has(arriving))) return;
     arriving = null;
     (control ?? element).focus({ preventScroll: true });
   }
@@ -92,11 +96,19 @@ export function createFocusFollower<P>(elements: ReadonlyMap<number, HTMLElement
         const opener = [document.activeElement, lastPressed].find((element) => element && from?.contains(element));
         if (opener && opener !== from) openers.set(motion.upper, opener);
         arriving = motion.upper;
-        place(false);
+        firstFrameDrawn = false;
+        requestAnimationFrame(() => {
+          firstFrameDrawn = true;
+          place(false);
+        });
       }
       // Back to what pushed a screen as soon as it goes (a swipe, which can spring back, only at its
-      // end): the screen beneath is shown by then, and the one going still stands.
-      if (motion?.kind === 'pop' && before.motion !== motion) giveBack(motion.upper, motion.lower);
+      // end), once the pop's first frame is drawn: the screen beneath is shown by then, and the one
+      // going still stands.
+      if (motion?.kind === 'pop' && before.motion !== motion) {
+        const { upper, lower } = motion;
+        requestAnimationFrame(() => giveBack(upper, lower));
+      }
       const gone = before.entries.filter((entry) => !entries.includes(entry));
       const top = entries[entries.length - 1];
       if (!motion && top) {
