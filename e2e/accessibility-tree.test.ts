@@ -12,6 +12,7 @@ import {
   cardSelector,
   cardsIn,
   codeView,
+  homeAddresses,
   homeCardFor,
   homeScreen,
   outputButton,
@@ -31,8 +32,13 @@ interface AXNode {
   role?: { value: string };
   name?: { value: string };
   description?: { value: string };
+  properties?: { name: string; value: { value: unknown } }[];
   childIds?: string[];
 }
+
+/** A node's state as Chromium gives it, "expanded" say. */
+const stateOf = (node: AXNode, name: string) =>
+  node.properties?.find((property) => property.name === name)?.value.value;
 
 const HALF_PYRAMID = star()[0];
 const HALF_PYRAMID_WORDS =
@@ -114,7 +120,66 @@ async function openCode(openApp: OpenApp, phone: Phone, body?: string) {
   return session;
 }
 
+/** What Chromium's whole tree holds of the home list: each card as a screen reader meets it, in order. */
+async function homeCardsInTree(page: Page) {
+  const tree = await accessibilityTree(page);
+  const [list] = tree.find('region', 'Patterns');
+  const inList = tree.descendants(list);
+  return {
+    cards: inList
+      .filter((node) => node.role?.value === 'button' && stateOf(node, 'expanded') !== undefined)
+      .map((node) => ({
+        name: node.name?.value.trim(),
+        description: node.description?.value,
+        expanded: stateOf(node, 'expanded'),
+      })),
+    texts: inList.filter((node) => node.role?.value === 'StaticText').map((node) => node.name?.value ?? ''),
+  };
+}
+
+const PATTERN_LINES = [...new Set(allpattern().flatMap((record) => record.pattern.split('\n')))]
+  .map((line) => line.trim())
+  .filter((line) => line.length > 2);
+
 describe.each(phones)('read aloud on $name', (phone) => {
+  it('holds every card of the home list in its whole tree, named and described, at rest, at the end and unfolded', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp(phone);
+    await waitForStill(page);
+    const byAddress = new Map(allpattern().map((record) => [record.address, record]));
+    const addresses = await homeAddresses(page);
+    const expected = addresses.map((address) => {
+      const record = byAddress.get(address)!;
+      return { name: record.patternname.trim(), description: spokenPattern(record.pattern), expanded: false };
+    });
+    expect(expected).toHaveLength(allpattern().length);
+    const atRest = await homeCardsInTree(page);
+    expect(atRest.cards).toEqual(expected);
+    // Nothing of the patterns' characters is text, anywhere in the list.
+    expect(atRest.texts.filter((text) => PATTERN_LINES.some((line) => text.includes(line)))).toEqual([]);
+
+    await homeScreen(page)
+      .getByRole('region')
+      .evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await waitForStill(page);
+    expect((await homeCardsInTree(page)).cards).toEqual(expected);
+
+    // Open, a card keeps its name and says so; its faces' controls follow it.
+    const card = homeCardFor(page, HALF_PYRAMID.address);
+    await unfold(card);
+    await waitForStill(page);
+    const unfolded = await homeCardsInTree(page);
+    expect(unfolded.cards).toEqual(
+      expected.map((entry, index) =>
+        addresses[index] === HALF_PYRAMID.address ? { ...entry, expanded: true } : entry,
+      ),
+    );
+    const tree = await accessibilityTree(page);
+    expect(tree.find('button', 'python')).toHaveLength(1);
+    expect(tree.find('button', 'Close')).toHaveLength(1);
+  });
+
   it('a card is its name with the pattern in words, on the home list and on a kind list; its characters are skipped', async ({
     openApp,
   }) => {
@@ -189,16 +254,21 @@ describe.each(phones)('read aloud on $name', (phone) => {
       '    - listitem: "4: indent = 4 # spaces before each row"',
       '    - listitem: "5:"',
     ]);
-    // Nothing else on the screen is read but the bar, the buttons and the program.
+    // Nothing else on the screen is read but its name, the bar, the buttons (the page's pressed) and the program.
     const screen = await topScreen(page).ariaSnapshot();
     expect(screen.split('\n').slice(0, 5)).toEqual([
-      '- banner:',
+      '- region "Solution":',
       '  - button "Back"',
-      '- button "code"',
-      '- button "output"',
-      '- region "Program":',
+      '  - button "code" [pressed]',
+      '  - button "output"',
+      '  - region "Program":',
     ]);
-    expect(screen.split('\n').slice(6)).toEqual(snapshot.split('\n').slice(2));
+    expect(
+      screen
+        .split('\n')
+        .slice(5)
+        .map((line) => line.slice(2)),
+    ).toEqual(snapshot.split('\n').slice(1));
   });
 
   it.for([

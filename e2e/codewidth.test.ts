@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { allpattern, type Carddatail } from '../src/data';
 import { widestLine } from '../tests/codeWidth';
 import { it, narrowPhone } from './harness';
-import { codeView, homeCardFor, pythonButton, unfold } from './locators.mjs';
+import { codeView, homeCardFor, pythonButton, shownProgram, unfold } from './locators.mjs';
 
 const programOf = (address: string) =>
   (JSON.parse(readFileSync(new URL(`../public/${address}`, import.meta.url), 'utf8')) as { python: string }[])[0]
@@ -28,13 +28,14 @@ async function openCodePage(page: Page, record: Carddatail): Promise<void> {
 }
 
 /** The code view's scrolling box: how wide its content is against how wide the box is. */
-const codeFit = (page: Page) =>
-  codeView(page).evaluate((box) => ({
+const codeFit = async (page: Page) => ({
+  ...(await codeView(page).evaluate((box) => ({
     viewport: window.innerWidth,
     content: box.scrollWidth,
     box: box.clientWidth,
-    text: box.textContent,
-  }));
+  }))),
+  text: await shownProgram(page),
+});
 
 describe(`the code page on a ${narrowPhone.name} phone`, () => {
   it(`shows the widest program, ${widest.record.address} at ${widest.columns} columns, without sideways scrolling`, async ({

@@ -74,6 +74,9 @@ async function pointOn(card: Locator, across: number, down: number) {
   return { x: box.x + box.width * across, y: box.y + FOLDED * down };
 }
 
+/** The card's toggle on its front face, folded or not. */
+const front = (card: Locator) => foldedFace(card).or(card.getByRole('button', { expanded: true }));
+
 /** Unfolded, its fold at rest, and grown to its full height. */
 async function unfoldFully(page: Page, card: Locator) {
   await unfold(card);
@@ -112,6 +115,27 @@ describe.each(phones)('a pattern card on $name', (phone) => {
     await waitForStill(page);
     expect(appLines()).toEqual([]);
     expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('unfolded, keeps its toggle named and expanded, first in reading order, and draws no front face to tap', async ({
+    openApp,
+  }) => {
+    const { page, errors } = await open(openApp, phone);
+    const card = firstCard(page);
+    const name = (await cardTitle(card).textContent()) ?? '';
+    const button = card.getByRole('button', { name, exact: true });
+    expect(await button.getAttribute('aria-expanded')).toBe('false');
+    await unfoldFully(page, card);
+    expect(await button.getAttribute('aria-expanded')).toBe('true');
+    expect(await foldedFace(card).count()).toBe(0);
+    expect(await front(card).count()).toBe(1);
+    expect(
+      await front(card).evaluate((toggle) => {
+        const { x, y, width, height } = toggle.getBoundingClientRect();
+        return toggle.contains(document.elementFromPoint(x + width / 2, y + height / 2));
+      }),
+    ).toBe(false);
     expect(errors).toEqual([]);
   });
 
@@ -241,8 +265,12 @@ describe.each(phones)('a pattern card on $name', (phone) => {
     expect(await focused()).toBe(names[1]);
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
-    await expect.poll(focused).toBe('python');
     await expect.poll(appLines).toEqual(['cell opened']);
+    // Focus stays on the card, now expanded; its open faces come next, before the next card.
+    expect(await focused()).toBe(names[0]);
+    expect(await cards.first().getByRole('button', { name: names[0] }).getAttribute('aria-expanded')).toBe('true');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('python');
     await page.keyboard.press('Tab');
     expect(await focused()).toBe('Close');
     await page.keyboard.press('Enter');

@@ -153,6 +153,18 @@ export const codeView = (page) => page.getByRole('region', { name: 'Program' });
 /** @param {Page} page */
 export const outputView = (page) => page.getByRole('region', { name: 'Output' });
 
+/**
+ * The program the code page shows: its text without the number that starts each line for screen
+ * readers (drawn as nothing), as a copy of it has it.
+ * @param {Page} page
+ */
+export const shownProgram = (page) =>
+  codeView(page).evaluate((view, number) => {
+    const copy = view.cloneNode(true);
+    for (const found of /** @type {Element} */ (copy).querySelectorAll(number)) found.remove();
+    return copy.textContent;
+  }, parts.lineNumberText);
+
 /** @param {Page} page */
 export const codeButton = (page) => page.getByRole('button', { name: 'code' });
 
@@ -440,7 +452,10 @@ export const parts = Object.freeze({
   frontFace: '[aria-expanded]',
   /** Inside a card: its box inside the margin, which grows as the card unfolds. */
   cardBox: ':scope > div',
+  /** The gutter's numbers, each drawn from its data-number. */
   lineNumbers: '[data-screen="solution"] .solution-gutter > *',
+  /** The number at the start of each line of code, there for screen readers alone. */
+  lineNumberText: '.hl-line-number',
   codeArea: '[data-screen="solution"] .solution-codearea',
   outputView: '[data-screen="solution"] [role="region"][aria-label="Output"]',
   category: '[data-screen="category"]',
@@ -476,12 +491,6 @@ export const parts = Object.freeze({
 });
 
 // Navigation
-
-/**
- * What the stack last said of a screen that came in, for screen readers.
- * @param {Page} page
- */
-export const screenAnnouncement = (page) => page.locator('.screen-stack-announcer');
 
 /**
  * The screens on the navigation stack above the bottom one, as the stack says.

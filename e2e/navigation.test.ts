@@ -15,7 +15,6 @@ import {
   parts,
   pythonButton,
   releaseMotions,
-  screenAnnouncement,
   seekMotions,
   selectors,
   stackDepth,
@@ -36,6 +35,35 @@ const focused = (page: Page) =>
   });
 /** Whether focus is inside a screen that is covered or not taking input. */
 const focusHidden = (page: Page) => page.evaluate(() => !!document.activeElement?.closest('[inert], [aria-hidden]'));
+/** The name of the screen that holds focus, as a screen reader hears it on coming in. */
+const focusedScreen = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('[data-stack-entry]')?.getAttribute('aria-label') ?? null);
+
+/**
+ * From now on, what held focus each time a screen was hidden beneath another or taken off the stack:
+ * by then focus must stand in the screen that stays, or a reader moves on by itself and drops the
+ * focus event that follows.
+ */
+const watchScreensGoing = (page: Page) =>
+  page.evaluate(() => {
+    const seen: string[] = [];
+    const focused = () => {
+      const active = document.activeElement;
+      return active?.getAttribute('aria-label') ?? active?.textContent?.trim() ?? '';
+    };
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const hidden = record.type === 'attributes' && (record.target as Element).hasAttribute('inert');
+        const removed = [...record.removedNodes].some(
+          (node) => node instanceof Element && node.matches('[data-stack-entry]'),
+        );
+        if (hidden || removed) seen.push(focused());
+      }
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['inert'] });
+    (window as unknown as { screensGoing: string[] }).screensGoing = seen;
+  });
+const focusAsScreensWent = (page: Page) =>
+  page.evaluate(() => (window as unknown as { screensGoing: string[] }).screensGoing.splice(0));
 
 async function openKindList(page: Page) {
   await tab(page, 'Category').tap();
@@ -93,27 +121,36 @@ describe.each(phones)('navigation on $name', (phone) => {
     expect(errors).toEqual([]);
   });
 
-  it('moves focus into a pushed screen, names it, and gives it back to what pushed it', async ({ openApp }) => {
+  it('moves focus into a pushed screen, in its name, and gives it back to what pushed it, before the other goes', async ({
+    openApp,
+  }) => {
     const { page, errors } = await openApp(phone);
     await tab(page, 'Category').tap();
+    await watchScreensGoing(page);
     await categoryCard(page).focus();
     await page.keyboard.press('Enter');
     await waitForRest(page);
     expect(await focused(page)).toBe('Back');
-    await expect.poll(() => screenAnnouncement(page).textContent()).toBe('Star Pattern ');
+    expect(await focusedScreen(page)).toBe('Star Pattern ');
+    expect(await focusAsScreensWent(page)).toEqual(['Back']);
     expect(await focusHidden(page)).toBe(false);
 
     await openSolutionFromList(page);
     expect(await focused(page)).toBe('Back');
-    await expect.poll(() => screenAnnouncement(page).textContent()).toBe('Program');
+    expect(await focusedScreen(page)).toBe('Solution');
+    expect(await focusAsScreensWent(page)).toEqual(['Back']);
     await page.keyboard.press('Enter');
     await waitForRest(page);
     expect(await focused(page)).toBe('python');
+    expect(await focusedScreen(page)).toBe('Star Pattern ');
+    expect(await focusAsScreensWent(page)).toEqual(['python']);
 
     await backButton(page).focus();
     await page.keyboard.press('Enter');
     await waitForRest(page);
     expect(await focused(page)).toBe('Star Pattern');
+    expect(await focusedScreen(page)).toBe('Category');
+    expect(await focusAsScreensWent(page)).toEqual(['Star Pattern']);
     expect(await focusHidden(page)).toBe(false);
     expect(await homeScreen(page).count()).toBe(1);
     expect(errors).toEqual([]);

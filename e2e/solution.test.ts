@@ -8,6 +8,7 @@ import { star, type Carddatail } from '../src/data';
 import { it, phones, type AppSession, type OpenApp } from './harness';
 import {
   codeView,
+  shownProgram,
   foldedFace,
   holdMotions,
   homeCardFor,
@@ -70,7 +71,7 @@ async function openSolution(page: Page, record: Carddatail): Promise<void> {
 async function lineNumbers(page: Page): Promise<string[]> {
   return solutionScreen(page)
     .locator('.solution-gutter > *')
-    .evaluateAll((numbers) => numbers.map((number) => number.textContent ?? ''));
+    .evaluateAll((numbers) => numbers.map((number) => number.getAttribute('data-number') ?? ''));
 }
 
 const numbersUpTo = (count: number) => Array.from({ length: count }, (_, index) => String(index + 1));
@@ -283,7 +284,7 @@ describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution
     fail = false;
     await openSolution(page, HALF_PYRAMID);
     await codeView(page).waitFor();
-    expect(await codeView(page).textContent()).toBe(documentOf(HALF_PYRAMID.address).python);
+    expect(await shownProgram(page)).toBe(documentOf(HALF_PYRAMID.address).python);
   });
 
   it('reads again at once when "python" is pressed after the read ahead failed, and shows the code', async ({
@@ -305,7 +306,7 @@ describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution
     await openSolution(page, HALF_PYRAMID);
     await page.getByRole('alert').or(codeView(page)).waitFor();
     expect(await page.getByRole('alert').count()).toBe(0);
-    expect(await codeView(page).textContent()).toBe(documentOf(HALF_PYRAMID.address).python);
+    expect(await shownProgram(page)).toBe(documentOf(HALF_PYRAMID.address).python);
     expect(reads).toHaveLength(2);
     expect(errors.filter((line) => !line.includes('503'))).toEqual([]);
   });

@@ -103,22 +103,25 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
           style: frontStyle,
           content: (open) => (
             <>
+              {/* Named by its label, which needs no layout: also out of sight, and while unfolded. */}
               <button
                 type="button"
                 className="folding-front"
+                aria-label={patternname.trim()}
                 aria-expanded={open}
                 aria-describedby={patternId}
                 onClick={unfold}
               >
                 <span className="folding-title">{patternname}</span>
               </button>
-              <pre
-                className="folding-pattern"
-                aria-hidden="true"
-                style={{ fontSize: state.fontSize, color: paletteCss.patternText }}
-              >
-                {pattern}
-              </pre>
+              {/* Drawn by the stylesheet from its attribute: no text of it reaches a screen reader, which hears the words. */}
+              <div className="folding-drawing" aria-hidden="true">
+                <pre
+                  className="folding-pattern"
+                  data-pattern={pattern}
+                  style={{ fontSize: state.fontSize, color: paletteCss.patternText }}
+                />
+              </div>
               <span id={patternId} hidden>
                 {spoken}
               </span>

@@ -5,7 +5,7 @@ import { useRipple } from './ui/useRipple';
 import { useLook } from './platform/look';
 import { cssColor, type Color } from './lib/color';
 import { palette } from './lib/palette';
-import { HighlightView, prepareHighlight, readyFaces } from './highlight/HighlightView';
+import { HighlightView, copyWithoutNumbers, prepareHighlight, readyFaces } from './highlight/HighlightView';
 import { highlightTheme, type TextStyle } from './highlight/theme';
 import { lineCount } from './lib/lineCount';
 import { spokenPattern } from './lib/spokenPattern';
@@ -79,7 +79,12 @@ const gutterStyle = (height: number) =>
 function CodePage({ language, python, lines, codeBackground }: CodePageProps) {
   const height = sethight(lines);
   return (
-    <div className="solution-codepage" data-page="code" style={{ height: codePageHeight(lines) }}>
+    <div
+      className="solution-codepage"
+      data-page="code"
+      style={{ height: codePageHeight(lines) }}
+      onCopy={copyWithoutNumbers}
+    >
       <div className="solution-codearea" style={{ height, backgroundColor: cssColor(codeBackground) }}>
         <div className="solution-codescroll" role="region" aria-label="Program" tabIndex={0}>
           <HighlightView
@@ -95,7 +100,7 @@ function CodePage({ language, python, lines, codeBackground }: CodePageProps) {
       </div>
       <div className="solution-gutter" aria-hidden="true" style={gutterStyle(height)}>
         {Array.from({ length: lines }, (_, index) => (
-          <span key={index}>{index + 1}</span>
+          <span key={index} data-number={index + 1} />
         ))}
       </div>
     </div>
@@ -141,17 +146,20 @@ export function _output(state: Pick<_SolutionState, 'output' | 'builds'>): React
 
 interface RaisedButtonProps {
   onClick: () => void;
+  /** Whether its page is the one shown: heard, not seen. */
+  pressed: boolean;
   children: ReactNode;
 }
 
 /** The look's raised button: Material's with its ripple, or iOS's. */
-function RaisedButton({ onClick, children }: RaisedButtonProps) {
+function RaisedButton({ onClick, pressed, children }: RaisedButtonProps) {
   const ripple = useRipple();
   const material = useLook() === 'md';
   return (
     <button
       type="button"
       className="solution-button"
+      aria-pressed={pressed}
       onPointerDown={material ? ripple.press : undefined}
       onClick={onClick}
     >
@@ -161,8 +169,8 @@ function RaisedButton({ onClick, children }: RaisedButtonProps) {
   );
 }
 
-// The screen has no title: a screen reader names it by the page it shows.
-const SCREEN_NAMES: Record<SolutionPage, string> = { code: 'Program', output: 'Output' };
+// The screen has no title: a screen reader knows it by this name, and its page by the pressed button.
+const SCREEN_NAME = 'Solution';
 
 const PAGES: Record<SolutionPage, (state: _SolutionState) => ReactElement> = { code: _codepage, output: _output };
 
@@ -177,15 +185,19 @@ export function Solution(props: SolutionProps) {
   const show = (page: SolutionPage) => setState((current) => ({ ...current, page, builds: current.builds + 1 }));
   // Built when the state changes (a button press), not on every rebuild of the screen.
   const body = useMemo(() => PAGES[state.page](state), [state]);
-  useScreenName(SCREEN_NAMES[state.page]);
+  useScreenName(SCREEN_NAME);
   return (
     <>
       {_buildAppBar()}
       <div className="solution" data-screen="solution">
         <div className="solution-column">
           <div className="solution-buttons">
-            <RaisedButton onClick={() => show('code')}>code</RaisedButton>
-            <RaisedButton onClick={() => show('output')}>output</RaisedButton>
+            <RaisedButton onClick={() => show('code')} pressed={state.page === 'code'}>
+              code
+            </RaisedButton>
+            <RaisedButton onClick={() => show('output')} pressed={state.page === 'output'}>
+              output
+            </RaisedButton>
           </div>
           <div className="solution-body">{body}</div>
         </div>

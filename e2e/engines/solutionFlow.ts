@@ -135,8 +135,11 @@ export const solutionFlow: EngineFlow = (suite, test) => {
             look: { color: style.color, weight: style.fontWeight, style: style.fontStyle },
           };
         });
+        // The program as shown: without the number that starts each line for screen readers.
+        const shown = document.querySelector(s.codeView)!.cloneNode(true) as Element;
+        for (const number of shown.querySelectorAll(p.lineNumberText)) number.remove();
         return {
-          text: document.querySelector(s.codeView)!.textContent,
+          text: shown.textContent,
           base: {
             color: viewStyle.color,
             background: getComputedStyle(document.querySelector(p.codeArea)!).backgroundColor,
@@ -144,7 +147,7 @@ export const solutionFlow: EngineFlow = (suite, test) => {
             size: viewStyle.fontSize,
             family: viewStyle.fontFamily,
           },
-          numbers: numbers.map((number) => number.textContent),
+          numbers: numbers.map((number) => number.getAttribute('data-number')),
           // How far each number's middle stands from the middle of its line of code.
           offsets: numbers.map((number, index) => {
             const box = number.getBoundingClientRect();
@@ -203,8 +206,13 @@ export const solutionFlow: EngineFlow = (suite, test) => {
       await waitFor(
         app,
         'the code page again',
-        (codeView: string) => document.querySelector(codeView)?.textContent,
+        (codeView: string, number: string) => {
+          const shown = document.querySelector(codeView)?.cloneNode(true) as Element | undefined;
+          for (const found of shown?.querySelectorAll(number) ?? []) found.remove();
+          return shown?.textContent;
+        },
         selectors.codeView,
+        parts.lineNumberText,
       ),
     ).toBe(expected.python);
 

@@ -142,8 +142,9 @@ function CategoryCard({ category, onOpen }: CategoryCardProps) {
         <CardShape painter={new CustomCardShapePainter(category.startColor, category.endColor)} />
         <div className="catrow">
           <span className="cattitle">{category.title}</span>
+          {/* Drawn by the stylesheet from its attribute, so that no accessible text holds its characters. */}
           <span className="catpreview" aria-hidden="true">
-            <span>{category.preview}</span>
+            <span data-preview={category.preview} />
           </span>
         </div>
       </div>
@@ -168,7 +169,8 @@ export function HomePagecat() {
   return (
     <div data-screen="category" style={{ height: '100%' }}>
       <BounceScroll aria-label="Categories">
-        <ul className="catlist">
+        {/* A list with no markers is no list to WebKit unless it says so. */}
+        <ul className="catlist" role="list">
           {categories.map((category) => (
             <li key={category.title}>
               <CategoryCard category={category} onOpen={(opened) => openCategory(navigator, opened)} />

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ClipboardEvent, CSSProperties, ReactNode } from 'react';
 import { cssColor } from '../lib/color';
 import { baseStyle, viewBackground } from './highlighter';
 import { highlightTheme, mergeStyle, type HighlightTheme, type TextStyle } from './theme';
@@ -21,6 +21,9 @@ export interface HighlightViewProps {
   lineHeight: number;
   className?: string;
 }
+
+/** The class of the number at the start of each line. */
+export const LINE_NUMBER = 'hl-line-number';
 
 /** How many programs stay highlighted: one opened again, or readied ahead of its opening, is not highlighted again. */
 const KEPT_PROGRAMS = 8;
@@ -49,14 +52,35 @@ function toElements(nodes: readonly ViewNode[]): ReactNode[] {
 
 // One element per line, so that a screen reader moves through the program a line at a time; the
 // line end stays in the text, so a copy of the lines is the program as it was given. Each line
-// carries its number for the view's styles to voice.
+// starts with its number, as text of the line (a number given to assistive technology alone is left
+// out of the line that WebKit reads by): the view's styles keep it out of sight, and a copy leaves
+// it out (copyWithoutNumbers).
 function toLines(lines: ViewLines): ReactNode[] {
   return lines.map((line, index) => (
     <span key={index} role="listitem" data-line={index + 1}>
+      <span className={LINE_NUMBER}>{`${index + 1}: `}</span>
       {toElements(line)}
       {index < lines.length - 1 && '\n'}
     </span>
   ));
+}
+
+/**
+ * A copy of what is selected in or around a view: its text with the lines' numbers left out, so that
+ * the copy is the program as it was given. The numbers cannot simply be unselectable: WebKit then
+ * leaves them out of the line a screen reader reads by.
+ */
+export function copyWithoutNumbers(event: ClipboardEvent<HTMLElement>): void {
+  const selection = document.getSelection();
+  if (!selection || selection.isCollapsed || !event.clipboardData) return;
+  let text = '';
+  for (let index = 0; index < selection.rangeCount; index++) {
+    const copy = selection.getRangeAt(index).cloneContents();
+    for (const number of copy.querySelectorAll(`.${LINE_NUMBER}`)) number.remove();
+    text += copy.textContent ?? '';
+  }
+  event.clipboardData.setData('text/plain', text);
+  event.preventDefault();
 }
 
 // Kept as data per theme and text style (constants), the last few programs of each.

@@ -27,7 +27,8 @@ import './ScreenStack.css';
 // one costs neither a rebuild nor a restyle. A transition animates whole entries with the Web
 // Animations API, as the look's table has it; React renders every node, the animations only move
 // and fade what it rendered. Only the top screen at rest takes input: a tap during a push or a pop
-// goes nowhere. Focus follows the screens: into a screen pushed, back to what pushed it on a pop.
+// goes nowhere. Focus follows the screens: into a screen pushed, back to what pushed it on a pop; a
+// screen reader hears the name of the screen it comes into with the control that has focus.
 
 /** What builds a screen for the stack, once per entry. */
 export type ScreenBuilder = () => ReactElement;
@@ -110,28 +111,39 @@ function useEntry(): EntryLink {
 /** The key of the stack entry this screen stands in. */
 export const useEntryKey = () => useEntry().key;
 
-/** Names the screen for screen readers, which hear the name when the screen is pushed. */
+/** Names the screen for screen readers, which hear the name as focus comes into it. */
 export function useScreenName(name: string) {
   const entry = useEntry();
-  useEffect(() => entry.name(name), [entry, name]);
+  // In the commit that shows the screen, so that focus can come in with its name during the push.
+  useLayoutEffect(() => entry.name(name), [entry, name]);
 }
+
+type FocusFollower = ReturnType<typeof createFocusFollower<ScreenBuilder>>;
 
 interface EntryProps {
   link: EntryLink;
+  follower: FocusFollower;
   page: ScreenBuilder;
   /** Under the top screen and not in a transition: not drawn, not read out, not touchable. */
   covered: boolean;
   register: (key: number, element: HTMLElement) => () => void;
 }
 
-const Entry = memo(function Entry({ link, page, covered, register }: EntryProps) {
+const Entry = memo(function Entry({ link, follower, page, covered, register }: EntryProps) {
   const { key } = link;
   const ref = useCallback((element: HTMLDivElement) => register(key, element), [register, key]);
+  const name = useSyncExternalStore(follower.subscribe, () => follower.nameOf(key));
+  useLayoutEffect(() => {
+    if (name !== undefined) follower.labelled(key);
+  }, [follower, key, name]);
   return (
     <div
       ref={ref}
       className="screen-stack-entry"
       data-stack-entry=""
+      // A named screen is a region of that name: a screen reader says it as focus comes into it.
+      role={name === undefined ? undefined : 'region'}
+      aria-label={name}
       aria-hidden={covered || undefined}
       inert={covered}
       // Focus lands on the screen itself when it has nothing of its own to take it yet.
@@ -144,12 +156,11 @@ const Entry = memo(function Entry({ link, page, covered, register }: EntryProps)
   );
 });
 
-/** Moves focus as the screens change (see focusFollower), and says the name of a screen pushed. */
-function useFocusFollowing(view: StackView<ScreenBuilder>, elements: Map<number, HTMLElement>) {
+/** Moves focus as the screens change (see focusFollower). */
+function useFocusFollowing(view: StackView<ScreenBuilder>, elements: Map<number, HTMLElement>): FocusFollower {
   const [follower] = useState(() => createFocusFollower<ScreenBuilder>(elements, view));
-  const announcement = useSyncExternalStore(follower.subscribe, follower.announcement);
   useLayoutEffect(() => follower.show(view), [follower, view]);
-  return { announcement, follower };
+  return follower;
 }
 
 /** Drives a stack model: renders its view, runs its transitions and, in the iOS look, its swipe back. */
@@ -227,7 +238,7 @@ function useStack(model: StackModel<ScreenBuilder>, look: Look) {
 /** The navigation stack: entries in order, the top one last and so drawn over the others. */
 export function ScreenStack({ model, look }: ScreenStackProps) {
   const { view, elements, register, shade, root } = useStack(model, look);
-  const { announcement, follower } = useFocusFollowing(view, elements);
+  const follower = useFocusFollowing(view, elements);
   const [tapStop] = useState(createTapStop);
   const { entries, motion } = view;
   const standing = standings(view);
@@ -252,6 +263,7 @@ export function ScreenStack({ model, look }: ScreenStackProps) {
           <Entry
             key={entry.key}
             link={follower.link(entry.key)}
+            follower={follower}
             page={entry.page}
             covered={standing[index] === 'covered'}
             register={register}
@@ -261,9 +273,6 @@ export function ScreenStack({ model, look }: ScreenStackProps) {
         if (!shaded || entry.key !== motion?.upper) return [element];
         return [<div key="shade" ref={shade} className="screen-stack-shade" />, element];
       })}
-      <div className="screen-stack-announcer" aria-live="polite">
-        {announcement}
-      </div>
     </div>
   );
 }

@@ -1,37 +1,57 @@
 import { FOCUSABLE } from '../lib/focusable';
 import type { StackView } from './stackModel';
 
-// Focus follows the navigation stack's screens, as the platforms' screen readers expect: into a
-// screen at the end of its push, which is then announced by its name; back to the control that
-// pushed a screen once that screen has gone. Screens that are covered are inert, so they never
-// hold focus.
+// Focus follows the navigation stack's screens, as the platforms' screen readers expect. A screen
+// pushed is a region named by its screen, and focus goes to its first control as soon as the screen
+// has both, while the push is still running: a screen reader then says the region's name with the
+// control, from the focus event alone (WebKit sends nothing for a live region, and Firefox, were the
+// screen beneath hidden first, would have its reader move on by itself and drop the focus event).
+// As a screen goes, focus goes back to the control that pushed it, and the reader says the screen
+// it is in again. Screens that are covered are inert, so they never hold focus.
 
 /** What a screen on the stack can ask of its entry. */
 export interface EntryLink {
   readonly key: number;
-  /** The name the screen is announced by when it comes in. */
+  /** The name the screen is heard by when focus comes into it. */
   name(name: string): void;
 }
 
 // What takes focus in a screen that comes in: its first control, which on a pushed screen is the
-// title bar's back arrow. A screen with none yet takes it on its entry.
+// title bar's back arrow. A screen with none by the end of its push takes it on its entry.
 export function createFocusFollower<P>(elements: ReadonlyMap<number, HTMLElement>, first: StackView<P>) {
   let previous = first;
-  let announcement = '';
   // The control a tap or a key press last worked: what pushed a screen where the browser does not
   // focus a pressed button (WebKit).
   let lastPressed: Element | null = null;
-  // A screen that came in before it had a name: the name is announced once it has one.
-  let unnamed: number | null = null;
+  // The screen being pushed whose focus is still to be placed.
+  let arriving: number | null = null;
   const openers = new Map<number, Element>();
   const names = new Map<number, string>();
+  // Entries whose name is in the document, as the label of their region.
+  const labelled = new Set<number>();
   const links = new Map<number, EntryLink>();
   const listeners = new Set<() => void>();
 
-  function announce(name: string) {
-    // A live region reads a changed text: the same name twice differs by a trailing blank.
-    announcement = announcement === name ? `${name} ` : name;
-    for (const listener of [...listeners]) listener();
+  // Whether the push's first frame is drawn: focus, which makes the engine bring style and layout
+  // up to date, waits for it rather than making that frame longer.
+  let firstFrameDrawn = false;
+
+  /** Focus into the arriving screen: once it is named and has a control, or at the end of its push, whatever it has. */
+  function place(atEnd: boolean) {
+    if (arriving === null) return;
+    const element = elements.get(arriving);
+    if (!element) return;
+    const control = element.querySelector<HTMLElement>(FOCUSABLE);
+    if (!atEnd && !(firstFrameDrawn && control && labelled.has(arriving))) return;
+    arriving = null;
+    (control ?? element).focus({ preventScroll: true });
+  }
+
+  /** Focus back to the control that pushed `key`, if it still stands in `into`. */
+  function giveBack(key: number, into: number) {
+    const opener = openers.get(key);
+    if (!(opener instanceof HTMLElement) || !opener.isConnected || !elements.get(into)?.contains(opener)) return;
+    if (document.activeElement !== opener) opener.focus({ preventScroll: true });
   }
 
   return {
@@ -39,22 +59,27 @@ export function createFocusFollower<P>(elements: ReadonlyMap<number, HTMLElement
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    announcement: () => announcement,
+    /** The name of the screen in the entry, once it has given one. */
+    nameOf: (key: number) => names.get(key),
     link(key: number): EntryLink {
       let link = links.get(key);
       if (!link) {
         link = {
           key,
           name(name) {
+            if (names.get(key) === name) return;
             names.set(key, name);
-            if (unnamed !== key) return;
-            unnamed = null;
-            announce(name);
+            for (const listener of [...listeners]) listener();
           },
         };
         links.set(key, link);
       }
       return link;
+    },
+    /** The entry's region carries its name in the document now. */
+    labelled(key: number) {
+      labelled.add(key);
+      if (key === arriving) place(false);
     },
     pressed(target: EventTarget) {
       lastPressed = target instanceof Element ? target.closest(FOCUSABLE) : null;
@@ -69,26 +94,34 @@ export function createFocusFollower<P>(elements: ReadonlyMap<number, HTMLElement
         const from = elements.get(motion.lower);
         const opener = [document.activeElement, lastPressed].find((element) => element && from?.contains(element));
         if (opener && opener !== from) openers.set(motion.upper, opener);
+        arriving = motion.upper;
+        firstFrameDrawn = false;
+        requestAnimationFrame(() => {
+          firstFrameDrawn = true;
+          place(false);
+        });
+      }
+      // Back to what pushed a screen as soon as it goes (a swipe, which can spring back, only at its
+      // end), once the pop's first frame is drawn: the screen beneath is shown by then, and the one
+      // going still stands.
+      if (motion?.kind === 'pop' && before.motion !== motion) {
+        const { upper, lower } = motion;
+        requestAnimationFrame(() => giveBack(upper, lower));
       }
       const gone = before.entries.filter((entry) => !entries.includes(entry));
       const top = entries[entries.length - 1];
       if (!motion && top) {
         if (before.motion?.kind === 'push' && before.motion.upper === top.key) {
-          const element = elements.get(top.key);
-          (element?.querySelector<HTMLElement>(FOCUSABLE) ?? element)?.focus({ preventScroll: true });
-          const name = names.get(top.key);
-          if (name) announce(name);
-          else unnamed = top.key;
-        } else if (gone.length) {
-          const opener = gone.map((entry) => openers.get(entry.key)).find(Boolean);
-          if (opener instanceof HTMLElement && opener.isConnected && elements.get(top.key)?.contains(opener)) {
-            opener.focus({ preventScroll: true });
-          }
+          place(true);
+        } else {
+          for (const { key } of gone) giveBack(key, top.key);
         }
       }
       for (const { key } of gone) {
+        if (arriving === key) arriving = null;
         openers.delete(key);
         names.delete(key);
+        labelled.delete(key);
         links.delete(key);
       }
     },

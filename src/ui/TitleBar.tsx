@@ -13,7 +13,8 @@ export interface TitleBarProps {
 export function TitleBar({ title, onBack }: TitleBarProps) {
   const arrow = useLook() === 'ios' ? chevronBack : arrowBack;
   return (
-    <header className="app-bar">
+    // Part of its screen, which is a region of its own: no landmark of the page besides.
+    <header className="app-bar" role="none">
       <div className="app-bar-toolbar">
         <button type="button" className="app-bar-back" aria-label="Back" onClick={onBack}>
           <Icon className="app-bar-arrow" icon={arrow} />

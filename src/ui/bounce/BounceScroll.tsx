@@ -27,6 +27,8 @@ export function BounceScroll({ children, className, 'aria-label': label }: Bounc
       className={className ? `bounce-scroll ${className}` : 'bounce-scroll'}
       role={label ? 'region' : undefined}
       aria-label={label}
+      // What it holds brings its own stops: Firefox would make the scroller one more, that does nothing.
+      tabIndex={-1}
     >
       <div ref={contentRef} className="bounce-scroll-content">
         {children}

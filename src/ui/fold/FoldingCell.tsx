@@ -9,7 +9,6 @@ import {
 } from 'react';
 import { FOCUSABLE } from '../../lib/focusable';
 import { boxHeight, lowerAtRest, type FaceName, type Faces } from './foldGeometry';
-import type { FoldPhase } from './foldController';
 import { useFold } from './useFold';
 import './FoldingCell.css';
 
@@ -53,13 +52,13 @@ export interface FoldingCellProps extends Omit<HTMLAttributes<HTMLDivElement>, '
  */
 const itemOf = (cell: HTMLElement): Element => cell.closest('[data-folding-item]') ?? cell;
 
-/** Drawing order, bottom first. */
-const DRAWING_ORDER: readonly FaceName[] = ['upper', 'lower', 'front'];
-/** Where focus goes when the faces it was on go out of sight: to the face now seen in their place. */
-const FOCUS_HEIR: Record<Exclude<FoldPhase, 'moving'>, { from: readonly FaceName[]; to: FaceName }> = {
-  unfolded: { from: ['front'], to: 'upper' },
-  folded: { from: ['upper', 'lower'], to: 'front' },
-};
+/**
+ * Reading order: the front face first, as it holds what names and toggles the cell, also while
+ * unfolded. The stylesheet draws it over the other two, the lower face over the upper one.
+ */
+const READING_ORDER: readonly FaceName[] = ['front', 'upper', 'lower'];
+/** Where focus goes when the inner faces it was on go out of sight at rest folded. */
+const FOCUS_HEIR: { from: readonly FaceName[]; to: FaceName } = { from: ['upper', 'lower'], to: 'front' };
 
 /** The siblings after `item` that are on screen, or will be once shifted by up to `shift` px. */
 function inSightAfter(item: Element, shift: number): HTMLElement[] {
@@ -126,8 +125,8 @@ export function FoldingCell({
       },
     }),
     onRest: (phase, focused) => {
-      if (phase === 'moving' || !focused) return;
-      const { from, to } = FOCUS_HEIR[phase];
+      if (phase !== 'folded' || !focused) return;
+      const { from, to } = FOCUS_HEIR;
       if (!from.some((name) => faceRefs[name].current?.contains(focused))) return;
       faceRefs[to].current?.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
     },
@@ -136,7 +135,7 @@ export function FoldingCell({
   useImperativeHandle(cellKey, () => ({ toggle: fold.toggle }), [fold.toggle]);
 
   // The inner faces come with the first toggle, in the same commit as the fold starts, and stay.
-  const made: readonly FaceName[] = view.innerMade ? DRAWING_ORDER : ['front'];
+  const made: readonly FaceName[] = view.innerMade ? READING_ORDER : ['front'];
   // Made again only when the open flag changes, not when the fold comes to rest.
   const frontContent = faces.front.content;
   const front = useMemo(() => frontContent(view.open), [frontContent, view.open]);

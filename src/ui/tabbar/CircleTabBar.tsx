@@ -3,7 +3,6 @@ import {
   useImperativeHandle,
   useLayoutEffect,
   useRef,
-  useState,
   useSyncExternalStore,
   type CSSProperties,
   type KeyboardEvent,
@@ -11,7 +10,14 @@ import {
 } from 'react';
 import { Icon } from '../Icon';
 import type { IconData } from '../icons';
-import { CircleTabModel, ICON_FADE_MS, SLIDE_MS, circleAlignment, circleOffset, circleTabId } from './circleTabModel';
+import {
+  ICON_FADE_MS,
+  SLIDE_MS,
+  circleAlignment,
+  circleOffset,
+  circleTabId,
+  type CircleTabModel,
+} from './circleTabModel';
 import './CircleTabBar.css';
 
 /** One tab: its icon, its title and an optional own action for the circle. */
@@ -32,9 +38,13 @@ export interface CircleTabBarHandle {
 export interface CircleTabBarProps {
   /** Fixed for the bar's life. */
   tabs: readonly TabData[];
-  initialSelection?: number;
+  /**
+   * The bar's state, and with it the one record of which tab is selected: its owner reads the
+   * selection from it. Made with as many tabs as `tabs`, and fixed for the bar's life.
+   */
+  model: CircleTabModel;
   /** Hears of each new selection before the bar moves to it; never of the initial one. */
-  onTabChangedListener: (index: number) => void;
+  onTabChangedListener?: (index: number) => void;
   ref?: Ref<CircleTabBarHandle>;
   /** Prefix of the tabs' ids (see `circleTabId`). */
   id: string;
@@ -62,15 +72,14 @@ const barStyle = (count: number) =>
 /** A bottom tab bar whose selected tab rises into a floating circle. */
 export function CircleTabBar({
   tabs,
-  initialSelection = 0,
+  model,
   onTabChangedListener,
   ref,
   id,
   panelId,
   'aria-label': label,
 }: CircleTabBarProps) {
-  const [model] = useState(() => new CircleTabModel(tabs.length, initialSelection));
-  useLayoutEffect(() => model.setListener(onTabChangedListener), [model, onTabChangedListener]);
+  useLayoutEffect(() => model.setListener(onTabChangedListener ?? (() => {})), [model, onTabChangedListener]);
   useEffect(() => () => model.dispose(), [model]);
   const state = useSyncExternalStore(model.subscribe, model.getState);
   useImperativeHandle(ref, () => ({ select: (index: number) => model.select(index) }), [model]);
@@ -114,6 +123,8 @@ export function CircleTabBar({
               role="tab"
               id={circleTabId(id, index)}
               className="ctb__cell"
+              // Named by its title, which is not read again as a text of its own.
+              aria-label={tab.title}
               aria-selected={selected}
               aria-controls={panelId}
               tabIndex={selected ? 0 : -1}
@@ -122,18 +133,22 @@ export function CircleTabBar({
               <span className="ctb__icon" aria-hidden="true">
                 <Icon icon={tab.icon} />
               </span>
-              <span className="ctb__title">{tab.title}</span>
+              <span className="ctb__title" aria-hidden="true">
+                {tab.title}
+              </span>
             </button>
           );
         })}
       </div>
       <div className="ctb__track" style={{ transform: `translateX(${offset * 100}%)` }}>
         <div className="ctb__dome" aria-hidden="true" />
+        {/* With no action for the selected tab the circle does nothing: it is not read as a second tab. */}
         <button
           type="button"
           className="ctb__circle"
           aria-label={action ? (selectedTab.actionLabel ?? selectedTab.title) : selectedTab.title}
           aria-disabled={!action}
+          aria-hidden={!action || undefined}
           tabIndex={action ? 0 : -1}
           onClick={() => tabs[model.getState().selected].onAction?.()}
         >
