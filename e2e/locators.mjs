@@ -448,8 +448,10 @@ export const releaseMotions = (page) => page.evaluate(releaseAnimations);
 export const parts = Object.freeze({
   /** A button, as an element or by its role: pick the one wanted by its text. */
   button: ':is(button, [role="button"])',
-  /** Inside a card: its front face, folded or open. */
+  /** Inside a card: its toggle on the front face, folded or open (unfolded, it stays there, unseen). */
   frontFace: '[aria-expanded]',
+  /** Inside a card: the front face as drawn, with its gradient. */
+  frontFaceDrawn: '.folding-cell-front',
   /** Inside a card: its box inside the margin, which grows as the card unfolds. */
   cardBox: ':scope > div',
   /** The gutter's numbers, each drawn from its data-number. */

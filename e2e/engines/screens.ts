@@ -92,10 +92,11 @@ export function cardView(app: EnginePage, address: string) {
         const element = [...root.querySelectorAll(p.button)].find((found) => found.textContent?.trim() === text);
         return !element ? 'none' : drawn(element) ? 'shown' : 'hidden';
       };
-      const front = root.querySelector(p.frontFace);
+      const toggle = root.querySelector(p.frontFace);
+      const face = root.querySelector(p.frontFaceDrawn);
       return {
-        expanded: front?.getAttribute('aria-expanded') ?? null,
-        front: !!front && drawn(front),
+        expanded: toggle?.getAttribute('aria-expanded') ?? null,
+        front: !!face && drawn(face),
         height: Math.round(root.querySelector(p.cardBox)!.getBoundingClientRect().height),
         python: button('python'),
         close: button('Close'),
