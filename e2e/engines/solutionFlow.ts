@@ -226,8 +226,13 @@ export const solutionFlow: EngineFlow = (suite, test) => {
       await waitFor(
         app,
         'the code page',
-        (codeView: string) => document.querySelector(codeView)?.textContent,
+        (codeView: string, number: string) => {
+          const shown = document.querySelector(codeView)?.cloneNode(true) as Element | undefined;
+          for (const found of shown?.querySelectorAll(number) ?? []) found.remove();
+          return shown?.textContent;
+        },
         selectors.codeView,
+        parts.lineNumberText,
       ),
     ).toBe(expected.python);
     expect((await app.evaluate(loadingWatch)).framesWithLoading).toBeGreaterThanOrEqual(1);
