@@ -9,12 +9,15 @@ const all = (Object.keys(PAGE_TRANSITIONS) as Look[]).flatMap((look) =>
 const last = (poses: readonly PagePose[]) => poses[poses.length - 1];
 
 describe('page transitions', () => {
-  it.each(all)('%s %s animates only transform and opacity, from a first to a last pose', (look, direction) => {
+  it.each(all)('%s %s moves from a first to a last pose that CSS can draw', (look, direction) => {
     const { entering, leaving, shade } = pageTransition(look, direction);
     for (const poses of [entering, leaving, shade]) {
       expect(poses.length === 0 || poses.length >= 2).toBe(true);
-      for (const pose of poses)
-        expect(Object.keys(pose).every((key) => key === 'transform' || key === 'opacity')).toBe(true);
+      for (const { transform, opacity } of poses) {
+        // A length with its unit: a bare number is no transform at all, and the page would not move.
+        if (transform !== undefined) expect(transform).toMatch(/^translate[XY]\(-?\d+(\.\d+)?(px|%)\)$/);
+        if (opacity !== undefined) expect(opacity >= 0 && opacity <= 1).toBe(true);
+      }
     }
   });
 

@@ -28,10 +28,12 @@ describe('rubberBand', () => {
     (times) => {
       // Content caught at or past the viewport's size (it cannot be shown there, but a resize can leave
       // it so) is picked up from a long but finite pull, which springs back as any other.
-      const capped = (VIEWPORT * (1 / (1 - 0.999) - 1)) / 0.55;
-      expect(pullFor(times * VIEWPORT, VIEWPORT)).toBeCloseTo(capped, 6);
+      const capped = pullFor(times * VIEWPORT, VIEWPORT);
+      expect(Number.isFinite(capped) && capped > 0).toBe(true);
       expect(pullFor(-times * VIEWPORT, VIEWPORT)).toBeCloseTo(-capped, 6);
       expect(rubberBand(capped, VIEWPORT)).toBeCloseTo(0.999 * VIEWPORT, 6);
+      // Any more would show more: the cap is the pull for 0.999 of the viewport, not a larger one.
+      expect(rubberBand(capped * 1.01, VIEWPORT)).toBeGreaterThan(0.999 * VIEWPORT);
     },
   );
 

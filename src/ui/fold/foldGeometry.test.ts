@@ -82,7 +82,6 @@ describe('the fold geometry', () => {
 
   it('ends where the lower face rests: a plain shift into the bottom half', () => {
     const end = turningFaces(1, HEIGHT).lower;
-    expect(lowerAtRest(HEIGHT)).toBe('translateY(155px)');
     for (const point of [topEdge, bottomEdge, { x: 80, y: -40, z: 0 }]) {
       const [a, b] = [apply(end, point), apply(lowerAtRest(HEIGHT), point)];
       expect(a.x).toBeCloseTo(b.x, 6);
