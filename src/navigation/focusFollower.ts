@@ -32,17 +32,13 @@ export function createFocusFollower<P>(elements: ReadonlyMap<number, HTMLElement
   const links = new Map<number, EntryLink>();
   const listeners = new Set<() => void>();
 
-  // Whether the push's first frame is drawn: focus, which makes the engine bring style and layout
-  // up to date, waits for it rather than making that frame longer.
-  let firstFrameDrawn = false;
-
   /** Focus into the arriving screen: once it is named and has a control, or at the end of its push, whatever it has. */
   function place(atEnd: boolean) {
     if (arriving === null) return;
     const element = elements.get(arriving);
     if (!element) return;
     const control = element.querySelector<HTMLElement>(FOCUSABLE);
-    if (!atEnd && !(firstFrameDrawn && control && labelled.has(arriving))) return;
+    if (!atEnd && !(control && labelled.has(arriving))) return;
     arriving = null;
     (control ?? element).focus({ preventScroll: true });
   }
@@ -95,19 +91,11 @@ export function createFocusFollower<P>(elements: ReadonlyMap<number, HTMLElement
         const opener = [document.activeElement, lastPressed].find((element) => element && from?.contains(element));
         if (opener && opener !== from) openers.set(motion.upper, opener);
         arriving = motion.upper;
-        firstFrameDrawn = false;
-        requestAnimationFrame(() => {
-          firstFrameDrawn = true;
-          place(false);
-        });
+        place(false);
       }
       // Back to what pushed a screen as soon as it goes (a swipe, which can spring back, only at its
-      // end), once the pop's first frame is drawn: the screen beneath is shown by then, and the one
-      // going still stands.
-      if (motion?.kind === 'pop' && before.motion !== motion) {
-        const { upper, lower } = motion;
-        requestAnimationFrame(() => giveBack(upper, lower));
-      }
+      // end): the screen beneath is shown by then, and the one going still stands.
+      if (motion?.kind === 'pop' && before.motion !== motion) giveBack(motion.upper, motion.lower);
       const gone = before.entries.filter((entry) => !entries.includes(entry));
       const top = entries[entries.length - 1];
       if (!motion && top) {
