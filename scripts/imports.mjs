@@ -16,9 +16,9 @@ function sources(dir) {
   });
 }
 
-function resolveModule(from, spec) {
-  if (!spec.startsWith('.')) return undefined;
-  const base = resolve(dirname(from), spec);
+function resolveModule(from, specifier) {
+  if (!specifier.startsWith('.')) return undefined;
+  const base = resolve(dirname(from), specifier);
   return [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')].find(
     (path) => /\.tsx?$/.test(path) && existsSync(path),
   );
@@ -29,16 +29,16 @@ export function importsOf(file) {
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
   const found = new Set();
   const visit = (node) => {
-    let spec;
+    let specifier;
     if (ts.isImportDeclaration(node) && (withTypes || !node.importClause?.isTypeOnly)) {
-      spec = node.moduleSpecifier.text;
+      specifier = node.moduleSpecifier.text;
     } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && (withTypes || !node.isTypeOnly)) {
-      spec = node.moduleSpecifier.text;
+      specifier = node.moduleSpecifier.text;
     } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       const [argument] = node.arguments;
-      if (argument && ts.isStringLiteral(argument)) spec = argument.text;
+      if (argument && ts.isStringLiteral(argument)) specifier = argument.text;
     }
-    const target = spec && resolveModule(file, spec);
+    const target = specifier && resolveModule(file, specifier);
     if (target) found.add(target);
     ts.forEachChild(node, visit);
   };

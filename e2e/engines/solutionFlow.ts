@@ -88,6 +88,13 @@ function watchLoading(s: { stackEntry: string; solution: string }) {
 
 const loadingWatch = () => (window as unknown as { __loadingWatch: Record<string, unknown> }).__loadingWatch;
 
+/** In the page: the program as the code page shows it, without the number that starts each line for screen readers. */
+const programShown = (codeView: string, number: string) => {
+  const shown = document.querySelector(codeView)?.cloneNode(true) as Element | undefined;
+  for (const found of shown?.querySelectorAll(number) ?? []) found.remove();
+  return shown?.textContent;
+};
+
 export const solutionFlow: EngineFlow = (suite, test) => {
   test('"python" shows the program in the theme\'s colours with its line numbers, "output" what it prints, and Back the card', async ({
     app,
@@ -202,19 +209,9 @@ export const solutionFlow: EngineFlow = (suite, test) => {
     );
     expect(output).toEqual({ text: expected.output, size: '32px', wordSpacing: '4px', whiteSpace: 'pre', left: 0 });
     await tap(app, button(selectors.solution, 'code'));
-    expect(
-      await waitFor(
-        app,
-        'the code page again',
-        (codeView: string, number: string) => {
-          const shown = document.querySelector(codeView)?.cloneNode(true) as Element | undefined;
-          for (const found of shown?.querySelectorAll(number) ?? []) found.remove();
-          return shown?.textContent;
-        },
-        selectors.codeView,
-        parts.lineNumberText,
-      ),
-    ).toBe(expected.python);
+    expect(await waitFor(app, 'the code page again', programShown, selectors.codeView, parts.lineNumberText)).toBe(
+      expected.python,
+    );
 
     await backFromSolution(app);
     expect(await cardView(app, HALF_PYRAMID.address)).toEqual(AT_REST.unfolded);
@@ -222,19 +219,9 @@ export const solutionFlow: EngineFlow = (suite, test) => {
     // Again, now from the store's copy: "Loading" still comes first, and the page opens on the code.
     await app.evaluate(watchLoading, selectors);
     await tap(app, button(card(HALF_PYRAMID.address), 'python'));
-    expect(
-      await waitFor(
-        app,
-        'the code page',
-        (codeView: string, number: string) => {
-          const shown = document.querySelector(codeView)?.cloneNode(true) as Element | undefined;
-          for (const found of shown?.querySelectorAll(number) ?? []) found.remove();
-          return shown?.textContent;
-        },
-        selectors.codeView,
-        parts.lineNumberText,
-      ),
-    ).toBe(expected.python);
+    expect(await waitFor(app, 'the code page', programShown, selectors.codeView, parts.lineNumberText)).toBe(
+      expected.python,
+    );
     expect((await app.evaluate(loadingWatch)).framesWithLoading).toBeGreaterThanOrEqual(1);
     await waitForStill(app);
     await app.back();
