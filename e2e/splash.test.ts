@@ -9,9 +9,9 @@ import { selectors, waitForHome } from './locators.mjs';
 
 interface Sample {
   t: number;
-  /** The page's first pose, drawn into it by the build, is showing. */
+  /** The page's drawing of the first pose, made by the build, is showing. */
   pose: boolean;
-  /** The player's drawing is in the splash. */
+  /** The player has taken the page's drawing over: it holds the boxes that the page left out. */
   drawn: boolean;
   splash: boolean;
   home: boolean;
@@ -25,7 +25,10 @@ interface Sample {
 declare global {
   interface Window {
     splashSamples: Sample[];
-    /** The page's first pose as markup, and whether the player's drawing is the same. */
+    /**
+     * The page's first pose as markup, and whether the player kept it as it was: the same nodes,
+     * the same markup, with only the boxes that it left out added.
+     */
     splashDrawings: { pose?: string; same?: boolean };
   }
 }
@@ -56,22 +59,34 @@ function sampleFrames({ splash: splashScreen, home: homeScreen }: typeof selecto
     return copy;
   };
   let firstPose: HTMLElement | undefined;
+  let pageBoxes: Element[] = [];
+  const BOX = '[data-box]';
   document.addEventListener('DOMContentLoaded', () => {
     const drawing = document.querySelector(`${FIRST_POSE} > *`);
     window.splashDrawings.pose = drawing?.outerHTML;
     firstPose = drawing ? read(drawing) : undefined;
+    pageBoxes = drawing ? [...drawing.querySelectorAll(BOX)] : [];
   });
+  // The player's drawing less the boxes it added: what the page drew, if the player kept it so.
+  const kept = (drawing: Element) => {
+    const copy = drawing.cloneNode(true) as Element;
+    const ours = new Set(pageBoxes.map((box) => box.getAttribute('data-box')));
+    for (const box of copy.querySelectorAll(BOX)) if (!ours.has(box.getAttribute('data-box'))) box.remove();
+    return read(copy);
+  };
   const tick = (t: number) => {
     const splash = document.querySelector(splashScreen);
-    const pose = splash?.querySelector(`${FIRST_POSE} > *`);
-    // The player draws into the area, in place of the page's pose.
-    const player = splash?.querySelector(`.splash-area > :not(${FIRST_POSE})`);
+    // The player takes over the page's drawing, and adds to it what the first frame did not show.
+    const drawing = splash?.querySelector(`${FIRST_POSE} > *`);
     const home = document.querySelector(homeScreen);
-    const drawn = showing(player);
-    if (drawn && player) window.splashDrawings.same ??= !!firstPose?.isEqualNode(read(player));
+    const pose = showing(drawing);
+    const drawn = pose && !!firstPose && !!drawing && drawing.querySelectorAll(BOX).length > pageBoxes.length;
+    if (drawn && drawing)
+      window.splashDrawings.same ??=
+        pageBoxes.every((box) => drawing.contains(box)) && !!firstPose?.isEqualNode(kept(drawing));
     window.splashSamples.push({
       t,
-      pose: showing(pose),
+      pose,
       drawn,
       splash: !!splash,
       home: !!home,
@@ -118,13 +133,13 @@ describe.each(phones)('the splash on $name', (phone) => {
     expect(fadeFrom).toBeLessThan(opaque);
 
     // The page's own first pose shows, from the first frame that has it (the page may be drawn once
-    // before the parser reaches it), until the player's first frame, which replaces it in the same
-    // frame with exactly the same drawing.
+    // before the parser reaches it), and the player takes it over as it is: its nodes and their
+    // markup stay, and it plays on them until the splash goes.
     const posed = frames.findIndex((s) => s.pose);
     expect(posed).toBeGreaterThanOrEqual(0);
     expect(frames.slice(0, posed).every((s) => !s.drawn && !s.home)).toBe(true);
     expect(frames.slice(posed, firstFrame).every((s) => s.pose && !s.drawn)).toBe(true);
-    expect(frames.slice(firstFrame).every((s) => !s.pose)).toBe(true);
+    expect(frames.slice(firstFrame, opaque).every((s) => s.pose)).toBe(true);
     const drawings = await page.evaluate(() => window.splashDrawings);
     expect(drawings.pose).toContain('<path');
     expect(drawings.same).toBe(true);
@@ -165,9 +180,15 @@ describe.each(phones)('the splash on $name', (phone) => {
     const events: { name: string; ph: string; ts: number; dur?: number; pid: number }[] = [];
     cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as typeof events)));
     const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await page.waitForFunction(() => document.querySelector('.splash-area > :not([data-first-pose])'), undefined, {
-      polling: 'raf',
-    });
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('.splash')
+          ?.getAnimations({ subtree: true })
+          .some((animation) => animation.playState === 'running'),
+      undefined,
+      { polling: 'raf' },
+    );
     await cdp.send('Tracing.start', {
       transferMode: 'ReportEvents',
       traceConfig: { includedCategories: ['blink.user_timing', 'disabled-by-default-devtools.timeline.frame'] },

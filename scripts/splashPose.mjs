@@ -1,6 +1,7 @@
 // @ts-check
 // Draws the first pose of an animation file as markup for the page itself: the splash's first pose
-// goes into the built index.html, so that the first paint needs no script. It runs the player's
+// goes into the built index.html, so that the first paint needs no script, with only the boxes
+// that it shows, so that the page is small and quick to draw. It runs the player's
 // own format and drawing code (src/vector/format.ts and draw.ts, handed in), in a jsdom window, so
 // the markup is what the player draws when it takes over.
 import { createRequire } from 'node:module';
@@ -34,7 +35,8 @@ export function drawPose(text, name, { parseVectorFile, findAnimation, drawArtwo
   if (!animation) return undefined;
   const { window } = new JSDOM('<!doctype html>');
   try {
-    return drawArtwork(window.document, parsed.artwork, animation.start).element.outerHTML;
+    // Only what the first frame shows: the player adds the rest once it plays.
+    return drawArtwork(window.document, parsed.artwork, animation.start, { shownOnly: true }).element.outerHTML;
   } finally {
     window.close();
   }

@@ -41,9 +41,12 @@ describe('drawPose', () => {
     const markup = drawPose(shipped, SPLASH_ANIMATION, player) ?? '';
     expect(markup).toMatch(/^<div style="position:absolute;inset:0;container-type:size/);
     expect(markup).toContain('margin:auto;width:min(100cqw, calc(100cqh * 1))');
-    expect(markup.match(/<path /g)?.length).toBeGreaterThan(30);
-    // Every star is drawn, scaled to nothing until it is typed.
-    expect(markup.match(/scale\(0\)/g)).toHaveLength(25);
+    expect(markup.match(/<path /g)?.length).toBeGreaterThan(10);
+    // Only what the first frame shows: no star (each scaled to nothing until it is typed), and of
+    // the line numbers only the first line's (the others are transparent until their line begins).
+    expect(markup).not.toMatch(/scale\(0\)|opacity:0[;"]/);
+    expect(markup.match(/data-box=/g)?.length).toBe(markup.match(/<svg /g)?.length);
+    expect(markup).toContain('data-pose="0"');
   });
 
   it("holds nothing that the page policy refuses, and no ids to clash with the player's drawing", () => {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { VECTOR_FORMAT, type ArtNode } from './format';
+import { drawArtwork } from './draw';
+import { VECTOR_FORMAT, parseVectorFile, type ArtNode } from './format';
 import { loadVectorPlayer, type VectorPlayer } from './VectorPlayer';
 
 // jsdom has no Web Animations: each element's animate() is a fake that records what it is given
@@ -153,6 +154,36 @@ describe('VectorPlayer', () => {
         { opacity: 0, offset: 1, easing: 'linear' },
       ],
     ]);
+  });
+
+  it("takes over the page's drawing of the same pose: its boxes stay, and only the star is made", async () => {
+    const player = await load();
+    const parsed = parseVectorFile(text([CODING]));
+    if (!parsed.ok) throw new Error(parsed.reason);
+    const into = area();
+    const page = drawArtwork(document, parsed.artwork, 0, { shownOnly: true }).element;
+    into.firstElementChild!.replaceChildren(page);
+    const caret = page.querySelector('[data-box="2"]');
+    expect(page.querySelector('[data-box="1"]')).toBeNull();
+
+    player.play(into, CODING);
+    expect(into.querySelector('[data-first-pose] > *')).toBe(page);
+    expect(page.querySelector('[data-box="2"]')).toBe(caret);
+    expect(page.isEqualNode(drawArtwork(document, parsed.artwork, 0).element)).toBe(true);
+    const star = page.querySelector('[data-box="1"]');
+    expect(made.map(({ element }) => element)).toEqual([page, star, caret]);
+  });
+
+  it('draws anew over a drawing of another pose', async () => {
+    const player = await load([{ name: 'coding', start: 0.5, duration: 1 }]);
+    const parsed = parseVectorFile(text([CODING]));
+    if (!parsed.ok) throw new Error(parsed.reason);
+    const into = area();
+    const page = drawArtwork(document, parsed.artwork, 0).element;
+    into.replaceChildren(page);
+    player.play(into, { name: 'coding', start: 0.5, duration: 1 });
+    expect(page.isConnected).toBe(false);
+    expect(into.firstElementChild?.getAttribute('data-pose')).toBe('0.5');
   });
 
   // A track runs over the whole timeline (2 s); the play is the animation's stretch of it: it

@@ -5,9 +5,9 @@
 // file, draws it, and plays every track as a Web Animation on its box (one group, anim/group.ts),
 // which engines run off the main thread, so a busy page does not stall it.
 import { playGroup, type AnimationGroup, type Track } from '../anim/group';
-import { drawArtwork } from './draw';
+import { POSE_ATTRIBUTE, drawArtwork } from './draw';
 import { findAnimation, parseVectorFile, type Artwork, type VectorAnimation } from './format';
-import { opacityKeyframes, transformKeyframes } from './tracks';
+import { css, opacityKeyframes, transformKeyframes } from './tracks';
 
 /**
  * One play on screen: `started` once the compositor runs it, `finished` at the animation's end,
@@ -48,16 +48,19 @@ export class VectorPlayer {
   }
 
   /**
-   * Draws the animation's first pose in `area`, in place of whatever the area showed (the page's
-   * own first pose, or an earlier play, which stops), and plays the animation once from there.
+   * Draws the animation's first pose in `area` and plays the animation once from there. A drawing
+   * of that pose already in the area (the page's own first pose, or an earlier play's, which
+   * stops) is taken over, its boxes as they are, and only what it lacks is made; anything else
+   * the area showed gives way to a new drawing.
    */
   play(area: HTMLElement, animation: VectorAnimation): Playback {
     this.stop();
     const { length } = this.artwork;
-    const { element, drawn } = drawArtwork(area.ownerDocument, this.artwork, animation.start);
+    const over = area.querySelector<HTMLElement>(`[${POSE_ATTRIBUTE}="${css(animation.start)}"]`) ?? undefined;
+    const { element, drawn } = drawArtwork(area.ownerDocument, this.artwork, animation.start, { over });
     // In the document first: the animations are set up on elements that have their style, and the
     // frame that draws the drawing starts them.
-    area.replaceChildren(element);
+    if (!over) area.replaceChildren(element);
     const tracks: Track[] = [
       // The play's own clock, which moves nothing: a drawing with nothing that moves still lasts
       // as long as its animation.

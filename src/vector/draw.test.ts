@@ -104,3 +104,58 @@ describe('drawArtwork', () => {
     expect(style(root)).toHaveLength(6);
   });
 });
+
+describe('a drawing of what the pose shows, and taking it over', () => {
+  // In a 100 × 100 artwork: a box that fades in over it (shown from the start only at its 0.5 s),
+  // holding one of its own; a box scaled to nothing until 1 s; and one always shown.
+  const shape = (x: number) => [{ path: `M${x} 0h10v10h-10Z`, fill: '#000000' }];
+  const fading: ArtNode = {
+    box: [0, 0, 50, 50],
+    shapes: shape(0),
+    opacity: [
+      { t: 0, value: 0 },
+      { t: 1, value: 1 },
+    ],
+    children: [{ box: [0, 0, 10, 10], shapes: shape(1) }],
+  };
+  const typed: ArtNode = {
+    box: [60, 0, 10, 10],
+    shapes: shape(60),
+    transform: [
+      { t: 0, scale: 0, easing: 'hold' },
+      { t: 1, scale: 1 },
+    ],
+  };
+  const still: ArtNode = { box: [80, 0, 10, 10], shapes: shape(80) };
+  const scene: Artwork = {
+    width: 100,
+    height: 100,
+    length: 2,
+    animations: [],
+    root: { box: [0, 0, 100, 100], shapes: shape(0), children: [fading, typed, still] },
+  };
+  const boxes = (element: Element) =>
+    [...element.querySelectorAll('[data-box]')].map((box) => box.getAttribute('data-box'));
+
+  it.each([
+    [0, ['0', '4']],
+    [0.5, ['0', '1', '2', '4']],
+    [1, ['0', '1', '2', '3', '4']],
+  ])('leaves out, at %s s, each box that shows nothing, with what it holds', (seconds, shown) => {
+    const { element } = drawArtwork(document, scene, seconds, { shownOnly: true });
+    expect(boxes(element)).toEqual(shown);
+    expect(element.getAttribute('data-pose')).toBe(String(seconds));
+  });
+
+  it('completes a drawing of the same pose in place: its own boxes kept, the others made where they belong', () => {
+    const page = drawArtwork(document, scene, 0, { shownOnly: true }).element;
+    const kept = [...page.querySelectorAll('[data-box]')];
+    const { element, drawn } = drawArtwork(document, scene, 0, { over: page });
+    expect(element).toBe(page);
+    expect(kept.every((box) => page.contains(box))).toBe(true);
+    // The same as a drawing made whole, box for box and in the same order.
+    expect(page.isEqualNode(drawArtwork(document, scene, 0).element)).toBe(true);
+    expect(drawn.map(({ node }) => node)).toEqual([fading, typed]);
+    expect(drawn.map(({ element: box }) => box.getAttribute('data-box'))).toEqual(['1', '3']);
+  });
+});
