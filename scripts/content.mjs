@@ -2,6 +2,9 @@
 // Regenerates the solution documents under public/assets/ from the Python
 // programs under content/python/. The programs are the source of truth: every
 // "output" is what python3 prints when it runs the program, never typed by hand.
+// It also writes what a screen reader says for each card's pattern and each
+// category's preview (src/lib/spokenWords.json), so that the first list built
+// in a run reads them from a table instead of working them out.
 //
 //   node scripts/content.mjs          write every document whose text changed
 //   node scripts/content.mjs --check  write nothing; exit 1 if a document is stale
@@ -10,11 +13,13 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { runnerImport } from 'vite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const sourceDir = join(root, 'content', 'python');
 const assetDir = join(root, 'public', 'assets');
 const TIME_LIMIT_MS = 5000;
+const wordsFile = join(root, 'src', 'lib', 'spokenWords.json');
 
 class ContentError extends Error {}
 
@@ -62,8 +67,40 @@ function run(file, source) {
   return result.stdout.replace(/\r\n/g, '\n').replace(/\n$/, '');
 }
 
+// The app's own modules, in TypeScript, through Vite's module runner.
+/** @type {<T>(path: string) => Promise<T>} */
+const load = async (path) => (await runnerImport(join(root, path), { configFile: false, logLevel: 'silent' })).module;
+
+/**
+ * The words of every fixed text that a list shows (the cards' patterns, the categories' previews),
+ * by text, in the catalogue's order.
+ */
+async function spokenWords() {
+  /** @type {typeof import('../src/data.ts')} */
+  const data = await load('src/data.ts');
+  /** @type {typeof import('../src/category/catInfo.ts')} */
+  const { buildCategories } = await load('src/category/catInfo.ts');
+  /** @type {typeof import('../src/lib/spokenPattern.ts')} */
+  const { spokenPattern } = await load('src/lib/spokenPattern.ts');
+  const texts = [...data.allpattern().map((p) => p.pattern), ...buildCategories().map((c) => c.preview)];
+  return JSON.stringify(Object.fromEntries(texts.map((text) => [text, spokenPattern(text)])), null, 2) + '\n';
+}
+
+/**
+ * Writes the words' table if it changed; tells whether it was stale.
+ * @param {boolean} checkOnly
+ */
+async function writeWords(checkOnly) {
+  const text = await spokenWords();
+  const before = existsSync(wordsFile) ? readFileSync(wordsFile, 'utf8') : null;
+  if (before === text) return false;
+  console.log(`${checkOnly ? 'stale' : 'written'}: ${relative(root, wordsFile)}`);
+  if (!checkOnly) writeFileSync(wordsFile, text);
+  return true;
+}
+
 /** @param {string[]} args */
-function main(args) {
+async function main(args) {
   const unknown = args.filter((arg) => arg !== '--check');
   if (unknown.length > 0) throw new ContentError(`unknown argument ${unknown[0]}; the only option is --check`);
   const checkOnly = args.includes('--check');
@@ -93,7 +130,9 @@ function main(args) {
     }
   }
 
-  const summary = `${files.length} programs, ${changed} document${changed === 1 ? '' : 's'}`;
+  if (await writeWords(checkOnly)) changed += 1;
+
+  const summary = `${files.length} programs, ${changed} file${changed === 1 ? '' : 's'}`;
   if (checkOnly) {
     console.log(`${summary} out of date`);
     if (changed > 0) process.exitCode = 1;
@@ -102,10 +141,8 @@ function main(args) {
   }
 }
 
-try {
-  main(process.argv.slice(2));
-} catch (error) {
+main(process.argv.slice(2)).catch((error) => {
   if (!(error instanceof ContentError)) throw error;
   console.error(`content: ${error.message}`);
   process.exitCode = 1;
-}
+});

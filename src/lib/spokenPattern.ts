@@ -18,6 +18,8 @@
 //   are read one by one as printed ("A B C", "1 0 1 0", "5 5 5"): counting them would make "5 5 5"
 //   into "3 times 5", and each heard character matches the one shown.
 
+import spokenWords from './spokenWords.json';
+
 const SPACE = ' ';
 
 /** A word in the singular and the plural. */
@@ -201,9 +203,11 @@ export function spokenPattern(text: string): string {
 /**
  * `spokenPattern`, made once per text and kept for the run: for the catalogue's patterns and
  * previews, which are fixed and few (60 texts), so that a list built again reads no pattern again.
+ * Those are made at build time (scripts/content.mjs writes spokenWords.json), so that the first
+ * list does not work them out either; any other text is made when first asked for.
  */
 export const spokenPatternOnce: (text: string) => string = (() => {
-  const made = new Map<string, string>();
+  const made = new Map<string, string>(Object.entries(spokenWords));
   return (text) => {
     let words = made.get(text);
     if (words === undefined) {
