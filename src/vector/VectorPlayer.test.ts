@@ -11,6 +11,8 @@ interface Made {
   keyframes: Keyframe[];
   timing: KeyframeAnimationOptions;
   cancelled: boolean;
+  /** Where the player put it in its own time, if it did. */
+  soughtTo?: number;
   start(): void;
   end(): void;
 }
@@ -37,6 +39,13 @@ function fakeAnimate(this: Element, keyframes: Keyframe[], timing: KeyframeAnima
   return {
     ready: ready.promise,
     finished: finished.promise,
+    // Each play's clock stands at 250 ms when asked.
+    get currentTime() {
+      return 250;
+    },
+    set currentTime(ms: number) {
+      record.soughtTo = ms;
+    },
     cancel: () => {
       record.cancelled = true;
       for (const promise of [ready, finished]) promise.reject(new DOMException('cancelled', 'AbortError'));
@@ -98,10 +107,15 @@ function area() {
   return element;
 }
 
+/** A few turns of the event loop: what the player puts off to tasks of its own is done. */
+const tasks = async () => {
+  for (let i = 0; i < 4; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
 const settled = async (promise: Promise<unknown>) => {
   let value: unknown = 'pending';
   void promise.then((result) => (value = result));
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await tasks();
   return value;
 };
 
@@ -127,33 +141,56 @@ describe('loadVectorPlayer', () => {
 });
 
 describe('VectorPlayer', () => {
-  it("draws the first pose in the area, in place of the page's, and plays every track over the timeline", async () => {
+  const starKeyframes = [
+    { transform: 'translate(0%, 0%) scale(0)', offset: 0, easing: 'steps(1, end)' },
+    { transform: 'translate(0%, 0%) scale(0)', offset: 0.25, easing: 'steps(1, end)' },
+    { transform: 'translate(0%, 0%) scale(1)', offset: 0.5, easing: 'linear' },
+    { transform: 'translate(0%, 0%) scale(1)', offset: 1, easing: 'linear' },
+  ];
+
+  it("draws what the first pose shows in the area, in place of the page's, and plays it over the timeline", async () => {
     const player = await load();
     const into = area();
     player.play(into, CODING);
     expect(into.querySelector('[data-first-pose]')).toBeNull();
     const drawing = into.firstElementChild!;
-    const star = drawing.querySelector('svg')!.parentElement!;
-    // Held at its first pose until the play starts: the star not yet typed.
-    expect(star.getAttribute('style')).toContain('transform:translate(0%, 0%) scale(0)');
+    // The star, not yet typed, shows nothing: it is not drawn yet.
+    const boxes = drawing.querySelectorAll('[data-box]');
+    expect([...boxes].map((box) => box.getAttribute('data-box'))).toEqual(['0', '2']);
 
     const [clock, ...tracks] = made;
     // The play's own clock, on the drawing, moves nothing.
     expect([clock.element, clock.keyframes]).toEqual([drawing, []]);
-    expect(tracks.map(({ element }) => element)).toEqual([star, star.nextElementSibling]);
+    expect(tracks.map(({ element }) => element)).toEqual([boxes[1]]);
     expect(tracks.map(({ keyframes }) => keyframes)).toEqual([
-      [
-        { transform: 'translate(0%, 0%) scale(0)', offset: 0, easing: 'steps(1, end)' },
-        { transform: 'translate(0%, 0%) scale(0)', offset: 0.25, easing: 'steps(1, end)' },
-        { transform: 'translate(0%, 0%) scale(1)', offset: 0.5, easing: 'linear' },
-        { transform: 'translate(0%, 0%) scale(1)', offset: 1, easing: 'linear' },
-      ],
       [
         { opacity: 1, offset: 0, easing: 'steps(1, end)' },
         { opacity: 0, offset: 0.5, easing: 'linear' },
         { opacity: 0, offset: 1, easing: 'linear' },
       ],
     ]);
+  });
+
+  it('makes what shows nothing yet once the play runs, in its place, and puts it in step with the play', async () => {
+    const player = await load();
+    const into = area();
+    player.play(into, CODING);
+    const drawing = into.firstElementChild!;
+    const caret = drawing.querySelector('[data-box="2"]');
+    await tasks();
+    // Not before the play runs.
+    expect(made).toHaveLength(2);
+    made.forEach((animation) => animation.start());
+    await tasks();
+    const star = drawing.querySelector('[data-box="1"]');
+    expect(star?.nextElementSibling).toBe(caret);
+    expect(star?.getAttribute('style')).toContain('transform:translate(0%, 0%) scale(0)');
+    const later = made[2];
+    expect([made.length, later.element, later.keyframes]).toEqual([3, star, starKeyframes]);
+    expect(later.soughtTo).toBeUndefined();
+    later.start();
+    await tasks();
+    expect(later.soughtTo).toBe(250);
   });
 
   it("takes over the page's drawing of the same pose: its boxes stay, and only the star is made", async () => {
@@ -167,11 +204,13 @@ describe('VectorPlayer', () => {
     expect(page.querySelector('[data-box="1"]')).toBeNull();
 
     player.play(into, CODING);
+    made.forEach((animation) => animation.start());
+    await tasks();
     expect(into.querySelector('[data-first-pose] > *')).toBe(page);
     expect(page.querySelector('[data-box="2"]')).toBe(caret);
     expect(page.isEqualNode(drawArtwork(document, parsed.artwork, 0).element)).toBe(true);
     const star = page.querySelector('[data-box="1"]');
-    expect(made.map(({ element }) => element)).toEqual([page, star, caret]);
+    expect(made.map(({ element }) => element)).toEqual([page, caret, star]);
   });
 
   it('draws anew over a drawing of another pose', async () => {
@@ -194,19 +233,24 @@ describe('VectorPlayer', () => {
   ])('plays %s once, from the animation’s start to its end', async (_, animation, stretch) => {
     const player = await load([animation]);
     player.play(area(), animation);
+    made.forEach((made) => made.start());
+    await tasks();
+    expect(made.length).toBeGreaterThan(0);
     for (const { timing } of made) expect(timing).toEqual({ duration: 2000, fill: 'both', ...stretch });
     const [{ timing }] = made;
     const end = Number(timing.delay) + Number(timing.duration) + Number(timing.endDelay);
     expect(end).toBe(animation.duration * 1000);
   });
 
-  it('has started once every track runs, and finishes at the end that start-up waits for', async () => {
+  it('has started once what it shows at first runs, and finishes once every track has ended', async () => {
     const player = await load();
     const play = player.play(area(), CODING);
-    made.slice(0, -1).forEach((animation) => animation.start());
+    made[0].start();
     expect(await settled(play.started)).toBe('pending');
-    made.at(-1)!.start();
+    made[1].start();
     expect(await settled(play.started)).toBe(true);
+    const later = made[2];
+    later.start();
     made.slice(1).forEach((animation) => animation.end());
     // The clock is what a drawing with nothing moving ends by: it is waited for too.
     expect(await settled(play.finished)).toBe('pending');
@@ -219,6 +263,7 @@ describe('VectorPlayer', () => {
     const play = player.play(area(), CODING);
     expect(made.map(({ keyframes }) => keyframes)).toEqual([[]]);
     expect(made[0].timing.duration).toBe(2000);
+    made[0].start();
     made[0].end();
     expect(await settled(play.finished)).toBe(true);
   });
@@ -228,9 +273,15 @@ describe('VectorPlayer', () => {
     const into = area();
     const first = player.play(into, CODING);
     const firstAnimations = [...made];
+    firstAnimations.forEach((animation) => animation.start());
     const second = player.play(into, CODING);
     expect(firstAnimations.every(({ cancelled }) => cancelled)).toBe(true);
-    expect([await settled(first.started), await settled(first.finished)]).toEqual([false, false]);
+    expect(await settled(first.finished)).toBe(false);
+    // The replaced play makes nothing more; the second took its drawing over.
+    expect(made.slice(firstAnimations.length).map(({ element }) => element)).toEqual([
+      into.firstElementChild,
+      into.querySelector('[data-box="2"]'),
+    ]);
     expect(into.children).toHaveLength(1);
 
     player.destroy();
