@@ -45,13 +45,15 @@ function world(document: Document): StartupWorld {
       for (const weight of FONT_WEIGHTS) void document.fonts.load(`${weight} 1em OpenSans`).catch(() => undefined);
     },
     async loadCode() {
-      const [{ createRoot }, { flushSync }, app] = await Promise.all([
+      const [{ createRoot }, { flushSync }, { startTransition }, app] = await Promise.all([
         import('react-dom/client'),
         import('react-dom'),
+        import('react'),
         import('./app'),
       ]);
       return {
-        mount: (frame) => app.startApp(createRoot(root), frame),
+        // At the lowest priority, in slices: the splash plays on while the frame is made.
+        mount: (frame) => startTransition(() => app.startApp(createRoot(root), frame)),
         flushSync: (change) => flushSync(change),
         homePage: app.newHomeScreen,
         warmUp: app.warmUp,
