@@ -178,23 +178,6 @@ function runningChunks() {
 
 const running = runningChunks();
 
-// Start-up's own chunk downloads beside the page's script, though the page runs it only once its
-// first paint is done (src/boot.ts): the splash plays as soon as it has run.
-const preloadStartup: Plugin = {
-  name: 'pattern-programs-preload-startup',
-  apply: 'build',
-  transformIndexHtml: {
-    order: 'post',
-    handler: (_html, { bundle }) => {
-      const startup = Object.values(bundle ?? {}).find(
-        (chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith('/src/main.ts'),
-      );
-      if (!startup) throw new Error('The build has no chunk for src/main.ts to preload.');
-      return [{ tag: 'link', attrs: { rel: 'modulepreload', href: `./${startup.fileName}` }, injectTo: 'head' }];
-    },
-  },
-};
-
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
@@ -204,7 +187,6 @@ export default defineConfig(({ mode }) => ({
     splashPose(),
     inlineStylesheet,
     running.plugin,
-    preloadStartup,
     react(),
     VitePWA({
       registerType: 'autoUpdate',

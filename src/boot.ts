@@ -1,11 +1,12 @@
 // The page's script. The page already shows the splash's first pose, drawn into it by the build;
-// the app's code loads once that has been painted, and if it cannot load, the page says so.
+// the app's code is asked for in the frame that paints it, so that it comes in just after that
+// paint (a frame's callbacks run just before its paint, in the same task) and the first frame
+// waits for none of it; if it cannot load, the page says so.
 import 'virtual:palette.css';
 import './frame.css';
 import { showLoadFailure } from './start/loadFailure';
-import { afterNextPaint } from './platform/idle';
 
-afterNextPaint(() => {
+requestAnimationFrame(() => {
   import('./main').then(
     ({ main }) => main(),
     (error: unknown) => {
