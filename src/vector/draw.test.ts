@@ -158,4 +158,12 @@ describe('a drawing of what the pose shows, and taking it over', () => {
     expect(drawn.map(({ node }) => node)).toEqual([fading, typed]);
     expect(drawn.map(({ element: box }) => box.getAttribute('data-box'))).toEqual(['1', '3']);
   });
+
+  it('leaves in place, when taking a drawing over, the boxes it has that show nothing', () => {
+    const whole = drawArtwork(document, scene, 0).element;
+    const order = boxes(whole);
+    const { drawn } = drawArtwork(document, scene, 0, { shownOnly: true, over: whole });
+    expect(boxes(whole)).toEqual(order);
+    expect(drawn.map(({ node }) => node)).toEqual([fading, typed]);
+  });
 });

@@ -20,7 +20,10 @@ export interface Drawn {
 }
 
 export interface DrawOptions {
-  /** Leaves out each box that shows nothing at that time (scaled to nothing, or transparent), and what it holds. */
+  /**
+   * Leaves out each box that shows nothing at that time (scaled to nothing, or transparent), and
+   * what it holds, unless the drawing taken over has it already.
+   */
   shownOnly?: boolean;
   /** A drawing of the same pose, whose boxes are kept: only the boxes it lacks are made, and put in place. */
   over?: HTMLElement;
@@ -97,11 +100,14 @@ export function drawArtwork(
   // Each box in its parent after its paths, in the artwork's order: a kept box stays where it is.
   const draw = (node: ArtNode, parent: ArtNode['box']): HTMLElement | undefined => {
     const index = count++;
-    if (shownOnly && !shows(node, seconds)) {
-      count += descendants(node);
-      return undefined;
+    let box = kept.get(String(index));
+    if (!box) {
+      if (shownOnly && !shows(node, seconds)) {
+        count += descendants(node);
+        return undefined;
+      }
+      box = make(node, parent, index);
     }
-    const box = kept.get(String(index)) ?? make(node, parent, index);
     let previous = box.querySelector(':scope > svg');
     for (const child of node.children ?? []) {
       const childBox = draw(child, node.box);
