@@ -2,8 +2,8 @@
 // the animation file's format (format.ts: its types, checked once as a file is read), the drawing
 // of a pose as plain elements (draw.ts, which the build also runs to put the splash's first pose
 // into the page), the tracks as values and as keyframes (tracks.ts), and this player: it loads a
-// file, draws it, and plays every track as a Web Animation on its box (one group, anim/group.ts),
-// which engines run off the main thread, so a busy page does not stall it.
+// file, draws it, and plays every track as a Web Animation on its box (in groups, anim/group.ts,
+// on one clock), which engines run off the main thread, so a busy page does not stall it.
 import { playGroup, type AnimationGroup, type Track } from '../anim/group';
 import { POSE_ATTRIBUTE, drawArtwork, type Drawn } from './draw';
 import { findAnimation, parseVectorFile, type Artwork, type VectorAnimation } from './format';
