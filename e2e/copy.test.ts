@@ -1,4 +1,5 @@
-// The program and its output, selected and copied as a person does it, and the copied program run.
+// The program selected and copied as a person does it, and the copied program run; the output, a
+// picture, gives nothing to a selection.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { describe, expect } from 'vitest';
@@ -12,6 +13,7 @@ import {
   outputButton,
   outputView,
   pythonButton,
+  shownOutput,
   solutionScreen,
   tab,
   unfold,
@@ -122,12 +124,18 @@ describe.each(SCREENS)('copying on $name', (screen) => {
     },
   );
 
-  it.for(DOCUMENTS)('copies the output of %s from a drag over it, exactly', async ([, expected, body], { openApp }) => {
-    const { page } = await openSolution(screen, openApp, body);
-    await outputButton(page).click();
-    await dragOver(page, outputView(page), outputView(page).getByRole('img'));
-    expect(await copied(page)).toBe(expected.output);
-  });
+  // The output is a picture drawn in characters, heard in words: nothing on the screen copies it.
+  it.for(DOCUMENTS)(
+    'selects and copies nothing from a drag over the output of %s, which stays drawn',
+    async ([, expected, body], { openApp }) => {
+      const { page } = await openSolution(screen, openApp, body);
+      await outputButton(page).click();
+      await dragOver(page, outputView(page), outputView(page).getByRole('img'));
+      expect(await selected(page)).toBe('');
+      expect(await copied(page)).toBe('');
+      expect(await shownOutput(page)).toBe(expected.output);
+    },
+  );
 
   it('leaves the line numbers out of a selection that takes in the whole code page', async ({ openApp }) => {
     const { page } = await openSolution(screen, openApp);
@@ -144,7 +152,7 @@ describe.each(SCREENS)('copying on $name', (screen) => {
   });
 });
 
-describe.each(phones)('on $name, outside the program and its output', (phone) => {
+describe.each(phones)('on $name, outside the program', (phone) => {
   it("a drag over a text selects nothing: not on a card, nor on a kind list's title bar", async ({ openApp }) => {
     const { page } = await openApp(phone);
     const card = homeCardFor(page, HALF_PYRAMID.address);

@@ -310,6 +310,28 @@ describe.each(phones)('a pattern card on $name', (phone) => {
     expect(Math.abs(end - folded)).toBeLessThan(1);
   });
 
+  it('moves a card below two cards unfolding at once by both their shifts, the folds held at 210 and 60 ms', async ({
+    openApp,
+  }) => {
+    const { page } = await open(openApp, phone);
+    const cards = homeCards(page);
+    const [first, second, third] = [cards.nth(0), cards.nth(1), cards.nth(2)];
+    const top = async (card: Locator) => (await cardBox(card).boundingBox())?.y ?? NaN;
+    const rest = await top(third);
+    await holdMotions(page);
+    await tapAt(page, await pointOn(first, 0.5, 0.8));
+    await seekMotions(page, 150);
+    // The second card stands still while the first fold is held: a tap on it starts a second fold.
+    await tapAt(page, await pointOn(second, 0.5, 0.8));
+    await seekMotions(page, 60);
+    // Each box has grown to its full height at once; each shift gives back its fold's progress.
+    const progress = [210 / 300, 60 / 300];
+    expect(await top(third)).toBeCloseTo(rest + FOLDED * (progress[0] + progress[1]), 0);
+    await releaseMotions(page);
+    await foldRests(page);
+    expect(await top(third)).toBeCloseTo(rest + 2 * FOLDED, 0);
+  });
+
   it('stays unfolded when scrolled out of sight and back', async ({ openApp }) => {
     const { page } = await open(openApp, phone);
     const card = firstCard(page);

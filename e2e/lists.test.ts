@@ -14,6 +14,7 @@ import {
   foldedFace,
   holdMotions,
   homeScreen,
+  listScroller,
   pathBetween,
   pythonButton,
   releaseMotions,
@@ -191,6 +192,48 @@ describe.each(phones)('the pattern lists on $name', (phone) => {
     expect(await transformY(scroller)).toBe(0);
     await releaseMotions(page);
     expect(await scroller.evaluate((element) => element.scrollTop)).toBe(scrollTop);
+  });
+
+  it('carries a fling into the end a little past it and springs back, resting exactly at the end', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp(phone);
+    const screen = homeScreen(page);
+    const scroller = listScroller(screen);
+    const end = () => scroller.evaluate((element) => element.scrollHeight - element.clientHeight);
+    await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight - element.clientHeight - 1200 }));
+    await waitForStill(page);
+    // The spring is held as it is made; the fling before it is the browser's own scroll.
+    await holdMotions(page);
+    const finger = await touchFinger(page);
+    // 250 px in 5 moves of 16 ms, and let go: the fling runs on into the end, still fast there.
+    const { height } = page.viewportSize()!;
+    await finger.drag(pull(height * 0.6, height * 0.6 - 250, 5));
+    const springing = () =>
+      scroller.evaluate((element) =>
+        (window as unknown as { __held: { held: Animation[] } }).__held.held.some(
+          (animation) => (animation.effect as KeyframeEffect).target === element.firstElementChild,
+        ),
+      );
+    await expect.poll(springing).toBe(true);
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(await end());
+    // Carried on past the end: the content stands higher than the list's end lets it scroll.
+    await seekMotions(page, 50);
+    expect(await transformY(scroller)).toBeLessThan(-1);
+    await seekMotions(page, 1450);
+    expect(await transformY(scroller)).toBe(0);
+    await releaseMotions(page);
+    await waitForStill(page);
+    // At rest: at the very end, the last card a margin above the list's bottom, and nothing left over.
+    const shown = await scroller.evaluate((element) => ({
+      top: element.scrollTop,
+      transform: getComputedStyle(element.firstElementChild!).transform,
+      animations: element.getAnimations({ subtree: true }).length,
+    }));
+    expect(shown).toEqual({ top: await end(), transform: 'none', animations: 0 });
+    const list = (await scroller.boundingBox())!;
+    const last = (await cardBox(cardsIn(screen).last()).boundingBox())!;
+    expect(list.y + list.height - (last.y + last.height)).toBeCloseTo(CELL_MARGIN, 0);
   });
 
   it('catches the content springing back under a finger put down again mid-spring, and holds it there', async ({

@@ -165,6 +165,13 @@ export const shownProgram = (page) =>
     return copy.textContent;
   }, parts.lineNumberText);
 
+/**
+ * The output the output page shows: drawn by the stylesheet from the picture's attribute, as no text
+ * of the page holds it.
+ * @param {Page} page
+ */
+export const shownOutput = (page) => outputView(page).locator(parts.outputDrawing).getAttribute('data-pattern');
+
 /** @param {Page} page */
 export const codeButton = (page) => page.getByRole('button', { name: 'code' });
 
@@ -460,6 +467,8 @@ export const parts = Object.freeze({
   lineNumberText: '.hl-line-number',
   codeArea: '[data-screen="solution"] .solution-codearea',
   outputView: '[data-screen="solution"] [role="region"][aria-label="Output"]',
+  /** Inside the output view: the picture, drawn from its data-pattern. */
+  outputDrawing: '[role="img"][data-pattern]',
   category: '[data-screen="category"]',
   /** A kind's card, a button named after the kind; inside it its box, painted shape and title. */
   categoryCard: '[data-screen="category"] button',

@@ -15,6 +15,7 @@ import {
   homeScreen,
   outputButton,
   outputView,
+  shownOutput,
   pythonButton,
   releaseMotions,
   seekMotions,
@@ -176,7 +177,7 @@ describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution
 
     await outputButton(page).click();
     const output = outputView(page);
-    expect(await output.textContent()).toBe(expected.output);
+    expect(await shownOutput(page)).toBe(expected.output);
     const look = await output.evaluate((region) => {
       const text = getComputedStyle(region.firstElementChild!);
       return {
@@ -367,7 +368,11 @@ describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution
     await codeView(page).waitFor();
     expect(await lineNumbers(page)).toEqual(['1']);
     await outputButton(page).click();
-    await solutionScreen(page).locator('[data-page="output"]').waitFor({ state: 'attached' });
-    expect(await solutionScreen(page).locator('[data-page="output"]').textContent()).toBe('');
+    const outputPage = solutionScreen(page).locator('[data-page="output"]');
+    await outputPage.waitFor({ state: 'attached' });
+    // Nothing drawn, and no picture to hear: the page takes no room under the buttons.
+    expect(
+      await outputPage.evaluate((page) => ({ height: page.getBoundingClientRect().height, html: page.innerHTML })),
+    ).toEqual({ height: 0, html: '' });
   });
 });

@@ -1,11 +1,11 @@
 import { FADE_MS, FADE_START } from '../src/start/fade';
 import { SPLASH_ANIMATION, SPLASH_FILE } from '../src/start/splashFile';
-import { findAnimation, parseVectorFile } from '../src/vector/format';
+import { findAnimation, parseVectorFile, type ArtNode } from '../src/vector/format';
 import { readFileSync } from 'node:fs';
 import { describe, expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { it, phones } from './harness';
-import { selectors, waitForHome } from './locators.mjs';
+import { holdAnimations, releaseMotions, seekMotions, selectors, waitForHome } from './locators.mjs';
 
 interface Sample {
   t: number;
@@ -116,8 +116,31 @@ const ANIMATION_SECONDS = (() => {
   return animation.duration;
 })();
 
+/** Every box of the artwork, the root among them: the player's drawing once it has all of them. */
+const BOXES = (() => {
+  const parsed = parseVectorFile(shipped);
+  if (!parsed.ok) throw new Error(`${SPLASH_FILE} cannot be read.`);
+  const count = (node: ArtNode): number => 1 + (node.children ?? []).reduce((sum, child) => sum + count(child), 0);
+  return count(parsed.artwork.root);
+})();
+
+/** Until the player has drawn every box and set it going, held or not. */
+const playerDrawn = (page: Page) =>
+  page.waitForFunction(
+    ({ splash, boxes }) => {
+      const drawing = document.querySelector(`${splash} [data-first-pose] > *`);
+      return (
+        !!drawing &&
+        drawing.querySelectorAll('[data-box]').length === boxes &&
+        drawing.getAnimations({ subtree: true }).length > 0
+      );
+    },
+    { splash: selectors.splash, boxes: BOXES },
+    { polling: 'raf' },
+  );
+
 describe.each(phones)('the splash on $name', (phone) => {
-  it('plays once, fades into the home screen over 300 ms and is gone for good', async ({ openApp }) => {
+  it('plays once from the first pose, fades into the home screen and is gone for good', async ({ openApp }) => {
     const { page, errors } = await openApp(phone, {
       prepare: async (_, page) => {
         await page.addInitScript(sampleFrames, selectors);
@@ -144,23 +167,15 @@ describe.each(phones)('the splash on $name', (phone) => {
     expect(drawings.pose).toContain('<path');
     expect(drawings.same).toBe(true);
 
-    // It plays "coding" once: from its first frame to the fade, about the animation's length.
-    const played = (frames[fadeFrom].t - frames[firstFrame].t) / 1000;
-    expect(played).toBeGreaterThan(ANIMATION_SECONDS - 0.1);
-    expect(played).toBeLessThan(ANIMATION_SECONDS + 0.8);
     // The last pose stays on screen under the fade.
     expect(frames.slice(firstFrame, opaque).every((s) => s.drawn)).toBe(true);
     // The home screen is made while the splash plays, and not shown before its end.
     expect(frames.slice(firstFrame, fadeFrom).some((s) => s.home)).toBe(true);
     expect(frames.slice(0, fadeFrom).every((s) => s.opacity <= FADE_START)).toBe(true);
 
-    // The fade: the home screen's opacity rises steadily from 0 to 1 in about 300 ms.
+    // The fade: the home screen's opacity rises steadily from 0 to 1 (its times: the held test below).
     const fade = frames.slice(fadeFrom, opaque + 1);
-    const fadeMs = fade[fade.length - 1].t - fade[0].t;
-    expect(fadeMs).toBeGreaterThan(FADE_MS - 50);
-    expect(fadeMs).toBeLessThan(FADE_MS + 200);
     expect(fade.every((s, i) => i === 0 || s.opacity >= fade[i - 1].opacity)).toBe(true);
-    expect(fade.filter((s) => s.opacity > 0.1 && s.opacity < 0.9).length).toBeGreaterThan(3);
 
     // Removed once the fade is done, having added no history entry: Back on the home screen
     // leaves the app for the page before it, with no splash in between.
@@ -174,48 +189,111 @@ describe.each(phones)('the splash on $name', (phone) => {
     expect(errors).toEqual([]);
   });
 
-  it('plays on the compositor: the artwork goes on moving while the page is too busy to draw', async ({ openApp }) => {
-    const { page, errors } = await openApp(phone, { waitForHome: false });
-    const cdp = await page.context().newCDPSession(page);
-    const events: { name: string; ph: string; ts: number; dur?: number; pid: number }[] = [];
-    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as typeof events)));
-    const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('.splash')
-          ?.getAnimations({ subtree: true })
-          .some((animation) => animation.playState === 'running'),
-      undefined,
-      { polling: 'raf' },
-    );
-    await cdp.send('Tracing.start', {
-      transferMode: 'ReportEvents',
-      traceConfig: { includedCategories: ['blink.user_timing', 'disabled-by-default-devtools.timeline.frame'] },
+  it('fades the home screen in once "coding" has played to its end, over 300 ms: time held at those points', async ({
+    openApp,
+  }) => {
+    const { page, errors } = await openApp(phone, {
+      waitForHome: false,
+      prepare: async (_, page) => {
+        await page.addInitScript(holdAnimations);
+      },
     });
-    // Half a second of script that gives the page's main thread no frame at all.
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) =>
-          setTimeout(() => {
-            performance.mark('busy');
-            const end = performance.now() + 500;
-            while (performance.now() < end);
-            performance.mark('free');
-            resolve();
-          }, 0),
+    const shown = () =>
+      page.evaluate(({ splash, home }) => {
+        const screen = document.querySelector(home);
+        let opacity = screen ? 1 : 0;
+        for (let node = screen; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+        return { splash: !!document.querySelector(splash), opacity };
+      }, selectors);
+    // The fade: a held animation of the opacity of the home screen, or of what holds it.
+    const fading = () =>
+      page.evaluate(
+        (home) =>
+          (window as unknown as { __held: { held: Animation[] } }).__held.held.some((animation) => {
+            const effect = animation.effect as KeyframeEffect;
+            const screen = document.querySelector(home);
+            return (
+              !!screen && !!effect.target?.contains(screen) && effect.getKeyframes().some((frame) => 'opacity' in frame)
+            );
+          }),
+        selectors.home,
+      );
+    // The player has drawn, held at its start, and the home screen is made under it.
+    await playerDrawn(page);
+    await page.locator(selectors.home).waitFor({ state: 'attached' });
+    const playMs = ANIMATION_SECONDS * 1000;
+    await seekMotions(page, playMs - 1);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    // A moment before its end nothing fades yet.
+    expect(await fading()).toBe(false);
+    expect(await shown()).toEqual({ splash: true, opacity: FADE_START });
+    await seekMotions(page, 1);
+    await expect.poll(fading).toBe(true);
+    await seekMotions(page, FADE_MS / 2);
+    const halfway = await shown();
+    expect(halfway.splash).toBe(true);
+    expect(halfway.opacity).toBeCloseTo(FADE_START + (1 - FADE_START) / 2, 2);
+    await seekMotions(page, FADE_MS / 2 - 1);
+    const nearly = await shown();
+    expect(nearly.splash).toBe(true);
+    expect(nearly.opacity).toBeLessThan(1);
+    await seekMotions(page, 1);
+    await expect.poll(shown).toEqual({ splash: false, opacity: 1 });
+    await releaseMotions(page);
+    expect(errors).toEqual([]);
+  });
+
+  it('plays on the compositor: every animation that moves the artwork is one the compositor runs', async ({
+    openApp,
+  }) => {
+    const events: { name: string; ph: string; id2?: { local?: string }; args?: { data?: Record<string, unknown> } }[] =
+      [];
+    let traced: Promise<unknown> = Promise.resolve();
+    let cdp: CDPSession | undefined;
+    const { page, errors } = await openApp(phone, {
+      waitForHome: false,
+      prepare: async (context, page) => {
+        cdp = await context.newCDPSession(page);
+        cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as typeof events)));
+        traced = new Promise((resolve) => cdp!.once('Tracing.tracingComplete', resolve));
+        // Chromium notes each animation it could not hand to the compositor, with the reasons.
+        await cdp.send('Tracing.start', {
+          transferMode: 'ReportEvents',
+          traceConfig: { includedCategories: ['blink.animations'] },
+        });
+      },
+    });
+    await playerDrawn(page);
+    // Every animation started, and two frames drawn after: each has been offered to the compositor.
+    const played = await page.evaluate(async (splash) => {
+      const area = document.querySelector(`${splash} .splash-area`)!;
+      const mine = document
+        .getAnimations()
+        .filter((animation) => area.contains((animation.effect as KeyframeEffect).target ?? null));
+      await Promise.all(mine.map((animation) => animation.ready));
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const properties = mine.map((animation) =>
+        [...new Set((animation.effect as KeyframeEffect).getKeyframes().flatMap(Object.keys))].filter(
+          (key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key),
         ),
-    );
-    await cdp.send('Tracing.end');
+      );
+      return {
+        moving: properties.filter((keys) => keys.length > 0),
+        still: properties.filter((keys) => keys.length === 0).length,
+      };
+    }, selectors.splash);
+    await cdp!.send('Tracing.end');
     await traced;
-    const mark = (name: string) => events.find((e) => e.name === name && e.ph !== 'e');
-    const [busy, free] = [mark('busy'), mark('free')];
-    expect(busy && free).toBeTruthy();
-    // Frames that the page's compositor drew meanwhile: a player on the main thread would draw none.
-    const drawn = events.filter(
-      (e) => e.name === 'DrawFrame' && e.pid === busy?.pid && e.ts > (busy?.ts ?? 0) && e.ts < (free?.ts ?? 0),
+    const refused = new Set(
+      events
+        .filter((event) => event.name === 'Animation' && event.args?.data?.compositeFailed !== undefined)
+        .map((event) => event.id2?.local),
     );
-    expect(drawn.length).toBeGreaterThan(5);
+    // The artwork moves by transforms and opacity alone; the play's own clock, which moves nothing, is
+    // the one animation that the compositor has nothing to run for.
+    expect(played.moving.flat()).toContain('transform');
+    expect(played.moving.flat().filter((key) => key !== 'transform' && key !== 'opacity')).toEqual([]);
+    expect(refused.size).toBe(played.still);
     await waitForHome(page);
     expect(errors).toEqual([]);
   });

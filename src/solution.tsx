@@ -129,15 +129,15 @@ export function _output(state: Pick<_SolutionState, 'output' | 'builds'>): React
     <div key={state.builds} className="solution-outputpage" data-page="output">
       {output !== '' && (
         <div className="solution-outputscroll" role="region" aria-label="Output" tabIndex={0}>
-          {/* A picture drawn in characters: read in words; its characters are for the eye and for a copy. */}
+          {/* A picture drawn in characters by the stylesheet, from its attribute: heard in words, and no
+              character of it reaches a screen reader's text. */}
           <div
             className="solution-output"
             role="img"
             aria-label={spokenPattern(output)}
+            data-pattern={output}
             style={{ fontSize: DEFAULT_TEXT_SIZE * OUTPUT_SCALE, wordSpacing: OUTPUT_WORD_SPACING }}
-          >
-            <span aria-hidden="true">{output}</span>
-          </div>
+          />
         </div>
       )}
     </div>

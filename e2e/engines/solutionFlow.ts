@@ -197,7 +197,7 @@ export const solutionFlow: EngineFlow = (suite, test) => {
         if (!region || document.querySelector(s.codeView)) return null;
         const text = getComputedStyle(region.firstElementChild!);
         return {
-          text: region.textContent,
+          text: region.querySelector(p.outputDrawing)?.getAttribute('data-pattern'),
           size: text.fontSize,
           wordSpacing: text.wordSpacing,
           whiteSpace: text.whiteSpace,

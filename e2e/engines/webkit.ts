@@ -30,7 +30,10 @@ async function freePort(): Promise<number> {
 async function startDriver(options: WebKitOptions): Promise<{ url: string; process: ChildProcess }> {
   const port = await freePort();
   const child = spawn(options.driver, [`--port=${port}`, '--host=local'], {
-    env: { ...process.env, DISPLAY: options.display },
+    // Painted by Skia on the CPU: with no GPU here, its GPU painting runs on Mesa's software
+    // rasteriser, which at times crashes the page's process under load (a segfault in
+    // swrast_dri.so, on a SkiaGPUWorker thread), and the driver then ends the session.
+    env: { ...process.env, DISPLAY: options.display, WEBKIT_SKIA_ENABLE_CPU_RENDERING: '1' },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   let output = '';

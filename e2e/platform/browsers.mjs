@@ -138,7 +138,9 @@ const evaluation = (/** @type {string} */ source) => `
 export async function openWebKit(desktop, { driver: driverPath, url, look }) {
   const port = await freePort();
   const driverProcess = startGroup(driverPath, [`--port=${port}`, '--host=local'], {
-    env: desktop.env,
+    // Painted on the CPU, as in the engine flows: Skia's GPU painting on Mesa's software rasteriser
+    // at times crashes the page's process under load.
+    env: { ...desktop.env, WEBKIT_SKIA_ENABLE_CPU_RENDERING: '1' },
     stdio: ['ignore', 'ignore', 'ignore'],
   });
   const address = `http://127.0.0.1:${port}`;

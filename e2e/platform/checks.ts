@@ -98,24 +98,12 @@ export function describePlatformChecks(suite: PlatformSuite): void {
       ["a kind's list", (way) => way.kindList],
     ];
 
-    const noLeaks = (tree: (way: Journey) => AtspiNode) => {
+    it.each(allScreens)('%s: no pattern or line-number characters in any accessible text or name', (_, tree) => {
       const found = leaks(tree(way), DRAWINGS).map(
         (leak) => `${leak.what} in the ${leak.where} of a ${leak.role}: ${JSON.stringify(leak.excerpt)}`,
       );
       expect(found).toEqual([]);
-    };
-    // A known fault, kept in sight: the output stays selectable text, for a copy, and WebKitGTK hands
-    // that text to the picture's own text interface. This fails until the output is drawn otherwise,
-    // and then tells so.
-    const knownLeak = (name: string) => suite.engine === 'webkit' && name === 'the output page';
-    it.each(allScreens.filter(([name]) => !knownLeak(name)))(
-      '%s: no pattern or line-number characters in any accessible text or name',
-      (_, tree) => noLeaks(tree),
-    );
-    it.fails.each(allScreens.filter(([name]) => knownLeak(name)))(
-      '%s: no pattern characters in any accessible text or name (known to fail in WebKitGTK: the output is selectable text)',
-      (_, tree) => noLeaks(tree),
-    );
+    });
 
     it('the program reads whole, line by line: each line its number and its whole code', async () => {
       const response = await fetch(new URL(way.address, inject('platformUrl')));
