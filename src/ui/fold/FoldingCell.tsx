@@ -52,7 +52,7 @@ export interface FoldingCellProps extends Omit<HTMLAttributes<HTMLDivElement>, '
   onOpen?: () => void;
   onClose?: () => void;
   cellKey?: Ref<FoldingCellHandle>;
-  /** What the inner faces need before they are made ahead (the fonts they are drawn in, say). The first one given stays. */
+  /** What the inner faces need before they are made ahead (the fonts they are drawn in, say). */
   innerNeeds?: () => Promise<unknown>;
 }
 
