@@ -93,8 +93,9 @@ function scrollerOf(element: Element): HTMLElement | null {
 /** Runs `run` once the page is still, unless stopped before; `needs` come first. */
 function stillAfter(needs: (() => Promise<unknown>) | undefined, run: () => void): () => void {
   let live = true;
-  const ready = needs ? needs().catch(() => undefined) : Promise.resolve();
-  void ready.then(() => whenStill(() => live && run()));
+  const still = () => whenStill(() => live && run());
+  if (needs) void needs().then(still, still);
+  else still();
   return () => (live = false);
 }
 
