@@ -16,8 +16,10 @@
 export const selectors = Object.freeze({
   splash: '[data-screen="splash"]',
   home: '[data-screen="home"]',
+  /** The page of the home screen's selected tab; the other tabs' pages are made ahead, out of sight. */
+  homePanel: '[data-screen="home"] [role="tabpanel"]',
   card: '[data-address]',
-  homeCard: '[data-screen="home"] [data-address]',
+  homeCard: '[data-screen="home"] [role="tabpanel"] [data-address]',
   solution: '[data-screen="solution"]',
   codeView: '[data-screen="solution"] [role="region"][aria-label="Program"]',
   /** The navigation stack: `data-depth` counts the screens above the bottom one, `data-motion` names a running transition. */
@@ -31,6 +33,12 @@ export const selectors = Object.freeze({
 
 /** @param {Page} page */
 export const homeScreen = (page) => page.locator(selectors.home);
+
+/**
+ * The page the home screen shows, its selected tab's.
+ * @param {Page} page
+ */
+export const homePage = (page) => page.locator(selectors.homePanel);
 
 /** @param {Page} page */
 export const solutionScreen = (page) => page.locator(selectors.solution);
@@ -92,7 +100,7 @@ export const firstCard = (page) => homeCards(page).first();
  * @param {Page} page
  * @param {string} address
  */
-export const homeCardFor = (page, address) => homeScreen(page).locator(`[data-address="${address}"]`);
+export const homeCardFor = (page, address) => homePage(page).locator(`[data-address="${address}"]`);
 
 /**
  * The addresses of the cards `cards` finds, in order.

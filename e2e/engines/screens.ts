@@ -13,7 +13,7 @@ export const FOLDED = CELL_HEIGHT;
 export const UNFOLDED = 2 * CELL_HEIGHT;
 
 /** A card of the home list, by its solution document's address. */
-export const card = (address: string) => cardSelector(address, selectors.home);
+export const card = (address: string) => cardSelector(address, selectors.homePanel);
 
 export const tab = (title: 'Category' | 'Home' | 'Settings'): Target => ({ css: parts.tab, text: title });
 
