@@ -66,10 +66,12 @@ export async function waitForHome(page, timeout = 15_000) {
 export const tab = (page, title) => page.getByRole('tab', { name: title });
 
 /**
- * The top screen's back arrow, found as a person or a screen reader finds it.
+ * The top screen's back arrow, found as a person or a screen reader finds it, in that screen: a role
+ * query over the whole page would also read the style of the pages the home screen keeps out of
+ * rendering, and Chromium says so in the console.
  * @param {Page} page
  */
-export const backButton = (page) => page.getByRole('button', { name: 'Back' }).last();
+export const backButton = (page) => topScreen(page).getByRole('button', { name: 'Back' });
 
 /**
  * The same arrow by a plain selector: a role query walks the whole document computing names, on the
@@ -202,6 +204,18 @@ export async function waitForSettled(page) {
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(undefined)))),
   );
   await page.waitForFunction(isStill);
+}
+
+/**
+ * Waits until the home screen has made the pages of its other tabs, out of sight, as it does in idle
+ * moments after a tab change: what is drawn from then on stays as it is.
+ * @param {Page} page
+ */
+export async function waitForPagesAhead(page) {
+  await page.waitForFunction(
+    (home) => document.querySelectorAll(`${home} [data-tab-page="ready"]`).length === 2,
+    selectors.home,
+  );
 }
 
 /**
