@@ -36,6 +36,16 @@ export function waitForHome(app: EnginePage) {
   );
 }
 
+/** The home screen has made the pages of its other tabs, out of sight, as it does in idle moments. */
+export function waitForPagesAhead(app: EnginePage) {
+  return waitFor(
+    app,
+    "the other tabs' pages made ahead",
+    (home: string) => document.querySelectorAll(`${home} [data-tab-page="ready"]`).length === 2,
+    selectors.home,
+  );
+}
+
 /** Page transitions, the tab bar's circle and the like have come to rest. */
 export function waitForStill(app: EnginePage) {
   return waitFor(app, 'the screen to come to rest', isStill);
