@@ -2,7 +2,7 @@
 // is never shown again; its tab shows a new one, whether it was made ahead or is made at the tap.
 import { expect } from 'vitest';
 import { parts, selectors } from '../locators.mjs';
-import { tap, waitFor, type EnginePage } from './engine';
+import { poll, tap, waitFor, type EnginePage } from './engine';
 import { AT_REST, cardView, front, tab, waitForHome, waitForStill } from './screens';
 import type { EngineFlow } from './suite';
 
@@ -31,7 +31,7 @@ export const tabsFlow: EngineFlow = (_suite, test) => {
       const fresh = await listState(app);
       const address = fresh.order[1]!;
       await tap(app, front(address));
-      await waitFor(app, 'the card unfolded', async () => (await cardView(app, address)).expanded === 'true');
+      await poll('the card unfolded', async () => (await cardView(app, address)).expanded === 'true');
       await waitForStill(app);
       expect(await cardView(app, address)).toEqual(AT_REST.unfolded);
       await app.evaluate((panel: string) => {
