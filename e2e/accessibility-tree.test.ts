@@ -98,7 +98,7 @@ async function readingOf(page: Page, selector: string) {
 
 /** The front face of the card for `address` in the screen that `screen` finds. */
 const frontOf = (screen: string, address: string) => `${cardSelector(address, screen)} ${parts.frontFace}`;
-const HOME = selectors.home;
+const HOME = selectors.homePanel;
 const KIND_LIST = parts.kindList;
 
 async function openCode(openApp: OpenApp, phone: Phone, body?: string) {

@@ -4,7 +4,7 @@ import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { buildCategories } from '../src/category/catInfo';
 import { it, phones } from './harness';
-import { addressesOf, cardsIn, parts, tab, tapAt, waitForStill } from './locators.mjs';
+import { addressesOf, cardsIn, parts, selectors, tab, tapAt, waitForStill } from './locators.mjs';
 import { sampleShot } from './pixels';
 
 const categories = buildCategories();
@@ -17,16 +17,19 @@ async function openCategoryTab(page: Page) {
   await waitForStill(page);
 }
 
+/** The pattern cards on the pushed list (the home screen holds the home list, made ahead). */
+const listCards = (page: Page) => cardsIn(page.locator(parts.kindList));
+
 /** The addresses of the pattern cards on the pushed list, once it shows. */
 async function listAddresses(page: Page): Promise<string[]> {
-  const records = cardsIn(page);
+  const records = listCards(page);
   await records.first().waitFor();
   return addressesOf(records);
 }
 
 /** Back on the category screen, after the page transition. */
 async function backOnCategories(page: Page) {
-  await cardsIn(page).first().waitFor({ state: 'detached' });
+  await listCards(page).first().waitFor({ state: 'detached' });
   await expect.poll(() => screen(page).isVisible()).toBe(true);
 }
 
@@ -72,7 +75,7 @@ describe.each(phones)('the category screen on $name', (phone) => {
     await openCategoryTab(page);
     const item = await card(page, 0).boundingBox();
     // The console line and the pushed list, in the order the page sees them.
-    await page.evaluate(() => {
+    await page.evaluate((listCard) => {
       const seen: string[] = [];
       (window as unknown as { seen: string[] }).seen = seen;
       const log = console.log;
@@ -81,12 +84,12 @@ describe.each(phones)('the category screen on $name', (phone) => {
         log.apply(console, parts);
       };
       new MutationObserver((_records, observer) => {
-        if (document.querySelector('[data-address]')) {
+        if (document.querySelector(listCard)) {
           seen.push('list');
           observer.disconnect();
         }
       }).observe(document.body, { childList: true, subtree: true });
-    });
+    }, `${parts.kindList} ${selectors.card}`);
     const before = consoleLines.length;
     await tapAt(page, { x: item!.x + 8, y: item!.y + item!.height / 2 });
 

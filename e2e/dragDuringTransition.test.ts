@@ -44,9 +44,15 @@ async function halfWay(page: Page) {
 
 /** How far each screen's list has scrolled, bottom to top (0 for a screen with none). */
 const scrollTops = (page: Page) =>
-  page
-    .locator(selectors.stackEntry)
-    .evaluateAll((entries) => entries.map((entry) => entry.querySelector('.bounce-scroll')?.scrollTop ?? 0));
+  page.locator(selectors.stackEntry).evaluateAll(
+    (entries, panel) =>
+      entries.map(
+        (entry) =>
+          // The home screen's is its shown page's: the pages made ahead have theirs too.
+          (entry.querySelector(`${panel} .bounce-scroll`) ?? entry.querySelector('.bounce-scroll'))?.scrollTop ?? 0,
+      ),
+    '[role="tabpanel"]',
+  );
 
 const transitions = [
   {

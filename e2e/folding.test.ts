@@ -20,6 +20,7 @@ import {
   holdMotions,
   homeCardFor,
   homeCards,
+  homePage,
   homeScreen,
   listScroller,
   pythonButton,
@@ -319,7 +320,7 @@ describe.each(phones)('a pattern card on $name', (phone) => {
     const cards = homeCards(page);
     const [last, above] = [cards.last(), cards.nth((await cards.count()) - 2)];
     const toEnd = () =>
-      listScroller(homeScreen(page)).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      listScroller(homePage(page)).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await toEnd();
     await unfoldFully(page, last);
     await toEnd();
@@ -369,7 +370,7 @@ describe.each(phones)('a pattern card on $name', (phone) => {
     const card = firstCard(page);
     const address = await card.getAttribute('data-address');
     await unfoldFully(page, card);
-    const scroller = listScroller(homeScreen(page));
+    const scroller = listScroller(homePage(page));
     await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await expect.poll(async () => (await card.boundingBox())?.y ?? 0).toBeLessThan(-1000);
     await scroller.evaluate((element) => element.scrollTo({ top: 0 }));

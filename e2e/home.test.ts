@@ -161,6 +161,117 @@ describe.each(phones)('the home screen on $name', (phone) => {
     expect(errors).toEqual([]);
   });
 
+  /** Changes a page as a person would: the list scrolled with a card unfolded, the kinds scrolled. */
+  const leaveChanged: Record<'Home' | 'Category', (page: Page) => Promise<void>> = {
+    Home: async (page) => {
+      const front = frontFace(cardsIn(panel(page)).nth(1));
+      await front.tap();
+      await expect.poll(() => front.getAttribute('aria-expanded')).toBe('true');
+      await cardsIn(panel(page)).nth(30).scrollIntoViewIfNeeded();
+    },
+    Category: async (page) => {
+      await panel(page)
+        .locator('.bounce-scroll')
+        .evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
+    },
+  };
+
+  /** What tells a fresh page: scrolled to its top, every card folded. */
+  const pageState = (page: Page) =>
+    panel(page).evaluate(
+      (element, frontFace) => ({
+        probed: element.hasAttribute('data-probe'),
+        scrolled: element.querySelector('.bounce-scroll')?.scrollTop,
+        unfolded: [...element.querySelectorAll(frontFace)].filter((face) => face.ariaExpanded === 'true').length,
+      }),
+      parts.frontFace,
+    );
+
+  /** The page of `title` made ahead, out of sight: not the one left, marked by the test. */
+  const madeAhead = (page: Page, title: 'Home' | 'Category') =>
+    page.waitForFunction(
+      ({ home, inside }) =>
+        [...document.querySelectorAll(`${home} [aria-hidden="true"]:not([data-probe])`)].some((hidden) =>
+          hidden.querySelector(inside),
+        ),
+      { home: selectors.home, inside: title === 'Home' ? selectors.card : parts.category },
+    );
+
+  it.for([
+    ['Home', 'Category', 'at once'],
+    ['Home', 'Settings', 'once its new page is made'],
+    ['Category', 'Home', 'at once'],
+    ['Category', 'Settings', 'once its new page is made'],
+  ] as const)(
+    '"%s" left changed for "%s" and selected again %s shows a new page',
+    async ([title, other, when], { openApp }) => {
+      const { page, errors } = await openApp(phone);
+      if (title !== 'Home') await tab(page, title).tap();
+      await pageOf[title](page).waitFor();
+      const order = await homeAddresses(page);
+      await leaveChanged[title](page);
+      await panel(page).evaluate((element) => element.setAttribute('data-probe', ''));
+      expect(await pageState(page)).not.toEqual({ probed: true, scrolled: 0, unfolded: 0 });
+
+      await tab(page, other).tap();
+      await pageOf[other](page).waitFor();
+      if (when !== 'at once') await madeAhead(page, title);
+      await tab(page, title).tap();
+      await pageOf[title](page).waitFor();
+
+      expect(await pageState(page)).toEqual({ probed: false, scrolled: 0, unfolded: 0 });
+      expect(await homeAddresses(page)).toEqual(order);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it("shows one tab panel, the selected tab's; the pages made ahead are out of reach", async ({ openApp }) => {
+    const { page, errors } = await openApp(phone);
+    await panel(page).evaluate((element) => element.setAttribute('data-probe', ''));
+    await tab(page, 'Category').tap();
+    await pageOf.Category(page).waitFor();
+    await madeAhead(page, 'Home');
+    await page.waitForFunction(
+      (home) => document.querySelectorAll(`${home} [aria-hidden="true"] [data-screen]`).length === 1,
+      selectors.home,
+    );
+
+    const panels = page.getByRole('tabpanel');
+    expect(await panels.count()).toBe(1);
+    const panelId = await panels.getAttribute('id');
+    const controls = await page
+      .getByRole('tab')
+      .evaluateAll((tabs) => tabs.map((element) => [element.textContent, element.getAttribute('aria-controls')]));
+    expect(controls).toEqual([
+      ['Category', panelId],
+      ['Home', null],
+      ['Settings', null],
+    ]);
+    expect(await panels.getAttribute('aria-labelledby')).toBe(await tab(page, 'Category').getAttribute('id'));
+    // Neither the list nor the settings are read out, though both are in the page.
+    expect(await page.getByRole('region', { name: 'Patterns' }).count()).toBe(0);
+    expect(await page.getByRole('switch').count()).toBe(0);
+    expect(
+      await page.locator(`${selectors.home} [aria-hidden="true"] :is(${selectors.card}, ${parts.nightMode})`).count(),
+    ).toBe(56);
+
+    const reach = await page.evaluate(
+      ({ home, panel }) => {
+        const hidden = [...document.querySelectorAll<HTMLElement>(`${home} [aria-hidden="true"] :is(button, input)`)];
+        const focused = hidden.filter((element) => (element.focus(), document.activeElement === element)).length;
+        const area = document.querySelector(panel)!.getBoundingClientRect();
+        const points = [0.1, 0.5, 0.9].flatMap((x) =>
+          [0.1, 0.5, 0.9].map((y) => [area.left + x * area.width, area.top + y * area.height]),
+        );
+        const touched = points.filter(([x, y]) => !document.elementFromPoint(x, y)?.closest(panel)).length;
+        return { hidden: hidden.length > 0, focused, touched };
+      },
+      { home: selectors.home, panel: selectors.homePanel },
+    );
+    expect(reach).toEqual({ hidden: true, focused: 0, touched: 0 });
+    expect(errors).toEqual([]);
+  });
+
   it('a tap on the circle while "Category" is selected goes to "Settings"', async ({ openApp }) => {
     const { page, errors } = await openApp(phone);
     await tab(page, 'Category').tap();
@@ -220,6 +331,9 @@ describe.each(phones)('the home screen on $name', (phone) => {
       );
       await releaseMotions(page);
       await waitForStill(page);
+      // The icon comes back on the bar's own timer, 240 ms after the last selection, which a quick
+      // tap change can leave still to come once the moves have ended.
+      await expect.poll(async () => (await barView(page, last)).circleIconOpacity).toBe('1');
       expect(await barView(page, last)).toEqual({
         circleOffCell: expect.closeTo(0, 0),
         circleOffBarTop: expect.closeTo(0, 0),

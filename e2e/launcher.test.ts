@@ -6,7 +6,7 @@ import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadEnv } from 'vite';
 import { it, phones, type OpenApp, type OpenOptions, type Phone } from './harness';
-import { settingsEntry, tab, waitForSettled, waitForStill } from './locators.mjs';
+import { settingsEntry, tab, waitForPagesAhead, waitForSettled, waitForStill } from './locators.mjs';
 
 // The build-time setting the app was built with (the build's own default when none is set).
 const PRIVACY_POLICY_URL =
@@ -18,6 +18,7 @@ async function openSettings(openApp: OpenApp, phone: Phone, prepare: OpenOptions
   await tab(session.page, 'Settings').tap();
   await settingsEntry(session.page, 'privacy policy').waitFor();
   await waitForStill(session.page);
+  await waitForPagesAhead(session.page);
   return session;
 }
 

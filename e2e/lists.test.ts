@@ -13,6 +13,7 @@ import {
   firstCard,
   foldedFace,
   holdMotions,
+  homePage,
   homeScreen,
   listScroller,
   pathBetween,
@@ -159,7 +160,7 @@ describe.each(phones)('the pattern lists on $name', (phone) => {
     { end: 'bottom', from: 500, to: 100, sign: -1 },
   ])('bounces at the $end with growing resistance and springs back', async ({ end, from, to, sign }, { openApp }) => {
     const { page } = await openApp(phone);
-    const scroller = homeScreen(page).locator('.bounce-scroll').first();
+    const scroller = homePage(page).locator('.bounce-scroll').first();
     expect(await scroller.evaluate((element) => getComputedStyle(element).overscrollBehaviorY)).toBe('none');
     if (end === 'bottom') await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     const scrollTop = await scroller.evaluate((element) => element.scrollTop);
@@ -240,7 +241,7 @@ describe.each(phones)('the pattern lists on $name', (phone) => {
     openApp,
   }) => {
     const { page } = await openApp(phone);
-    const scroller = homeScreen(page).locator('.bounce-scroll').first();
+    const scroller = homePage(page).locator('.bounce-scroll').first();
     const finger = await touchFinger(page);
     await finger.drag(pull(150, 550, 20), { lift: false });
     await holdMotions(page);
@@ -272,7 +273,7 @@ describe.each(phones)('the pattern lists on $name', (phone) => {
 
   it('bounces on a mouse drag too, and a tap right after a bounce still opens a card', async ({ openApp }) => {
     const { page, consoleLines } = await openApp(phone);
-    const scroller = homeScreen(page).locator('.bounce-scroll').first();
+    const scroller = homePage(page).locator('.bounce-scroll').first();
     const finger = await touchFinger(page);
     await finger.drag(pull(300, 500, 10));
     await waitForStill(page);

@@ -16,8 +16,10 @@
 export const selectors = Object.freeze({
   splash: '[data-screen="splash"]',
   home: '[data-screen="home"]',
+  /** The page of the home screen's selected tab; the other tabs' pages are made ahead, out of sight. */
+  homePanel: '[data-screen="home"] [role="tabpanel"]',
   card: '[data-address]',
-  homeCard: '[data-screen="home"] [data-address]',
+  homeCard: '[data-screen="home"] [role="tabpanel"] [data-address]',
   solution: '[data-screen="solution"]',
   codeView: '[data-screen="solution"] [role="region"][aria-label="Program"]',
   /** The navigation stack: `data-depth` counts the screens above the bottom one, `data-motion` names a running transition. */
@@ -31,6 +33,12 @@ export const selectors = Object.freeze({
 
 /** @param {Page} page */
 export const homeScreen = (page) => page.locator(selectors.home);
+
+/**
+ * The page the home screen shows, its selected tab's.
+ * @param {Page} page
+ */
+export const homePage = (page) => page.locator(selectors.homePanel);
 
 /** @param {Page} page */
 export const solutionScreen = (page) => page.locator(selectors.solution);
@@ -58,10 +66,12 @@ export async function waitForHome(page, timeout = 15_000) {
 export const tab = (page, title) => page.getByRole('tab', { name: title });
 
 /**
- * The top screen's back arrow, found as a person or a screen reader finds it.
+ * The top screen's back arrow, found as a person or a screen reader finds it, in that screen: a role
+ * query over the whole page would also read the style of the pages the home screen keeps out of
+ * rendering, and Chromium says so in the console.
  * @param {Page} page
  */
-export const backButton = (page) => page.getByRole('button', { name: 'Back' }).last();
+export const backButton = (page) => topScreen(page).getByRole('button', { name: 'Back' });
 
 /**
  * The same arrow by a plain selector: a role query walks the whole document computing names, on the
@@ -92,7 +102,7 @@ export const firstCard = (page) => homeCards(page).first();
  * @param {Page} page
  * @param {string} address
  */
-export const homeCardFor = (page, address) => homeScreen(page).locator(`[data-address="${address}"]`);
+export const homeCardFor = (page, address) => homePage(page).locator(`[data-address="${address}"]`);
 
 /**
  * The addresses of the cards `cards` finds, in order.
@@ -201,6 +211,18 @@ export async function waitForSettled(page) {
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(undefined)))),
   );
   await page.waitForFunction(isStill);
+}
+
+/**
+ * Waits until the home screen has made the pages of its other tabs, out of sight, as it does in idle
+ * moments after a tab change: what is drawn from then on stays as it is.
+ * @param {Page} page
+ */
+export async function waitForPagesAhead(page) {
+  await page.waitForFunction(
+    (home) => document.querySelectorAll(`${home} [data-tab-page="ready"]`).length === 2,
+    selectors.home,
+  );
 }
 
 /**

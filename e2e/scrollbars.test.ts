@@ -60,7 +60,7 @@ describe('with desktop scrollbars', () => {
     });
     const seen: Record<string, unknown> = {};
 
-    const home = ui.homeScreen(page).locator('.bounce-scroll');
+    const home = ui.homePage(page).locator('.bounce-scroll');
     const card = ui.homeCardFor(page, HALF_PYRAMID.address);
     const front = ui.frontFace(card);
     seen.cardWidth = (await front.boundingBox())!.width;

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { star, type Carddatail } from '../src/data';
 import { it, phones, type AppSession, type OpenApp } from './harness';
 import {
+  backButton,
   codeView,
   shownProgram,
   foldedFace,
@@ -97,7 +98,7 @@ describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution
     for (let opening = 0; opening < 3; opening++) {
       await openSolution(page, HALF_PYRAMID);
       await codeView(page).waitFor();
-      await page.getByRole('button', { name: 'Back' }).click();
+      await backButton(page).click();
       await solutionScreen(page).waitFor({ state: 'detached' });
     }
     expect(reads).toHaveLength(1);
@@ -262,7 +263,7 @@ describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution
       await message.waitFor();
       expect(await message.textContent()).toContain(FAILED);
       expect(await page.getByText('Loading', { exact: true }).isVisible()).toBe(false);
-      await page.getByRole('button', { name: 'Back' }).click();
+      await backButton(page).click();
       await message.waitFor({ state: 'detached' });
       await pythonButton(card(page, HALF_PYRAMID)).waitFor({ state: 'visible' });
       // The browser's own line about a 404 is not the app's.
@@ -280,7 +281,7 @@ describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution
     await unfold(card(page, HALF_PYRAMID));
     await openSolution(page, HALF_PYRAMID);
     await page.getByRole('alert').waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await backButton(page).click();
     await page.getByRole('alert').waitFor({ state: 'detached' });
     fail = false;
     await openSolution(page, HALF_PYRAMID);
@@ -346,7 +347,7 @@ describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution
       await quiet(page);
       expect(await readsAsked(page, reads)).toBe(firstReads);
 
-      await page.getByRole('button', { name: 'Back' }).click();
+      await backButton(page).click();
       await page.getByRole('alert').waitFor({ state: 'detached' });
       await quiet(page);
       expect(await readsAsked(page, reads)).toBe(firstReads);

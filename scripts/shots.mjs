@@ -11,7 +11,7 @@ import { startServer } from './serve.mjs';
 import * as at from '../e2e/locators.mjs';
 
 const PHONES = { md: devices['Pixel 7'], ios: devices['iPhone 14'] };
-const SCREENS = ['home', 'unfolded', 'code', 'output', 'category', 'kind-list', 'settings'];
+const SCREENS = ['home', 'unfolded', 'code', 'output', 'category', 'kind-list', 'settings', 'home-again'];
 
 /**
  * @param {import('playwright-core').Page} page
@@ -53,6 +53,10 @@ async function shoot(page, out, look) {
   await at.tab(page, 'Settings').tap();
   await page.getByText('privacy policy').waitFor();
   await shot('settings');
+  // The list again after a tab change: at its top, every card folded.
+  await at.tab(page, 'Home').tap();
+  await at.homeCardFor(page, 'assets/sp/HalfPyramidPattern.json').waitFor();
+  await shot('home-again');
 }
 
 async function take(/** @type {string} */ dist, /** @type {string} */ out) {

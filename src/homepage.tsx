@@ -1,13 +1,26 @@
-import { useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
 import { HomePagecat } from './category/home_page';
 import { CircleTabBar, type CircleTabBarHandle, type TabData } from './ui/tabbar/CircleTabBar';
-import { CircleTabModel, circleTabId } from './ui/tabbar/circleTabModel';
+import { CircleTabModel, SLIDE_MS, circleTabId } from './ui/tabbar/circleTabModel';
+import { initialTabPages, nextStep, reduceTabPages, slotOf, type TabPageState } from './ui/tabbar/tabPages';
 import { home, settings, shapes } from './ui/icons';
 import { allpattern, shuffleAllpattern } from './data';
 import { paletteCss } from './lib/palette';
 import { useScreenName } from './navigation/ScreenStack';
 import { Setting } from './setting';
 import { Tile } from './tile';
+import { afterNextPaint } from './platform/idle';
+import './homepage.css';
 
 const TABS_ID = 'home-tabs';
 const PAGE_ID = 'home-page';
@@ -60,7 +73,62 @@ const pageAreaStyle = {
   contain: 'layout paint',
 } as CSSProperties;
 
-const panelStyle: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' };
+interface PageBodyProps {
+  index: number;
+}
+
+/** A tab's page, made once for its key: the home screen's changes around it leave it as it is. */
+const PageBody = memo(function PageBody({ index }: PageBodyProps) {
+  return _getPage(index);
+});
+
+interface TabPageProps {
+  index: number;
+  pageKey: number;
+  state: TabPageState;
+}
+
+/**
+ * A tab's page in the page area. The shown one is the tab panel, drawn over the others. One made
+ * ahead is laid out once, unseen, then skipped by rendering with that layout kept, so that showing
+ * it costs only its paint. One left is skipped the same way until it goes, after the next frame.
+ */
+const TabPage = memo(function TabPage({ index, pageKey, state }: TabPageProps) {
+  const shown = state === 'shown';
+  return (
+    <div
+      className="home-page"
+      data-tab-page={state}
+      role={shown ? 'tabpanel' : undefined}
+      id={shown ? PAGE_ID : undefined}
+      aria-labelledby={shown ? circleTabId(TABS_ID, index) : undefined}
+      aria-hidden={shown ? undefined : true}
+    >
+      <PageBody key={pageKey} index={index} />
+    </div>
+  );
+});
+
+/**
+ * Runs `run` in the first idle moment `ms` from now in which `ready()` holds, asking again every `ms`
+ * while it does not (a task stands in for idle moments where there are none). Gives what cancels it.
+ */
+function idleWhen(ms: number, ready: () => boolean, run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let idle: number | undefined;
+  const check = () => (ready() ? run() : wait());
+  const wait = () => {
+    timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(check);
+      else check();
+    }, ms);
+  };
+  wait();
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
 
 /** The home screen: the selected tab's page, new at each selection, above the bottom tab bar. */
 export function MyHomePage() {
@@ -72,30 +140,53 @@ export function MyHomePage() {
   // Heard as focus comes back here from a screen that has gone: where the listener is again.
   useScreenName(TABS[TAB_ORDER[currentPage] ?? 'home'].title);
   const tabBarKey = useRef<CircleTabBarHandle>(null);
+  const area = useRef<HTMLDivElement>(null);
   const [tabs] = useState<readonly TabData[]>(() =>
     TAB_ORDER.map((name) => {
       const { action, ...tab } = TABS[name];
       return { ...tab, onAction: action && (() => tabBarKey.current && action(tabBarKey.current)) };
     }),
   );
+  const [pages, dispatch] = useReducer(reduceTabPages, undefined, () =>
+    initialTabPages(TAB_ORDER.length, bar.getState().selected),
+  );
+  // Told before the bar moves: the page left is never shown again.
+  const [onTabChanged] = useState(
+    () => (index: number) => dispatch({ type: 'changed', from: bar.getState().selected, to: index }),
+  );
+
+  // The other tabs' pages, one step at a time: the page left goes once the new one is drawn, and
+  // each fresh page is made in an idle moment after the bar's move, then drawn once, unseen.
+  const step = nextStep(pages, currentPage);
+  const { type, tab, key } = step?.action ?? {};
+  const when = step?.when;
+  useEffect(() => {
+    if (type === undefined || tab === undefined || key === undefined) return;
+    const run = () => dispatch({ type, tab, key });
+    if (when === 'painted') return afterNextPaint(run);
+    // Not under the splash or a pushed screen: a page made there would be styled again when shown.
+    const interactive = () => !area.current?.closest('[inert]');
+    return idleWhen(SLIDE_MS, interactive, () => startTransition(run));
+  }, [type, tab, key, when]);
 
   return (
     <div data-screen="home" style={screenStyle}>
       {/* The screen itself is the region a screen reader knows it by (see useScreenName). */}
-      <div style={pageAreaStyle}>
-        {/* A new page at every selection (its own key): the list at its top, every card folded. A
-            tab is never selected twice in a row, so its index tells the selections apart. */}
-        <div
-          key={currentPage}
-          role="tabpanel"
-          id={PAGE_ID}
-          aria-labelledby={circleTabId(TABS_ID, currentPage)}
-          style={panelStyle}
-        >
-          {_getPage(currentPage)}
-        </div>
+      <div ref={area} style={pageAreaStyle}>
+        {TAB_ORDER.map((name, index) => {
+          const slot = slotOf(pages, index, currentPage);
+          return slot && <TabPage key={name} index={index} pageKey={slot.key} state={slot.state} />;
+        })}
       </div>
-      <CircleTabBar ref={tabBarKey} id={TABS_ID} panelId={PAGE_ID} aria-label="Sections" tabs={tabs} model={bar} />
+      <CircleTabBar
+        ref={tabBarKey}
+        id={TABS_ID}
+        panelId={PAGE_ID}
+        aria-label="Sections"
+        tabs={tabs}
+        model={bar}
+        onTabChangedListener={onTabChanged}
+      />
     </div>
   );
 }

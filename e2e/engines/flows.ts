@@ -10,17 +10,19 @@ import { randomFlow } from './randomFlow';
 import { settingsFlow } from './settingsFlow';
 import { solutionFlow } from './solutionFlow';
 import { splashFlow } from './splashFlow';
+import { tabsFlow } from './tabsFlow';
 import { engineTest, type EngineFlow, type EngineSuite } from './suite';
 
 export type { EngineSuite } from './suite';
 
-/** In the order they run: start-up, a card, the solution viewer, a category, the settings, Back and Forward, then the long runs. */
+/** In the order they run: start-up, a card, the solution viewer, a category, the settings, the tabs, Back and Forward, then the long runs. */
 export const ENGINE_FLOWS: readonly EngineFlow[] = [
   splashFlow,
   foldFlow,
   solutionFlow,
   categoryFlow,
   settingsFlow,
+  tabsFlow,
   navigationFlow,
   randomFlow,
   accessibilityFlow,

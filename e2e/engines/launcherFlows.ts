@@ -4,7 +4,7 @@
 import { loadEnv } from 'vite';
 import { describe, expect } from 'vitest';
 import { poll, tap, waitFor, type EnginePage } from './engine';
-import { tab, waitForHome, waitForStill } from './screens';
+import { tab, waitForHome, waitForPagesAhead, waitForStill } from './screens';
 import { engineTest, type EngineSuite } from './suite';
 
 // The build-time setting the app was built with (the build's own default when none is set).
@@ -60,6 +60,8 @@ async function openSettings(app: EnginePage, answer: Answer): Promise<void> {
     privacyPolicy.text,
   );
   await waitForStill(app);
+  // The markup compared is the screen's at rest, with the page left for Settings made anew.
+  await waitForPagesAhead(app);
   await app.evaluate(answerOpen, answer);
 }
 

@@ -13,7 +13,7 @@ export const FOLDED = CELL_HEIGHT;
 export const UNFOLDED = 2 * CELL_HEIGHT;
 
 /** A card of the home list, by its solution document's address. */
-export const card = (address: string) => cardSelector(address, selectors.home);
+export const card = (address: string) => cardSelector(address, selectors.homePanel);
 
 export const tab = (title: 'Category' | 'Home' | 'Settings'): Target => ({ css: parts.tab, text: title });
 
@@ -33,6 +33,16 @@ export function waitForHome(app: EnginePage) {
     (s: typeof selectors) =>
       !document.querySelector(s.splash) && (document.querySelector(s.home)?.getBoundingClientRect().height ?? 0) > 0,
     selectors,
+  );
+}
+
+/** The home screen has made the pages of its other tabs, out of sight, as it does in idle moments. */
+export function waitForPagesAhead(app: EnginePage) {
+  return waitFor(
+    app,
+    "the other tabs' pages made ahead",
+    (home: string) => document.querySelectorAll(`${home} [data-tab-page="ready"]`).length === 2,
+    selectors.home,
   );
 }
 

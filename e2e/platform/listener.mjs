@@ -134,7 +134,7 @@ export async function scrollToEnd(app) {
       if (Math.ceil(list.scrollTop + list.clientHeight) >= list.scrollHeight) return;
     }
     throw new Error('The list never came to its end');
-  }, `${selectors.home} .bounce-scroll`);
+  }, `${selectors.homePanel} .bounce-scroll`);
   await until(app, 'the list to be still', atRest);
 }
 
@@ -289,7 +289,7 @@ export async function walk(desktop, app, { card, kind }) {
   await app.evaluate((/** @type {string} */ scroller) => {
     const list = document.querySelector(scroller);
     if (list) list.scrollTop = 0;
-  }, `${selectors.home} .bounce-scroll`);
+  }, `${selectors.homePanel} .bounce-scroll`);
   await until(app, 'the list to be still', atRest);
 
   // From the top of the page, as a listener starts.

@@ -126,8 +126,9 @@ export function CircleTabBar({
               // Named by its title, which is not read again as a text of its own.
               aria-label={tab.title}
               aria-selected={selected}
-              aria-controls={panelId}
-              tabIndex={selected ? 0 : -1}
+              // The one panel is the selected tab's.
+              aria-controls={selected ? panelId : undefined}
+              tabIndex={index === state.tabStop ? 0 : -1}
               onClick={() => model.tap(index)}
             >
               <span className="ctb__icon" aria-hidden="true">
@@ -149,7 +150,7 @@ export function CircleTabBar({
           aria-label={action ? (selectedTab.actionLabel ?? selectedTab.title) : selectedTab.title}
           aria-disabled={!action}
           aria-hidden={!action || undefined}
-          tabIndex={action ? 0 : -1}
+          tabIndex={action && tabs[state.tabStop].onAction ? 0 : -1}
           onClick={() => tabs[model.getState().selected].onAction?.()}
         >
           <span className="ctb__circle-icon" style={{ opacity: state.iconShown ? 1 : 0 }} aria-hidden="true">

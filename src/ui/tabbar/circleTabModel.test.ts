@@ -104,6 +104,18 @@ describe('CircleTabModel', () => {
     expect(at(model.getState())).toEqual([2, 2, true]);
   });
 
+  it('moves the tab stop to the selection with the icon swap, to the latest selection', () => {
+    const { model } = bar();
+    model.tap(0);
+    expect(model.getState()).toMatchObject({ selected: 0, tabStop: 1 });
+    vi.advanceTimersByTime(30);
+    model.tap(2);
+    vi.advanceTimersByTime(30);
+    expect(model.getState()).toMatchObject({ selected: 2, tabStop: 2 });
+    vi.advanceTimersByTime(1000);
+    expect(model.getState().tabStop).toBe(2);
+  });
+
   it("swaps to the latest selection's icon, even on an earlier selection's timer", () => {
     const { model } = bar();
     model.tap(0);

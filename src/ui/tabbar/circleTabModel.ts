@@ -33,6 +33,12 @@ export interface CircleTabState {
   readonly nextIcon: number;
   /** Whether the circle's icon is (fading to) fully shown. */
   readonly iconShown: boolean;
+  /**
+   * The tab that keyboard focus comes into the bar on. It follows the selection at the icon's swap,
+   * not in the selection's own frame: a change of what can take focus has the browser bring the
+   * whole page's style up to date there and then.
+   */
+  readonly tabStop: number;
 }
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -48,7 +54,7 @@ export class CircleTabModel {
     initial: number,
   ) {
     this.check(initial);
-    this.current = { selected: initial, circleIcon: initial, nextIcon: initial, iconShown: true };
+    this.current = { selected: initial, circleIcon: initial, nextIcon: initial, iconShown: true, tabStop: initial };
   }
 
   readonly getState = (): CircleTabState => this.current;
@@ -77,7 +83,9 @@ export class CircleTabModel {
     this.onSelect(index);
     this.update({ selected: index, nextIcon: index, iconShown: false });
     // A later selection leaves these running: each reads the state as it is when it fires.
-    this.after(ICON_SWAP_AT_MS, () => this.update({ circleIcon: this.current.nextIcon }));
+    this.after(ICON_SWAP_AT_MS, () =>
+      this.update({ circleIcon: this.current.nextIcon, tabStop: this.current.selected }),
+    );
     this.after(ICON_SHOW_AT_MS, () => this.update({ iconShown: true }));
   }
 
