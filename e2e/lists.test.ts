@@ -199,7 +199,7 @@ describe.each(phones)('the pattern lists on $name', (phone) => {
     openApp,
   }) => {
     const { page } = await openApp(phone);
-    const screen = homeScreen(page);
+    const screen = homePage(page);
     const scroller = listScroller(screen);
     const end = () => scroller.evaluate((element) => element.scrollHeight - element.clientHeight);
     await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight - element.clientHeight - 1200 }));
