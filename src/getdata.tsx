@@ -1,4 +1,4 @@
-import { Component, useEffect, useState, type ReactNode } from 'react';
+import { Activity, Component, Suspense, use, useEffect, useState, type ReactNode } from 'react';
 import { _buildAppBar } from './category/refrencetotile';
 import { useAssetStore, type AssetText } from './platform/assets';
 import { afterNextPaint, whenStill } from './platform/idle';
@@ -111,7 +111,30 @@ export function prepareSolution(read: Promise<AssetText>): void {
   });
 }
 
-/** The solution document loader: "Loading" while the read is pending, then the solution in the same entry. */
+interface DocumentPageProps {
+  read: Promise<AssetText>;
+}
+
+/** The page of a document that has arrived: its solution, or why it cannot be shown. */
+function DocumentPage({ read }: DocumentPageProps) {
+  const result = use(read);
+  // A read that failed shows the loader's own page for it.
+  if (!result.ok) return null;
+  // Decoded again on every build: cheap, and the Solution below keeps its own state.
+  const document = decodeSolution(result.text);
+  if (!document.ok) return <FailedBuild reason={document.reason} />;
+  return (
+    <BuildBoundary>
+      <Solution language="python" python={document.python} output={document.output} />
+    </BuildBoundary>
+  );
+}
+
+/**
+ * The solution document loader: "Loading" while the read is pending, then the solution in the same
+ * entry. The solution is built hidden beside "Loading" as soon as the text is in, so the frame that
+ * shows it only reveals what is there.
+ */
 export function Getdata({ language, address, read: readAhead }: GetdataProps) {
   const store = useAssetStore();
   const build: GetdataBuild = new GetdataBuild(language, address);
@@ -120,14 +143,16 @@ export function Getdata({ language, address, read: readAhead }: GetdataProps) {
   // retries a read that failed (the store forgets those).
   const [read] = useState(() => readAhead ?? store.loadString(build.assetPath));
   const result = usePendingResult(read);
-  if (result.state === 'waiting') return <Loading />;
   if (result.state === 'failed') return <FailedBuild reason={result.reason} />;
-  // Decoded again on every build: cheap, and the Solution below keeps its own state.
-  const document = decodeSolution(result.text);
-  if (!document.ok) return <FailedBuild reason={document.reason} />;
+  const shown = result.state === 'delivered';
   return (
-    <BuildBoundary>
-      <Solution language="python" python={document.python} output={document.output} />
-    </BuildBoundary>
+    <>
+      {!shown && <Loading />}
+      <Suspense fallback={null}>
+        <Activity mode={shown ? 'visible' : 'hidden'}>
+          <DocumentPage read={read} />
+        </Activity>
+      </Suspense>
+    </>
   );
 }

@@ -1,4 +1,5 @@
 import {
+  Activity,
   createContext,
   memo,
   use,
@@ -29,6 +30,10 @@ import './ScreenStack.css';
 // and fade what it rendered. Only the top screen at rest takes input: a tap during a push or a pop
 // goes nowhere. Focus follows the screens: into a screen pushed, back to what pushed it on a pop; a
 // screen reader hears the name of the screen it comes into with the control that has focus.
+//
+// Screens prepared ahead stand after the entries, each in a hidden Activity under its entry's key:
+// React builds them when it has nothing else to do, and runs none of their effects. A push that
+// adopts one keeps its key and its place in the list, so React only reveals the tree it has.
 
 /** What builds a screen for the stack, once per entry. */
 export type ScreenBuilder = () => ReactElement;
@@ -126,10 +131,12 @@ interface EntryProps {
   page: ScreenBuilder;
   /** Under the top screen and not in a transition: not drawn, not read out, not touchable. */
   covered: boolean;
+  /** Made ahead and not on the stack yet: nothing of it is shown, heard or touched. */
+  prepared: boolean;
   register: (key: number, element: HTMLElement) => () => void;
 }
 
-const Entry = memo(function Entry({ link, follower, page, covered, register }: EntryProps) {
+const Entry = memo(function Entry({ link, follower, page, covered, prepared, register }: EntryProps) {
   const { key } = link;
   const ref = useCallback((element: HTMLDivElement) => register(key, element), [register, key]);
   const name = useSyncExternalStore(follower.subscribe, () => follower.nameOf(key));
@@ -144,8 +151,9 @@ const Entry = memo(function Entry({ link, follower, page, covered, register }: E
       // A named screen is a region of that name: a screen reader says it as focus comes into it.
       role={name === undefined ? undefined : 'region'}
       aria-label={name}
-      aria-hidden={covered || undefined}
-      inert={covered}
+      aria-hidden={covered || prepared || undefined}
+      inert={covered || prepared}
+      data-prepared={prepared ? '' : undefined}
       // Focus lands on the screen itself when it has nothing of its own to take it yet.
       tabIndex={-1}
     >
@@ -260,19 +268,33 @@ export function ScreenStack({ model, look }: ScreenStackProps) {
     >
       {entries.flatMap((entry, index) => {
         const element = (
-          <Entry
-            key={entry.key}
-            link={follower.link(entry.key)}
-            follower={follower}
-            page={entry.page}
-            covered={standing[index] === 'covered'}
-            register={register}
-          />
+          <Activity key={entry.key} mode="visible">
+            <Entry
+              link={follower.link(entry.key)}
+              follower={follower}
+              page={entry.page}
+              covered={standing[index] === 'covered'}
+              prepared={false}
+              register={register}
+            />
+          </Activity>
         );
         // The shade lies over the screen beneath, under the one above: just before the top entry.
         if (!shaded || entry.key !== motion?.upper) return [element];
         return [<div key="shade" ref={shade} className="screen-stack-shade" />, element];
       })}
+      {view.prepared.map((entry) => (
+        <Activity key={entry.key} mode="hidden">
+          <Entry
+            link={follower.link(entry.key)}
+            follower={follower}
+            page={entry.page}
+            covered={false}
+            prepared
+            register={register}
+          />
+        </Activity>
+      ))}
     </div>
   );
 }

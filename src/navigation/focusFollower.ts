@@ -105,7 +105,9 @@ export function createFocusFollower<P>(elements: ReadonlyMap<number, HTMLElement
           for (const { key } of gone) giveBack(key, top.key);
         }
       }
-      for (const { key } of gone) {
+      // A prepared screen let go without being shown leaves nothing behind either.
+      const dropped = before.prepared.filter((entry) => !view.prepared.includes(entry) && !entries.includes(entry));
+      for (const { key } of [...gone, ...dropped]) {
         if (arriving === key) arriving = null;
         openers.delete(key);
         names.delete(key);
