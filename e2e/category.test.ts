@@ -4,7 +4,7 @@ import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { buildCategories } from '../src/category/catInfo';
 import { it, phones } from './harness';
-import { addressesOf, cardsIn, parts, tab, tapAt, waitForStill } from './locators.mjs';
+import { addressesOf, cardsIn, parts, selectors, tab, tapAt, waitForStill } from './locators.mjs';
 import { sampleShot } from './pixels';
 
 const categories = buildCategories();
@@ -19,14 +19,14 @@ async function openCategoryTab(page: Page) {
 
 /** The addresses of the pattern cards on the pushed list, once it shows. */
 async function listAddresses(page: Page): Promise<string[]> {
-  const records = cardsIn(page);
+  const records = cardsIn(page.locator(selectors.topScreen).last());
   await records.first().waitFor();
   return addressesOf(records);
 }
 
 /** Back on the category screen, after the page transition. */
 async function backOnCategories(page: Page) {
-  await cardsIn(page).first().waitFor({ state: 'detached' });
+  await cardsIn(page.locator(selectors.stackEntry)).first().waitFor({ state: 'detached' });
   await expect.poll(() => screen(page).isVisible()).toBe(true);
 }
 
@@ -72,7 +72,7 @@ describe.each(phones)('the category screen on $name', (phone) => {
     await openCategoryTab(page);
     const item = await card(page, 0).boundingBox();
     // The console line and the pushed list, in the order the page sees them.
-    await page.evaluate(() => {
+    await page.evaluate((stackEntry) => {
       const seen: string[] = [];
       (window as unknown as { seen: string[] }).seen = seen;
       const log = console.log;
@@ -80,13 +80,19 @@ describe.each(phones)('the category screen on $name', (phone) => {
         seen.push(`log ${parts.join(' ')}`);
         log.apply(console, parts);
       };
+      // The list on the stack: one made ahead stands hidden until the push takes it.
       new MutationObserver((_records, observer) => {
-        if (document.querySelector('[data-address]')) {
+        if (document.querySelector(`${stackEntry} [data-address]`)) {
           seen.push('list');
           observer.disconnect();
         }
-      }).observe(document.body, { childList: true, subtree: true });
-    });
+      }).observe(document.body, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['data-prepared'],
+      });
+    }, selectors.stackEntry);
     const before = consoleLines.length;
     await tapAt(page, { x: item!.x + 8, y: item!.y + item!.height / 2 });
 

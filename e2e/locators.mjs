@@ -18,11 +18,14 @@ export const selectors = Object.freeze({
   home: '[data-screen="home"]',
   card: '[data-address]',
   homeCard: '[data-screen="home"] [data-address]',
-  solution: '[data-screen="solution"]',
-  codeView: '[data-screen="solution"] [role="region"][aria-label="Program"]',
+  /** The solution screen on the stack (screens made ahead stand apart, hidden, until pushed). */
+  solution: '[data-stack-entry]:not([data-prepared]) [data-screen="solution"]',
+  codeView: '[data-stack-entry]:not([data-prepared]) [data-screen="solution"] [role="region"][aria-label="Program"]',
   /** The navigation stack: `data-depth` counts the screens above the bottom one, `data-motion` names a running transition. */
   stack: '.screen-stack',
-  stackEntry: '[data-stack-entry]',
+  stackEntry: '[data-stack-entry]:not([data-prepared])',
+  /** A screen made ahead, waiting for its push. */
+  preparedEntry: '[data-stack-entry][data-prepared]',
   topScreen: '[data-stack-entry]:not([aria-hidden])',
   backArrow: '[data-stack-entry]:not([aria-hidden]) .app-bar-back',
 });
@@ -515,7 +518,7 @@ export async function waitForRest(page) {
  */
 export const stackAtRest = () => {
   const stack = document.querySelector('.screen-stack');
-  const top = [...document.querySelectorAll('[data-stack-entry]')].pop();
+  const top = [...document.querySelectorAll('[data-stack-entry]:not([data-prepared])')].pop();
   const moving = document.getAnimations().some((animation) => animation.playState === 'running');
   if (!stack || stack.hasAttribute('data-motion') || moving || !top || top.hasAttribute('inert')) return null;
   return { depth: Number(stack.getAttribute('data-depth')) };

@@ -74,9 +74,16 @@ function watchLoading(s: { stackEntry: string; solution: string }) {
     );
   const observer = new MutationObserver(() => {
     if (loadingShown()) watch.loadingSeen = true;
-    if (document.querySelector(s.solution)) watch.codeSeen = true;
+    // Shown, not only made: the loader builds the solution hidden beside "Loading".
+    if ((document.querySelector(s.solution)?.getClientRects().length ?? 0) > 0) watch.codeSeen = true;
   });
-  observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  observer.observe(document.body, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['style'],
+  });
   // A frame callback runs just before its frame is drawn: "Loading" present then is drawn in it.
   const frame = () => {
     if (loadingShown()) watch.framesWithLoading++;
