@@ -2,6 +2,7 @@ import { Activity, Component, Suspense, use, useEffect, useState, type ReactNode
 import { _buildAppBar } from './category/refrencetotile';
 import { useAssetStore, type AssetText } from './platform/assets';
 import { afterNextPaint, whenStill } from './platform/idle';
+import { useOnStack } from './navigation/ScreenStack';
 import { Solution, prepareCode } from './solution';
 import { decodeSolution, REASONS } from './lib/solutionDocument';
 import './getdata.css';
@@ -38,9 +39,11 @@ const WAITING: ReadState = { state: 'waiting' };
  * The state of a pending read, starting as waiting on every first build, also for a read that has
  * delivered already: the first page stays up for at least one frame.
  */
-function usePendingResult(read: Promise<AssetText>): ReadState {
+function usePendingResult(read: Promise<AssetText>, onStack: boolean): ReadState {
   const [seen, setSeen] = useState<{ read: Promise<AssetText>; state: ReadState }>({ read, state: WAITING });
   useEffect(() => {
+    // Made ahead, the loader waits for its push: its first frame on screen is "Loading".
+    if (!onStack) return;
     let live = true;
     let cancelPaint = () => {};
     const painted = new Promise<void>((resolve) => (cancelPaint = afterNextPaint(resolve)));
@@ -57,7 +60,7 @@ function usePendingResult(read: Promise<AssetText>): ReadState {
       live = false;
       cancelPaint();
     };
-  }, [read]);
+  }, [read, onStack]);
   return seen.read === read ? seen.state : WAITING;
 }
 
@@ -142,7 +145,7 @@ export function Getdata({ language, address, read: readAhead }: GetdataProps) {
   // The entry keeps the read it started with: a rebuild shows what it has, and only a new opening
   // retries a read that failed (the store forgets those).
   const [read] = useState(() => readAhead ?? store.loadString(build.assetPath));
-  const result = usePendingResult(read);
+  const result = usePendingResult(read, useOnStack());
   if (result.state === 'failed') return <FailedBuild reason={result.reason} />;
   const shown = result.state === 'delivered';
   return (

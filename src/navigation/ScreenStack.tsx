@@ -2,6 +2,7 @@ import {
   Activity,
   createContext,
   memo,
+  startTransition,
   use,
   useCallback,
   useEffect,
@@ -20,6 +21,7 @@ import { attachSwipeBack } from './attachSwipeBack';
 import { createFocusFollower, type EntryLink } from './focusFollower';
 import { standings, type Motion, type StackModel, type StackView } from './stackModel';
 import { createTapStop } from './tapStop';
+import { whenStill } from '../platform/idle';
 import type { Release } from './swipeBack';
 import './ScreenStack.css';
 
@@ -31,9 +33,11 @@ import './ScreenStack.css';
 // goes nowhere. Focus follows the screens: into a screen pushed, back to what pushed it on a pop; a
 // screen reader hears the name of the screen it comes into with the control that has focus.
 //
-// Screens prepared ahead stand after the entries, each in a hidden Activity under its entry's key:
-// React builds them when it has nothing else to do, and runs none of their effects. A push that
-// adopts one keeps its key and its place in the list, so React only reveals the tree it has.
+// Screens prepared ahead stand after the entries, each under its entry's key: first in a hidden
+// Activity, which React builds when it has nothing else to do, then, in a still moment, shown to the
+// browser but not drawn, so that it is styled and laid out ahead too (invisible, it is neither
+// drawn, read out, focused nor touched). A push that adopts one keeps its key and its place in the
+// list: React changes a few attributes and the browser draws what it has.
 
 /** What builds a screen for the stack, once per entry. */
 export type ScreenBuilder = () => ReactElement;
@@ -116,6 +120,12 @@ function useEntry(): EntryLink {
 /** The key of the stack entry this screen stands in. */
 export const useEntryKey = () => useEntry().key;
 
+// False while the screen is made ahead, not yet pushed.
+const OnStackContext = createContext(true);
+
+/** Whether the screen stands on the stack: one made ahead does not until its push. */
+export const useOnStack = () => use(OnStackContext);
+
 /** Names the screen for screen readers, which hear the name as focus comes into it. */
 export function useScreenName(name: string) {
   const entry = useEntry();
@@ -152,13 +162,17 @@ const Entry = memo(function Entry({ link, follower, page, covered, prepared, reg
       role={name === undefined ? undefined : 'region'}
       aria-label={name}
       aria-hidden={covered || prepared || undefined}
-      inert={covered || prepared}
+      // A screen made ahead is kept out of reach by being invisible: inert too, it would restyle whole
+      // as it is pushed.
+      inert={covered}
       data-prepared={prepared ? '' : undefined}
       // Focus lands on the screen itself when it has nothing of its own to take it yet.
       tabIndex={-1}
     >
       <EntryContext value={link}>
-        <Screen page={page} />
+        <OnStackContext value={!prepared}>
+          <Screen page={page} />
+        </OnStackContext>
       </EntryContext>
     </div>
   );
@@ -243,9 +257,33 @@ function useStack(model: StackModel<ScreenBuilder>, look: Look) {
   return { view, elements, register, shade, root };
 }
 
+/**
+ * The keys of the screens made ahead that are shown to the browser (invisible): each once React has
+ * had a still moment after it came, so that its style and layout come in a still moment too.
+ */
+function useLaidOutAhead(prepared: StackView<ScreenBuilder>['prepared']): ReadonlySet<number> {
+  const [laidOut, setLaidOut] = useState<ReadonlySet<number>>(() => new Set());
+  useEffect(() => {
+    const waiting = prepared.filter((entry) => !laidOut.has(entry.key)).map((entry) => entry.key);
+    if (waiting.length === 0) return;
+    let live = true;
+    whenStill(() => {
+      const standing = new Set(prepared.map((entry) => entry.key));
+      // Keys that were pushed or dropped meanwhile are no longer asked about.
+      const kept = (before: ReadonlySet<number>) => [...before].filter((key) => standing.has(key));
+      if (live) startTransition(() => setLaidOut((before) => new Set([...kept(before), ...waiting])));
+    });
+    return () => {
+      live = false;
+    };
+  }, [prepared, laidOut]);
+  return laidOut;
+}
+
 /** The navigation stack: entries in order, the top one last and so drawn over the others. */
 export function ScreenStack({ model, look }: ScreenStackProps) {
   const { view, elements, register, shade, root } = useStack(model, look);
+  const laidOut = useLaidOutAhead(view.prepared);
   const follower = useFocusFollowing(view, elements);
   const [tapStop] = useState(createTapStop);
   const { entries, motion } = view;
@@ -266,35 +304,39 @@ export function ScreenStack({ model, look }: ScreenStackProps) {
         if (tapStop.click(event, stopping)) follower.pressed(event.target);
       }}
     >
-      {entries.flatMap((entry, index) => {
-        const element = (
-          <Activity key={entry.key} mode="visible">
-            <Entry
-              link={follower.link(entry.key)}
-              follower={follower}
-              page={entry.page}
-              covered={standing[index] === 'covered'}
-              prepared={false}
-              register={register}
-            />
-          </Activity>
-        );
-        // The shade lies over the screen beneath, under the one above: just before the top entry.
-        if (!shaded || entry.key !== motion?.upper) return [element];
-        return [<div key="shade" ref={shade} className="screen-stack-shade" />, element];
-      })}
-      {view.prepared.map((entry) => (
-        <Activity key={entry.key} mode="hidden">
-          <Entry
-            link={follower.link(entry.key)}
-            follower={follower}
-            page={entry.page}
-            covered={false}
-            prepared
-            register={register}
-          />
-        </Activity>
-      ))}
+      {/* One list, so that a screen made ahead keeps its key's place among its siblings when pushed. */}
+      {entries
+        .flatMap((entry, index) => {
+          const element = (
+            <Activity key={entry.key} mode="visible">
+              <Entry
+                link={follower.link(entry.key)}
+                follower={follower}
+                page={entry.page}
+                covered={standing[index] === 'covered'}
+                prepared={false}
+                register={register}
+              />
+            </Activity>
+          );
+          // The shade lies over the screen beneath, under the one above: just before the top entry.
+          if (!shaded || entry.key !== motion?.upper) return [element];
+          return [<div key="shade" ref={shade} className="screen-stack-shade" />, element];
+        })
+        .concat(
+          view.prepared.map((entry) => (
+            <Activity key={entry.key} mode={laidOut.has(entry.key) ? 'visible' : 'hidden'}>
+              <Entry
+                link={follower.link(entry.key)}
+                follower={follower}
+                page={entry.page}
+                covered={false}
+                prepared
+                register={register}
+              />
+            </Activity>
+          )),
+        )}
     </div>
   );
 }
