@@ -117,10 +117,10 @@ export const solutionFlow: EngineFlow = (suite, test) => {
       app,
       'the code page over a hidden home screen',
       (s: typeof selectors) => {
-        const home = document.querySelector(s.home);
-        // Put away: out of the layout, or kept in it but not drawn.
-        const away =
-          !!home && (home.getBoundingClientRect().height === 0 || getComputedStyle(home).visibility === 'hidden');
+        // Put away: its screen not drawn, read off the screen's own box (a look inside it would lay
+        // out what a covered screen skips, which Chromium reports on the console).
+        const screen = document.querySelector(s.home)?.closest<HTMLElement>('[data-stack-entry]');
+        const away = !!screen && getComputedStyle(screen).visibility === 'hidden';
         return !!document.querySelector(s.codeView) && away;
       },
       selectors,
