@@ -69,6 +69,8 @@ interface Want {
   readonly name: ScreenName;
   readonly params: object;
   holds: number;
+  /** Its screen can be made (see `ready`). */
+  ready: boolean;
 }
 
 /**
@@ -84,7 +86,7 @@ function createPreparer(model: StackModel<ScreenBuilder>) {
 
   function make(id: string) {
     const want = wants.get(id);
-    if (!want || standsOrReady(id)) return;
+    if (!want?.ready || standsOrReady(id)) return;
     const kind = SCREENS[want.name] as ScreenKind<ScreenName>;
     const params = want.params as ScreenParams[ScreenName];
     model.prepare(id, () => kind.build(params));
@@ -100,7 +102,6 @@ function createPreparer(model: StackModel<ScreenBuilder>) {
   });
 
   return {
-    idOf,
     want<N extends ScreenName>(name: N, params: ScreenParams[N]): () => void {
       const kind: ScreenKind<N> = SCREENS[name];
       kind.prepare?.(params);
@@ -111,7 +112,7 @@ function createPreparer(model: StackModel<ScreenBuilder>) {
         want = undefined;
       }
       if (!want) {
-        want = { name, params, holds: 0 };
+        want = { name, params, holds: 0, ready: false };
         wants.set(id, want);
       } else {
         // The latest wanted come last, for the bound below.
@@ -123,6 +124,7 @@ function createPreparer(model: StackModel<ScreenBuilder>) {
       for (const [other] of ofKind.slice(0, Math.max(0, ofKind.length - kind.keep))) forget(other);
       const held = want;
       void (kind.ready?.(params) ?? Promise.resolve(true)).then((ready) => {
+        held.ready = ready;
         if (ready && wants.get(id) === held) whenStill(() => make(id));
       });
       let released = false;
