@@ -90,7 +90,12 @@ export const accessibilityFlow: EngineFlow = (suite, test) => {
       );
       found.kindList = await audit(app);
       await tapBack(app);
-      await waitFor(app, 'the category screen again', (card: string) => !document.querySelector(card), selectors.card);
+      await waitFor(
+        app,
+        'the category screen again',
+        (card: string) => !document.querySelector(card),
+        `${selectors.stackEntry} ${selectors.card}`,
+      );
 
       await tap(app, tab('Settings'));
       await waitFor(app, 'the settings screen', (p: typeof parts) => !!document.querySelector(p.nightMode), parts);

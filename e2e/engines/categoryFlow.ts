@@ -63,7 +63,7 @@ export const categoryFlow: EngineFlow = (suite, test) => {
       "the star kind's list",
       (s: typeof selectors, p: typeof parts) => {
         const title = document.querySelector(`${s.topScreen} ${p.screenTitle}`);
-        const records = [...document.querySelectorAll(s.card)];
+        const records = [...document.querySelectorAll(`${s.topScreen} ${s.card}`)];
         if (!title || records.length === 0) return null;
         return { title: title.textContent, addresses: records.map((record) => record.getAttribute('data-address')) };
       },
@@ -82,7 +82,8 @@ export const categoryFlow: EngineFlow = (suite, test) => {
       'the category screen again',
       (s: typeof selectors, p: typeof parts) => {
         const root = document.querySelector(p.category);
-        if (document.querySelector(s.card) || !root || root.getBoundingClientRect().height === 0) return null;
+        if (document.querySelector(`${s.stackEntry} ${s.card}`) || !root || root.getBoundingClientRect().height === 0)
+          return null;
         return {
           selected: document.querySelector(p.selectedTab)?.textContent,
           cards: document.querySelectorAll(p.categoryCard).length,
