@@ -143,10 +143,12 @@ interface EntryProps {
   covered: boolean;
   /** Made ahead and not on the stack yet: nothing of it is shown, heard or touched. */
   prepared: boolean;
+  /** Where it is drawn among the others: higher on the stack, higher up. */
+  layer: number;
   register: (key: number, element: HTMLElement) => () => void;
 }
 
-const Entry = memo(function Entry({ link, follower, page, covered, prepared, register }: EntryProps) {
+const Entry = memo(function Entry({ link, follower, page, covered, prepared, layer, register }: EntryProps) {
   const { key } = link;
   const ref = useCallback((element: HTMLDivElement) => register(key, element), [register, key]);
   const name = useSyncExternalStore(follower.subscribe, () => follower.nameOf(key));
@@ -166,6 +168,7 @@ const Entry = memo(function Entry({ link, follower, page, covered, prepared, reg
       // as it is pushed.
       inert={covered}
       data-prepared={prepared ? '' : undefined}
+      style={{ zIndex: layer }}
       // Focus lands on the screen itself when it has nothing of its own to take it yet.
       tabIndex={-1}
     >
@@ -280,7 +283,10 @@ function useLaidOutAhead(prepared: StackView<ScreenBuilder>['prepared']): Readon
   return laidOut;
 }
 
-/** The navigation stack: entries in order, the top one last and so drawn over the others. */
+/** The layer of the entry at `index` on the stack (a screen made ahead has none: -1), with room for the shade under each. */
+const layerOf = (index: number) => (index < 0 ? 0 : 2 * index + 2);
+
+/** The navigation stack: entries in order, each drawn over the ones beneath it. */
 export function ScreenStack({ model, look }: ScreenStackProps) {
   const { view, elements, register, shade, root } = useStack(model, look);
   const laidOut = useLaidOutAhead(view.prepared);
@@ -304,39 +310,29 @@ export function ScreenStack({ model, look }: ScreenStackProps) {
         if (tapStop.click(event, stopping)) follower.pressed(event.target);
       }}
     >
-      {/* One list, so that a screen made ahead keeps its key's place among its siblings when pushed. */}
-      {entries
-        .flatMap((entry, index) => {
+      {/* One list in the order the screens were made, each drawn at its place on the stack: a screen
+          made ahead that is pushed, or one that goes, moves no other in the document. */}
+      {[...entries.map((entry, index) => ({ entry, index })), ...view.prepared.map((entry) => ({ entry, index: -1 }))]
+        .sort((a, b) => a.entry.key - b.entry.key)
+        .flatMap(({ entry, index }) => {
           const element = (
-            <Activity key={entry.key} mode="visible">
+            <Activity key={entry.key} mode={index >= 0 || laidOut.has(entry.key) ? 'visible' : 'hidden'}>
               <Entry
                 link={follower.link(entry.key)}
                 follower={follower}
                 page={entry.page}
-                covered={standing[index] === 'covered'}
-                prepared={false}
+                covered={index >= 0 && standing[index] === 'covered'}
+                prepared={index < 0}
+                layer={layerOf(index)}
                 register={register}
               />
             </Activity>
           );
-          // The shade lies over the screen beneath, under the one above: just before the top entry.
+          // The shade lies over the screen beneath, under the one above.
           if (!shaded || entry.key !== motion?.upper) return [element];
-          return [<div key="shade" ref={shade} className="screen-stack-shade" />, element];
-        })
-        .concat(
-          view.prepared.map((entry) => (
-            <Activity key={entry.key} mode={laidOut.has(entry.key) ? 'visible' : 'hidden'}>
-              <Entry
-                link={follower.link(entry.key)}
-                follower={follower}
-                page={entry.page}
-                covered={false}
-                prepared
-                register={register}
-              />
-            </Activity>
-          )),
-        )}
+          const shadeLayer = { zIndex: layerOf(index) - 1 };
+          return [<div key="shade" ref={shade} className="screen-stack-shade" style={shadeLayer} />, element];
+        })}
     </div>
   );
 }
