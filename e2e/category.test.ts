@@ -83,12 +83,18 @@ describe.each(phones)('the category screen on $name', (phone) => {
         seen.push(`log ${parts.join(' ')}`);
         log.apply(console, parts);
       };
+      // The list on the stack: one made ahead stands hidden until the push takes it.
       new MutationObserver((_records, observer) => {
         if (document.querySelector(listCard)) {
           seen.push('list');
           observer.disconnect();
         }
-      }).observe(document.body, { childList: true, subtree: true });
+      }).observe(document.body, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['data-prepared'],
+      });
     }, `${parts.kindList} ${selectors.card}`);
     const before = consoleLines.length;
     await tapAt(page, { x: item!.x + 8, y: item!.y + item!.height / 2 });

@@ -8,7 +8,7 @@ import { CELL_HEIGHT } from '../src/lib/cardSize';
 import { gradientAngle } from '../src/lib/gradientAngle';
 import { it, phones, type AppSession, type OpenApp, type Phone } from './harness';
 import {
-  backButton,
+  backArrow,
   cardBox,
   cardTitle,
   closeButton,
@@ -381,16 +381,23 @@ describe.each(phones)('a pattern card on $name', (phone) => {
 
   it.for([
     { back: 'the browser Back', goBack: (page: Page) => page.goBack().then(() => undefined) },
-    { back: 'the back arrow', goBack: (page: Page) => backButton(page).tap() },
+    { back: 'the back arrow', goBack: (page: Page) => backArrow(page).tap() },
   ])('"python" opens the solution, and $back returns to the card still unfolded', async ({ goBack }, { openApp }) => {
     const { page, appLines, errors } = await open(openApp, phone);
     const card = firstCard(page);
     const address = await card.getAttribute('data-address');
     await unfoldFully(page, card);
     await pythonButton(card).tap();
-    // The loader shows "Loading" first, then the solution under the same bar.
-    await backButton(page).waitFor({ state: 'visible' });
-    await expect.poll(() => homeScreen(page).isVisible()).toBe(false);
+    // The loader shows "Loading" first, then the solution under the same bar, the list covered: asked
+    // in the page itself, as a locator or a role query would style what the covered list skips (and
+    // Chromium says so on the console).
+    await backArrow(page).waitFor({ state: 'visible' });
+    const covered = () =>
+      page.evaluate(
+        (home) => document.querySelector(home)?.closest('[data-stack-entry]')?.hasAttribute('inert'),
+        selectors.home,
+      );
+    await expect.poll(covered).toBe(true);
     await goBack(page);
     await homeScreen(page).waitFor({ state: 'visible' });
     const again = homeCardFor(page, address ?? '');

@@ -20,10 +20,12 @@ import {
   pythonButton,
   releaseMotions,
   seekMotions,
+  selectors,
   tab,
   topScreen,
   touchFinger,
   unfold,
+  waitForRest,
   waitForStill,
 } from './locators.mjs';
 
@@ -118,6 +120,42 @@ describe.each(phones)('the pattern lists on $name', (phone) => {
       'Characters Pattern ',
       'Characters Pattern ',
     ]);
+  });
+
+  it('shows a kind list made ahead as new on every push: at the top, every card folded, after one was scrolled and unfolded', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp(phone);
+    const name = 'A-Z Star Pattern';
+    await tab(page, 'Category').tap();
+    /** The list of the kind made ahead, hidden, once it is there. */
+    const prepared = async () => {
+      const entry = page.locator(selectors.preparedEntry).filter({ hasText: name.toUpperCase() });
+      await entry.waitFor({ state: 'attached' });
+      return entry.elementHandle();
+    };
+    for (const visit of ['first', 'second']) {
+      const ahead = await prepared();
+      await page.getByRole('button', { name, exact: true }).tap();
+      const screen = topScreen(page);
+      await screen.getByRole('heading', { name: name.toUpperCase() }).waitFor({ state: 'visible' });
+      await waitForRest(page);
+      // The very tree made ahead, shown in place.
+      expect(await screen.evaluate((shown, made) => shown === made, ahead), `${visit} push`).toBe(true);
+      const scroller = screen.locator('.tile-scroll');
+      expect(await scroller.evaluate((element) => element.scrollTop)).toBe(0);
+      expect(await screen.locator('[aria-expanded="true"]').count()).toBe(0);
+      expect(await closeButton(screen).count()).toBe(0);
+      // Left scrolled, with a card unfolded.
+      await scroller.evaluate((element) => element.scrollTo({ top: 600 }));
+      await waitForStill(page);
+      const card = cardsIn(screen).nth(5);
+      await card.scrollIntoViewIfNeeded();
+      await unfold(card);
+      await screen.getByRole('button', { name: 'Back' }).tap();
+      await homeScreen(page).waitFor({ state: 'visible' });
+      await waitForRest(page);
+    }
   });
 
   it('shows the arrow alone on the solution screen', async ({ openApp }) => {

@@ -20,11 +20,14 @@ export const selectors = Object.freeze({
   homePanel: '[data-screen="home"] [role="tabpanel"]',
   card: '[data-address]',
   homeCard: '[data-screen="home"] [role="tabpanel"] [data-address]',
-  solution: '[data-screen="solution"]',
-  codeView: '[data-screen="solution"] [role="region"][aria-label="Program"]',
+  /** The solution screen on the stack (screens made ahead stand apart, hidden, until pushed). */
+  solution: '[data-stack-entry]:not([data-prepared]) [data-screen="solution"]',
+  codeView: '[data-stack-entry]:not([data-prepared]) [data-screen="solution"] [role="region"][aria-label="Program"]',
   /** The navigation stack: `data-depth` counts the screens above the bottom one, `data-motion` names a running transition. */
   stack: '.screen-stack',
-  stackEntry: '[data-stack-entry]',
+  stackEntry: '[data-stack-entry]:not([data-prepared])',
+  /** A screen made ahead, waiting for its push. */
+  preparedEntry: '[data-stack-entry][data-prepared]',
   topScreen: '[data-stack-entry]:not([aria-hidden])',
   backArrow: '[data-stack-entry]:not([aria-hidden]) .app-bar-back',
 });
@@ -514,7 +517,8 @@ export const parts = Object.freeze({
   categoryRow: '.catrow',
   categoryPreview: '.catpreview',
   /** A kind's list of pattern cards, under its title bar. */
-  kindList: '.reftile-body',
+  /** The body of a pushed kind list (not of one made ahead, which waits hidden for its push). */
+  kindList: '[data-stack-entry]:not([data-prepared]) .reftile-body',
   /**
    * A back arrow by its name as an attribute, in today's markup and in older builds' (the benchmark
    * measures both): a role query walks the whole page computing names, on the main thread whose
@@ -546,7 +550,7 @@ export async function waitForRest(page) {
  */
 export const stackAtRest = () => {
   const stack = document.querySelector('.screen-stack');
-  const top = [...document.querySelectorAll('[data-stack-entry]')].pop();
+  const top = [...document.querySelectorAll('[data-stack-entry]:not([data-prepared])')].pop();
   const moving = document.getAnimations().some((animation) => animation.playState === 'running');
   if (!stack || stack.hasAttribute('data-motion') || moving || !top || top.hasAttribute('inert')) return null;
   return { depth: Number(stack.getAttribute('data-depth')) };

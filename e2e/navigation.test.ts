@@ -55,7 +55,8 @@ const watchScreensGoing = (page: Page) =>
       for (const record of records) {
         const hidden = record.type === 'attributes' && (record.target as Element).hasAttribute('inert');
         const removed = [...record.removedNodes].some(
-          (node) => node instanceof Element && node.matches('[data-stack-entry]'),
+          // A screen made ahead and let go was never on the stack.
+          (node) => node instanceof Element && node.matches('[data-stack-entry]:not([data-prepared])'),
         );
         if (hidden || removed) seen.push(focused());
       }

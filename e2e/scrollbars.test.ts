@@ -90,7 +90,7 @@ describe('with desktop scrollbars', () => {
     await categories.waitFor();
     seen.categories = await barRoom(categories);
     await page.getByRole('button', { name: 'Star Pattern', exact: true }).click();
-    const kind = page.locator('.reftile-body .bounce-scroll');
+    const kind = ui.topScreen(page).locator('.reftile-body .bounce-scroll');
     await kind.waitFor();
     seen.kindList = await barRoom(kind);
     await ui.backButton(page).click();

@@ -20,6 +20,7 @@ import {
   pythonButton,
   releaseMotions,
   seekMotions,
+  selectors,
   solutionScreen,
   unfold,
   waitForIdle,
@@ -102,6 +103,43 @@ describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution
       await solutionScreen(page).waitFor({ state: 'detached' });
     }
     expect(reads).toHaveLength(1);
+  });
+
+  it('shows a solution made ahead as a new opening every time: "Loading" for a frame at least, then the code page', async ({
+    openApp,
+  }) => {
+    const { page } = await session(openApp, index);
+    await unfold(card(page, HALF_PYRAMID));
+    for (const opening of ['first', 'second']) {
+      const ahead = page.locator(`${selectors.preparedEntry}`).filter({ has: page.locator('.getdata-loading') });
+      await ahead.waitFor({ state: 'attached' });
+      const made = await ahead.elementHandle();
+      // Frames drawn with "Loading" in the entry, from the press until the code shows.
+      await page.evaluate((entry) => {
+        const watch = { loading: 0, done: false };
+        Object.assign(window, { __watch: watch });
+        const frame = () => {
+          if (entry!.querySelector('.getdata-loading') && !entry!.hasAttribute('data-prepared')) watch.loading++;
+          if (!watch.done) requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }, made);
+      await openSolution(page, HALF_PYRAMID);
+      await codeView(page).waitFor();
+      const seen = await page.evaluate((entry) => {
+        const watch = (window as unknown as { __watch: { loading: number; done: boolean } }).__watch;
+        watch.done = true;
+        return { loading: watch.loading, adopted: entry!.contains(document.querySelector('[aria-label="Program"]')) };
+      }, made);
+      expect(seen, `${opening} opening`).toEqual({ loading: expect.any(Number), adopted: true });
+      expect(seen.loading, `${opening} opening`).toBeGreaterThanOrEqual(1);
+      // Left on its output page: the next opening is new, on the code page.
+      await outputButton(page).click();
+      await outputView(page).waitFor();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await solutionScreen(page).waitFor({ state: 'detached' });
+      await quiet(page);
+    }
   });
 
   it('lays out a long, wide program: 25 numbers in a 625 high gutter that stays put while the code scrolls sideways', async ({

@@ -127,6 +127,23 @@ async function unfoldFirst(page) {
   await frontFace(firstCard(page)).tap();
   await pythonButton(firstCard(page)).waitFor({ state: 'visible' });
   await page.waitForTimeout(SETTLE_MS);
+  await preparedScreens(page, 1);
+}
+
+// How long a build that makes screens ahead may take to have them ready (one that does not just waits).
+const PREPARED_MS = 5000;
+
+/**
+ * Waits until `count` screens stand made ahead, as they would while a person looks at the screen
+ * before the tap; a build that makes none is given the same time.
+ * @param {Page} page
+ * @param {number} count
+ */
+async function preparedScreens(page, count) {
+  await page
+    .waitForFunction((n) => document.querySelectorAll('[data-prepared]').length >= n, count, { timeout: PREPARED_MS })
+    .catch(() => undefined);
+  await page.waitForTimeout(SETTLE_MS);
 }
 
 /**
@@ -213,6 +230,7 @@ export const SCENARIOS = {
     prepare: async (page) => {
       await tab(page, 'Category').tap();
       await page.waitForTimeout(SETTLE_MS);
+      await preparedScreens(page, 5);
       return aim(firstCategory(page));
     },
     run: async (page, /** @type {Point} */ card) => {

@@ -33,6 +33,7 @@ async function shoot(page, out, look) {
   await card.scrollIntoViewIfNeeded();
   await at.unfold(card);
   await shot('unfolded');
+  await madeAhead(page, 1);
   await at.pythonButton(card).tap();
   await at.codeView(page).waitFor();
   await shot('code');
@@ -45,6 +46,7 @@ async function shoot(page, out, look) {
   await at.tab(page, 'Category').tap();
   await page.getByRole('button', { name: 'Star Pattern', exact: true }).waitFor();
   await shot('category');
+  await madeAhead(page, 5);
   await page.getByRole('button', { name: 'Star Pattern', exact: true }).tap();
   await page.getByRole('heading', { name: 'STAR PATTERN' }).waitFor();
   await shot('kind-list');
@@ -57,6 +59,19 @@ async function shoot(page, out, look) {
   await at.tab(page, 'Home').tap();
   await at.homeCardFor(page, 'assets/sp/HalfPyramidPattern.json').waitFor();
   await shot('home-again');
+}
+
+/**
+ * Gives a build that makes screens ahead the time to have `count` of them ready, so that the shot
+ * after the tap is of one made ahead; a build that makes none waits as long.
+ * @param {import('playwright-core').Page} page
+ * @param {number} count
+ */
+async function madeAhead(page, count) {
+  await page
+    .waitForFunction((n) => document.querySelectorAll('[data-prepared]').length >= n, count, { timeout: 3000 })
+    .catch(() => undefined);
+  await at.waitForStill(page);
 }
 
 async function take(/** @type {string} */ dist, /** @type {string} */ out) {

@@ -1,7 +1,8 @@
-import { Component, useEffect, useState, type ReactNode } from 'react';
+import { Activity, Component, Suspense, use, useEffect, useState, type ReactNode } from 'react';
 import { _buildAppBar } from './category/refrencetotile';
 import { useAssetStore, type AssetText } from './platform/assets';
 import { afterNextPaint, whenStill } from './platform/idle';
+import { useOnStack } from './navigation/ScreenStack';
 import { Solution, prepareCode } from './solution';
 import { decodeSolution, REASONS } from './lib/solutionDocument';
 import './getdata.css';
@@ -38,9 +39,11 @@ const WAITING: ReadState = { state: 'waiting' };
  * The state of a pending read, starting as waiting on every first build, also for a read that has
  * delivered already: the first page stays up for at least one frame.
  */
-function usePendingResult(read: Promise<AssetText>): ReadState {
+function usePendingResult(read: Promise<AssetText>, onStack: boolean): ReadState {
   const [seen, setSeen] = useState<{ read: Promise<AssetText>; state: ReadState }>({ read, state: WAITING });
   useEffect(() => {
+    // Made ahead, the loader waits for its push: its first frame on screen is "Loading".
+    if (!onStack) return;
     let live = true;
     let cancelPaint = () => {};
     const painted = new Promise<void>((resolve) => (cancelPaint = afterNextPaint(resolve)));
@@ -57,7 +60,7 @@ function usePendingResult(read: Promise<AssetText>): ReadState {
       live = false;
       cancelPaint();
     };
-  }, [read]);
+  }, [read, onStack]);
   return seen.read === read ? seen.state : WAITING;
 }
 
@@ -111,17 +114,15 @@ export function prepareSolution(read: Promise<AssetText>): void {
   });
 }
 
-/** The solution document loader: "Loading" while the read is pending, then the solution in the same entry. */
-export function Getdata({ language, address, read: readAhead }: GetdataProps) {
-  const store = useAssetStore();
-  const build: GetdataBuild = new GetdataBuild(language, address);
-  build.setasset();
-  // The entry keeps the read it started with: a rebuild shows what it has, and only a new opening
-  // retries a read that failed (the store forgets those).
-  const [read] = useState(() => readAhead ?? store.loadString(build.assetPath));
-  const result = usePendingResult(read);
-  if (result.state === 'waiting') return <Loading />;
-  if (result.state === 'failed') return <FailedBuild reason={result.reason} />;
+interface DocumentPageProps {
+  read: Promise<AssetText>;
+}
+
+/** The page of a document that has arrived: its solution, or why it cannot be shown. */
+function DocumentPage({ read }: DocumentPageProps) {
+  const result = use(read);
+  // A read that failed shows the loader's own page for it.
+  if (!result.ok) return null;
   // Decoded again on every build: cheap, and the Solution below keeps its own state.
   const document = decodeSolution(result.text);
   if (!document.ok) return <FailedBuild reason={document.reason} />;
@@ -129,5 +130,32 @@ export function Getdata({ language, address, read: readAhead }: GetdataProps) {
     <BuildBoundary>
       <Solution language="python" python={document.python} output={document.output} />
     </BuildBoundary>
+  );
+}
+
+/**
+ * The solution document loader: "Loading" while the read is pending, then the solution in the same
+ * entry. The solution is built hidden beside "Loading" as soon as the text is in, so the frame that
+ * shows it only reveals what is there.
+ */
+export function Getdata({ language, address, read: readAhead }: GetdataProps) {
+  const store = useAssetStore();
+  const build: GetdataBuild = new GetdataBuild(language, address);
+  build.setasset();
+  // The entry keeps the read it started with: a rebuild shows what it has, and only a new opening
+  // retries a read that failed (the store forgets those).
+  const [read] = useState(() => readAhead ?? store.loadString(build.assetPath));
+  const result = usePendingResult(read, useOnStack());
+  if (result.state === 'failed') return <FailedBuild reason={result.reason} />;
+  const shown = result.state === 'delivered';
+  return (
+    <>
+      {!shown && <Loading />}
+      <Suspense fallback={null}>
+        <Activity mode={shown ? 'visible' : 'hidden'}>
+          <DocumentPage read={read} />
+        </Activity>
+      </Suspense>
+    </>
   );
 }

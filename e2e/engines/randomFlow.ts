@@ -24,9 +24,11 @@ const SETTLE_MS = 5_000;
  */
 function stackView(s: { button: string; home: string; stack: string; stackEntry: string }) {
   const covered = (element: Element) => element.closest('[aria-hidden="true"]') !== null;
-  // Back arrows by their name, as a screen reader reads it: a label, or else the text.
+  // Back arrows by their name, as a screen reader reads it: a label, or else the text; on the stack's
+  // screens, not on those made ahead of their push.
   const backs = [...document.querySelectorAll(s.button)].filter(
-    (button) => (button.getAttribute('aria-label') ?? button.textContent?.trim()) === 'Back',
+    (button) =>
+      (button.getAttribute('aria-label') ?? button.textContent?.trim()) === 'Back' && !!button.closest(s.stackEntry),
   );
   const home = document.querySelector(s.home);
   const stack = document.querySelector(s.stack);

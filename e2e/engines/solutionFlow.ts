@@ -74,9 +74,16 @@ function watchLoading(s: { stackEntry: string; solution: string }) {
     );
   const observer = new MutationObserver(() => {
     if (loadingShown()) watch.loadingSeen = true;
-    if (document.querySelector(s.solution)) watch.codeSeen = true;
+    // Shown, not only made: the loader builds the solution hidden beside "Loading".
+    if ((document.querySelector(s.solution)?.getClientRects().length ?? 0) > 0) watch.codeSeen = true;
   });
-  observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  observer.observe(document.body, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['style'],
+  });
   // A frame callback runs just before its frame is drawn: "Loading" present then is drawn in it.
   const frame = () => {
     if (loadingShown()) watch.framesWithLoading++;
@@ -110,10 +117,10 @@ export const solutionFlow: EngineFlow = (suite, test) => {
       app,
       'the code page over a hidden home screen',
       (s: typeof selectors) => {
-        const home = document.querySelector(s.home);
-        // Put away: out of the layout, or kept in it but not drawn.
-        const away =
-          !!home && (home.getBoundingClientRect().height === 0 || getComputedStyle(home).visibility === 'hidden');
+        // Put away: its screen not drawn, read off the screen's own box (a look inside it would lay
+        // out what a covered screen skips, which Chromium reports on the console).
+        const screen = document.querySelector(s.home)?.closest<HTMLElement>('[data-stack-entry]');
+        const away = !!screen && getComputedStyle(screen).visibility === 'hidden';
         return !!document.querySelector(s.codeView) && away;
       },
       selectors,

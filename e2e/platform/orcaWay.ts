@@ -37,7 +37,7 @@ interface Step {
  */
 const screenName = () => {
   const said = document.querySelector('.screen-stack-announcer')?.textContent?.trim();
-  const top = [...document.querySelectorAll('[data-stack-entry]')].at(-1);
+  const top = [...document.querySelectorAll('[data-stack-entry]:not([data-prepared])')].at(-1);
   return said || top?.getAttribute('aria-label')?.trim() || '';
 };
 

@@ -139,8 +139,11 @@ export function paintedWhen(page, target) {
     ({ selector, outside }) =>
       /** @type {Promise<number>} */ (
         new Promise((resolve) => {
+          // Made but not shown yet (a screen made ahead, a page built beside another) does not count:
+          // React hides such a tree with an inline display none.
+          const hidden = '[data-prepared], [style*="display: none"]';
           /** @param {Element} element */
-          const fits = (element) => !outside || !element.closest(outside);
+          const fits = (element) => !element.closest(outside ? `${outside}, ${hidden}` : hidden);
           // Only what came in is searched, so that the probe costs the page's frames next to nothing.
           /** @param {ParentNode} root */
           const holds = (root) =>
@@ -154,11 +157,17 @@ export function paintedWhen(page, target) {
               channel.port2.postMessage(undefined);
             });
           };
+          // What came in, or what was there and is shown now.
           const observer = new MutationObserver((mutations) => {
-            const added = mutations.flatMap((m) => [...m.addedNodes]);
+            const added = mutations.flatMap((m) => (m.type === 'attributes' ? [m.target] : [...m.addedNodes]));
             if (added.some((node) => node instanceof Element && holds(node))) painted();
           });
-          observer.observe(document, { subtree: true, childList: true });
+          observer.observe(document, {
+            subtree: true,
+            childList: true,
+            attributes: true,
+            attributeFilter: ['data-prepared', 'style'],
+          });
           if (holds(document)) painted();
         })
       ),

@@ -1,4 +1,4 @@
-import { useId, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useState, type CSSProperties } from 'react';
 import { cssColor, type Color } from '../lib/color';
 import { BounceScroll } from '../ui/bounce/BounceScroll';
 import { useRipple } from '../ui/useRipple';
@@ -166,6 +166,11 @@ function openCategory({ push }: Navigator, category: CatInfo) {
 export function HomePagecat() {
   const [categories] = useState(buildCategories);
   const navigator = useNavigator();
+  // Each kind's list is made ahead while this page is shown, so that a tap only shows it.
+  useEffect(() => {
+    const releases = categories.map(({ patterns, title }) => navigator.prepare('kind', { patterns, title }));
+    return () => releases.forEach((release) => release());
+  }, [categories, navigator]);
   return (
     <div data-screen="category" style={{ height: '100%' }}>
       <BounceScroll aria-label="Categories">

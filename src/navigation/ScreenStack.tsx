@@ -1,6 +1,8 @@
 import {
+  Activity,
   createContext,
   memo,
+  startTransition,
   use,
   useCallback,
   useEffect,
@@ -19,6 +21,7 @@ import { attachSwipeBack } from './attachSwipeBack';
 import { createFocusFollower, type EntryLink } from './focusFollower';
 import { standings, type Motion, type StackModel, type StackView } from './stackModel';
 import { createTapStop } from './tapStop';
+import { whenStill } from '../platform/idle';
 import type { Release } from './swipeBack';
 import './ScreenStack.css';
 
@@ -29,6 +32,12 @@ import './ScreenStack.css';
 // and fade what it rendered. Only the top screen at rest takes input: a tap during a push or a pop
 // goes nowhere. Focus follows the screens: into a screen pushed, back to what pushed it on a pop; a
 // screen reader hears the name of the screen it comes into with the control that has focus.
+//
+// Screens prepared ahead stand after the entries, each under its entry's key: first in a hidden
+// Activity, which React builds when it has nothing else to do, then, in a still moment, shown to the
+// browser but not drawn, so that it is styled and laid out ahead too (invisible, it is neither
+// drawn, read out, focused nor touched). A push that adopts one keeps its key and its place in the
+// list: React changes a few attributes and the browser draws what it has.
 
 /** What builds a screen for the stack, once per entry. */
 export type ScreenBuilder = () => ReactElement;
@@ -111,6 +120,12 @@ function useEntry(): EntryLink {
 /** The key of the stack entry this screen stands in. */
 export const useEntryKey = () => useEntry().key;
 
+// False while the screen is made ahead, not yet pushed.
+const OnStackContext = createContext(true);
+
+/** Whether the screen stands on the stack: one made ahead does not until its push. */
+export const useOnStack = () => use(OnStackContext);
+
 /** Names the screen for screen readers, which hear the name as focus comes into it. */
 export function useScreenName(name: string) {
   const entry = useEntry();
@@ -126,10 +141,14 @@ interface EntryProps {
   page: ScreenBuilder;
   /** Under the top screen and not in a transition: not drawn, not read out, not touchable. */
   covered: boolean;
+  /** Made ahead and not on the stack yet: nothing of it is shown, heard or touched. */
+  prepared: boolean;
+  /** Where it is drawn among the others: higher on the stack, higher up. */
+  layer: number;
   register: (key: number, element: HTMLElement) => () => void;
 }
 
-const Entry = memo(function Entry({ link, follower, page, covered, register }: EntryProps) {
+const Entry = memo(function Entry({ link, follower, page, covered, prepared, layer, register }: EntryProps) {
   const { key } = link;
   const ref = useCallback((element: HTMLDivElement) => register(key, element), [register, key]);
   const name = useSyncExternalStore(follower.subscribe, () => follower.nameOf(key));
@@ -144,13 +163,19 @@ const Entry = memo(function Entry({ link, follower, page, covered, register }: E
       // A named screen is a region of that name: a screen reader says it as focus comes into it.
       role={name === undefined ? undefined : 'region'}
       aria-label={name}
-      aria-hidden={covered || undefined}
+      aria-hidden={covered || prepared || undefined}
+      // A screen made ahead is kept out of reach by being invisible: inert too, it would restyle whole
+      // as it is pushed.
       inert={covered}
+      data-prepared={prepared ? '' : undefined}
+      style={{ zIndex: layer }}
       // Focus lands on the screen itself when it has nothing of its own to take it yet.
       tabIndex={-1}
     >
       <EntryContext value={link}>
-        <Screen page={page} />
+        <OnStackContext value={!prepared}>
+          <Screen page={page} />
+        </OnStackContext>
       </EntryContext>
     </div>
   );
@@ -235,9 +260,36 @@ function useStack(model: StackModel<ScreenBuilder>, look: Look) {
   return { view, elements, register, shade, root };
 }
 
-/** The navigation stack: entries in order, the top one last and so drawn over the others. */
+/**
+ * The keys of the screens made ahead that are shown to the browser (invisible): each once React has
+ * had a still moment after it came, so that its style and layout come in a still moment too.
+ */
+function useLaidOutAhead(prepared: StackView<ScreenBuilder>['prepared']): ReadonlySet<number> {
+  const [laidOut, setLaidOut] = useState<ReadonlySet<number>>(() => new Set());
+  useEffect(() => {
+    const waiting = prepared.filter((entry) => !laidOut.has(entry.key)).map((entry) => entry.key);
+    if (waiting.length === 0) return;
+    let live = true;
+    whenStill(() => {
+      const standing = new Set(prepared.map((entry) => entry.key));
+      // Keys that were pushed or dropped meanwhile are no longer asked about.
+      const kept = (before: ReadonlySet<number>) => [...before].filter((key) => standing.has(key));
+      if (live) startTransition(() => setLaidOut((before) => new Set([...kept(before), ...waiting])));
+    });
+    return () => {
+      live = false;
+    };
+  }, [prepared, laidOut]);
+  return laidOut;
+}
+
+/** The layer of the entry at `index` on the stack (a screen made ahead has none: -1), with room for the shade under each. */
+const layerOf = (index: number) => (index < 0 ? 0 : 2 * index + 2);
+
+/** The navigation stack: entries in order, each drawn over the ones beneath it. */
 export function ScreenStack({ model, look }: ScreenStackProps) {
   const { view, elements, register, shade, root } = useStack(model, look);
+  const laidOut = useLaidOutAhead(view.prepared);
   const follower = useFocusFollowing(view, elements);
   const [tapStop] = useState(createTapStop);
   const { entries, motion } = view;
@@ -258,21 +310,29 @@ export function ScreenStack({ model, look }: ScreenStackProps) {
         if (tapStop.click(event, stopping)) follower.pressed(event.target);
       }}
     >
-      {entries.flatMap((entry, index) => {
-        const element = (
-          <Entry
-            key={entry.key}
-            link={follower.link(entry.key)}
-            follower={follower}
-            page={entry.page}
-            covered={standing[index] === 'covered'}
-            register={register}
-          />
-        );
-        // The shade lies over the screen beneath, under the one above: just before the top entry.
-        if (!shaded || entry.key !== motion?.upper) return [element];
-        return [<div key="shade" ref={shade} className="screen-stack-shade" />, element];
-      })}
+      {/* One list in the order the screens were made, each drawn at its place on the stack: a screen
+          made ahead that is pushed, or one that goes, moves no other in the document. */}
+      {[...entries.map((entry, index) => ({ entry, index })), ...view.prepared.map((entry) => ({ entry, index: -1 }))]
+        .sort((a, b) => a.entry.key - b.entry.key)
+        .flatMap(({ entry, index }) => {
+          const element = (
+            <Activity key={entry.key} mode={index >= 0 || laidOut.has(entry.key) ? 'visible' : 'hidden'}>
+              <Entry
+                link={follower.link(entry.key)}
+                follower={follower}
+                page={entry.page}
+                covered={index >= 0 && standing[index] === 'covered'}
+                prepared={index < 0}
+                layer={layerOf(index)}
+                register={register}
+              />
+            </Activity>
+          );
+          // The shade lies over the screen beneath, under the one above.
+          if (!shaded || entry.key !== motion?.upper) return [element];
+          const shadeLayer = { zIndex: layerOf(index) - 1 };
+          return [<div key="shade" ref={shade} className="screen-stack-shade" style={shadeLayer} />, element];
+        })}
     </div>
   );
 }

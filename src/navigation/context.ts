@@ -17,8 +17,12 @@ export interface Navigator {
   push<N extends ScreenName>(name: N, params: ScreenParams[N]): number | null;
   /** The back arrow of the screen `from`: pops it if it is on top, or once the transition running ends. */
   back(from: number): void;
-  /** Readies what the screen `name` will need, in a still moment, before it is pushed. */
-  prepare<N extends ScreenName>(name: N, params: ScreenParams[N]): void;
+  /**
+   * Readies the screen `name` in still moments before it is pushed: what it will need, and the
+   * screen itself, which a push with the same parameters then shows. Wanted until the returned
+   * release is called (or a later want of the same kind takes its place).
+   */
+  prepare<N extends ScreenName>(name: N, params: ScreenParams[N]): () => void;
 }
 
 export const NavigatorContext = createContext<Navigator | null>(null);

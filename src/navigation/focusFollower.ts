@@ -46,8 +46,13 @@ export function createFocusFollower<P>(elements: ReadonlyMap<number, HTMLElement
   /** Focus back to the control that pushed `key`, if it still stands in `into`. */
   function giveBack(key: number, into: number) {
     const opener = openers.get(key);
-    if (!(opener instanceof HTMLElement) || !opener.isConnected || !elements.get(into)?.contains(opener)) return;
-    if (document.activeElement !== opener) opener.focus({ preventScroll: true });
+    const screen = elements.get(into);
+    if (!(opener instanceof HTMLElement) || !opener.isConnected || !screen?.contains(opener)) return;
+    if (document.activeElement === opener) return;
+    // A screen uncovered in this commit keeps its contents skipped until its own style is taken in;
+    // focus first would lay them out inside the skip. Reading the screen's style takes it in.
+    void getComputedStyle(screen).contentVisibility;
+    opener.focus({ preventScroll: true });
   }
 
   return {
@@ -105,7 +110,9 @@ export function createFocusFollower<P>(elements: ReadonlyMap<number, HTMLElement
           for (const { key } of gone) giveBack(key, top.key);
         }
       }
-      for (const { key } of gone) {
+      // A prepared screen let go without being shown leaves nothing behind either.
+      const dropped = before.prepared.filter((entry) => !view.prepared.includes(entry) && !entries.includes(entry));
+      for (const { key } of [...gone, ...dropped]) {
         if (arriving === key) arriving = null;
         openers.delete(key);
         names.delete(key);

@@ -324,14 +324,26 @@ describe('the navigator', () => {
 });
 
 // What a user can do, as the property run generates it.
+type Id = 'star' | 'wave' | undefined;
 type Action =
-  | { kind: 'push' | 'arrow'; raw: boolean }
+  | { kind: 'push'; raw: boolean; id: Id }
+  | { kind: 'arrow'; raw: boolean }
+  | { kind: 'prepare' | 'drop'; id: Exclude<Id, undefined> }
   | { kind: 'systemBack' | 'reload' | 'tick' | 'settle' | 'swipe' }
   | { kind: 'browser'; delta: -1 | 1 | -2 }
   | { kind: 'lift'; complete: boolean };
 
 const action: fc.Arbitrary<Action> = fc.oneof(
-  fc.record({ kind: fc.constantFrom('push' as const, 'arrow' as const), raw: fc.boolean() }),
+  fc.record({
+    kind: fc.constant('push' as const),
+    raw: fc.boolean(),
+    id: fc.constantFrom<Id>('star', 'wave', undefined),
+  }),
+  fc.record({ kind: fc.constant('arrow' as const), raw: fc.boolean() }),
+  fc.record({
+    kind: fc.constantFrom('prepare' as const, 'drop' as const),
+    id: fc.constantFrom('star' as const, 'wave' as const),
+  }),
   fc.record({ kind: fc.constantFrom('systemBack' as const, 'reload' as const, 'tick' as const, 'settle' as const) }),
   fc.record({ kind: fc.constant('swipe' as const) }),
   fc.record({ kind: fc.constant('browser' as const), delta: fc.constantFrom(-1 as const, 1 as const, -2 as const) }),
@@ -339,7 +351,7 @@ const action: fc.Arbitrary<Action> = fc.oneof(
 );
 
 describe('navigation, driven at random', () => {
-  it('keeps the stack to the history entry, never leaves while a screen is pushed, and lets one screen take input', () => {
+  it('keeps the stack to the history entry, never leaves while a screen is pushed, lets one screen take input, and shows a prepared screen once', () => {
     fc.assert(
       fc.property(fc.array(action, { maxLength: 40 }), (actions) => {
         let browser = browserHistory();
@@ -347,6 +359,9 @@ describe('navigation, driven at random', () => {
         let world = app(browser, `run${runs}`);
         let swipe: ReturnType<StackModel<string>['startSwipe']> = null;
         let pushes = 0;
+        // Keys of screens that have stood on the stack and gone: none may come back, prepared or not.
+        const gone = new Set<number>();
+        let standing = new Set<number>();
 
         const pushed = () => world.stack.keys().length > 1;
         const lift = (complete: boolean) => {
@@ -354,6 +369,9 @@ describe('navigation, driven at random', () => {
           swipe = null;
         };
         const relaunch = () => {
+          // A new run's stack gives its keys from the start again.
+          gone.clear();
+          standing = new Set();
           browser.reload();
           swipe = null;
           world.stop();
@@ -367,8 +385,18 @@ describe('navigation, driven at random', () => {
             // A tap lands where the screen takes input; a raw one comes in the same moment as the
             // one before it, ahead of what the stack shows.
             case 'push':
-              if (step.raw || (taking !== null && !swipe)) world.navigator.push(`screen${pushes++}`);
+              if (step.raw || (taking !== null && !swipe)) world.navigator.push(`screen${pushes++}`, step.id);
               break;
+            case 'prepare':
+            case 'drop': {
+              const before = [browser.index, browser.history.state, world.stack.keys()];
+              if (step.kind === 'prepare') world.stack.prepare(step.id, `${step.id} made ahead`);
+              else world.stack.drop(step.id);
+              expect([browser.index, browser.history.state, world.stack.keys()], 'a prepared screen moved').toEqual(
+                before,
+              );
+              break;
+            }
             case 'arrow':
               if (step.raw || (taking !== null && !swipe && pushed())) browser.asked(() => world.navigator.back(top));
               break;
@@ -408,8 +436,17 @@ describe('navigation, driven at random', () => {
               atRest();
               break;
           }
-          const { motion } = world.stack.view;
+          const { motion, entries, prepared } = world.stack.view;
           if (motion && motion.kind !== 'swipe') expect(inputEntry(world.stack.view)).toBeNull();
+          const now = new Set(entries.map((entry) => entry.key));
+          for (const key of standing) if (!now.has(key)) gone.add(key);
+          standing = now;
+          for (const entry of [...entries, ...prepared])
+            expect(gone.has(entry.key), 'a screen came back after it had gone').toBe(false);
+          expect(new Set(prepared.map((entry) => entry.id)).size, 'two screens prepared for one id').toBe(
+            prepared.length,
+          );
+          for (const entry of prepared) expect(now.has(entry.key), 'a prepared screen on the stack').toBe(false);
           expect(browser.left, 'the app went back out of its own first entry').toBe(false);
           if (browser.userLeft) {
             browser = browserHistory();

@@ -20,8 +20,11 @@ export interface ScreenEntry {
 export type BrowserHistory = PageHistory<ScreenEntry>;
 
 export interface AppNavigator<P> {
-  /** Pushes a screen with the platform's page transition; returns its key, or null when one runs (a tap then goes nowhere). */
-  push(page: P): number | null;
+  /**
+   * Pushes a screen with the platform's page transition; returns its key, or null when one runs (a
+   * tap then goes nowhere). A screen prepared under `id` is the one pushed, if there is one.
+   */
+  push(page: P, id?: string): number | null;
   /**
    * The back arrow of the screen `from`: pops it if it is the screen on top. A pop asked for while
    * a transition runs is made when it ends.
@@ -102,9 +105,9 @@ export function createNavigator<P>({
   }
 
   return {
-    push(page) {
+    push(page, id) {
       if (going) return null;
-      const key = stack.push(page);
+      const key = stack.push(page, id);
       if (key !== null && stack.keys().length > 1) history.pushState({ run, screens: shown() });
       return key;
     },

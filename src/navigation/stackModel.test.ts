@@ -4,10 +4,11 @@ import { createStackModel, inputEntry, standings, type StackModel, type StackVie
 /** A view as a line: the screens bottom to top, and the running transition with the screen it moves. */
 function line(view: StackView<string>): string {
   const screens = view.entries.map((entry) => entry.page).join(' ');
+  const ready = view.prepared.map((entry) => ` [${entry.page}]`).join('');
   const { motion } = view;
-  if (!motion) return screens;
+  if (!motion) return screens + ready;
   const upper = view.entries.find((entry) => entry.key === motion.upper)?.page;
-  return `${screens} (${motion.kind} ${upper})`;
+  return `${screens} (${motion.kind} ${upper})${ready}`;
 }
 
 /** A model standing at `pages`, with every view and change notice it gives from then on written down. */
@@ -134,5 +135,74 @@ describe('the stack model', () => {
       [],
       null,
     ]);
+  });
+
+  describe('with screens prepared ahead', () => {
+    it('pushes the prepared screen of the id, with its key and page, once: a second push of the id makes a new one', () => {
+      const { model, views, changes, end } = standing('home');
+      const key = model.prepare('kind star', 'star list');
+      expect(model.prepare('kind star', 'another star list')).toBe(key);
+      expect(model.keys()).toHaveLength(1);
+      expect(model.push('made at the tap', 'kind star')).toBe(key);
+      end();
+      model.pop(true);
+      end();
+      const again = model.push('made at the tap', 'kind star');
+      expect(again).not.toBe(key);
+      expect(views).toEqual([
+        'home [star list]',
+        'home star list (push star list)',
+        'home star list',
+        'home star list (pop star list)',
+        'home',
+        'home made at the tap (push made at the tap)',
+      ]);
+      // Preparing tells nothing of a change of the stack's screens.
+      expect(changes).toEqual(['home star list', 'home']);
+    });
+
+    it.each<[string, string | undefined]>([
+      ['no id', undefined],
+      ['another id', 'kind wave'],
+    ])('builds a push with %s at the tap, and leaves the prepared screen ready', (_, id) => {
+      const { model, views, end } = standing('home');
+      const ready = model.prepare('kind star', 'star list');
+      const key = model.push('wave list', id);
+      expect(key).not.toBe(ready);
+      end();
+      expect(views.at(-1)).toBe('home wave list [star list]');
+      expect(model.view.entries.at(-1)?.id).toBe(id);
+    });
+
+    it('drops a prepared screen for good; dropping one that is not there, or on the stack, changes nothing', () => {
+      const { model, views, end } = standing('home');
+      model.prepare('kind star', 'star list');
+      model.prepare('kind wave', 'wave list');
+      model.push('star list', 'kind star');
+      end();
+      const shown = views.length;
+      model.drop('kind star');
+      model.drop('kind none');
+      expect(views).toHaveLength(shown);
+      model.drop('kind wave');
+      expect(views.at(-1)).toBe('home star list');
+      expect(model.push('wave at the tap', 'kind wave')).not.toBeNull();
+      end();
+      expect(views.at(-1)).toBe('home star list wave at the tap');
+    });
+
+    it('keeps its prepared screens through a transition, a new root and a refused push', () => {
+      const { model, views, end } = standing('home', 'list');
+      model.prepare('kind star', 'star list');
+      model.pop(true);
+      expect(model.push('star list', 'kind star')).toBeNull();
+      end();
+      void model.setRoot('home again');
+      expect(views.slice(-3)).toEqual([
+        'home list (pop list) [star list]',
+        'home [star list]',
+        'home again [star list]',
+      ]);
+    });
   });
 });

@@ -4,11 +4,18 @@
 // has run to its end. One transition at a time: a push, a pop or a swipe asked for during one is
 // refused, and whoever asked decides what to do about it (the navigator asks again when the
 // transition ends, which it hears through `onDidChange`).
+//
+// Beside its entries the stack keeps screens prepared ahead, each under the id of what it was made
+// for: a push of the same id takes the prepared screen as its entry, with its key, so the drawing
+// side shows the tree it has already built. A prepared screen is taken at most once; an entry that
+// goes is gone for good.
 
 export interface StackEntry<P> {
   /** Stable for the entry's whole life, and never used again: its screen is built once. */
   readonly key: number;
   readonly page: P;
+  /** What the screen was made for, when it can be prepared ahead: the id a push adopts by. */
+  readonly id?: string;
 }
 
 /**
@@ -23,6 +30,8 @@ export interface Motion {
 
 export interface StackView<P> {
   readonly entries: readonly StackEntry<P>[];
+  /** Screens made ahead, not on the stack: not shown, not counted, each waiting for a push of its id. */
+  readonly prepared: readonly (StackEntry<P> & { readonly id: string })[];
   readonly motion: Motion | null;
   /** Counts the views, so that the drawing side can say which one it has put in the document. */
   readonly version: number;
@@ -36,8 +45,15 @@ export interface StackModel<P> {
   busy(): boolean;
   /** The keys of the entries the stack stands at, or is on its way to: a screen being popped is left out. */
   keys(): readonly number[];
-  /** Puts `page` on top with a transition (the first entry without one); returns its key, or null while busy. */
-  push(page: P): number | null;
+  /**
+   * Puts `page` on top with a transition (the first entry without one); returns its key, or null
+   * while busy. With an `id` that a prepared screen has, that screen goes on top in its place.
+   */
+  push(page: P, id?: string): number | null;
+  /** Makes `page` ahead under `id`, unless a screen is prepared under it already; returns the prepared key. */
+  prepare(id: string, page: P): number;
+  /** Lets the screen prepared under `id` go, if there is one. */
+  drop(id: string): void;
   /** Takes the top entry away, with a transition or at once; false, and nothing done, while busy or on the last entry. */
   pop(animated: boolean): boolean;
   /** Makes `page` the only entry, without a transition, whatever runs; resolves once it is drawn. */
@@ -77,7 +93,7 @@ export function inputEntry<P>(view: StackView<P>): number | null {
 }
 
 export function createStackModel<P>(): StackModel<P> {
-  let view: StackView<P> = { entries: [], motion: null, version: 0 };
+  let view: StackView<P> = { entries: [], prepared: [], motion: null, version: 0 };
   let nextKey = 1;
   const listeners = new Set<() => void>();
   const changeListeners = new Set<() => void>();
@@ -88,8 +104,8 @@ export function createStackModel<P>(): StackModel<P> {
   };
 
   /** Shows `next`; resolves once the drawing side has put it in the document. */
-  function show(next: Omit<StackView<P>, 'version'>): Promise<void> {
-    view = { ...next, version: view.version + 1 };
+  function show(next: Omit<StackView<P>, 'version' | 'prepared'>, prepared = view.prepared): Promise<void> {
+    view = { ...next, prepared, version: view.version + 1 };
     const drawnNow = new Promise<void>((done) => drawWaiters.push({ version: view.version, done }));
     for (const listener of [...listeners]) listener();
     return drawnNow;
@@ -113,12 +129,14 @@ export function createStackModel<P>(): StackModel<P> {
       const leaving = motion?.kind === 'pop' ? motion.upper : null;
       return entries.filter((entry) => entry.key !== leaving).map((entry) => entry.key);
     },
-    push(page) {
+    push(page, id) {
       if (view.motion) return null;
       const lower = top();
-      const entry = { key: nextKey++, page };
+      const ready = id === undefined ? undefined : view.prepared.find((entry) => entry.id === id);
+      const entry = ready ?? { key: nextKey++, page, id };
       const entries = [...view.entries, entry];
-      void show({ entries, motion: lower ? { kind: 'push', upper: entry.key, lower: lower.key } : null });
+      const prepared = ready ? view.prepared.filter((other) => other !== ready) : view.prepared;
+      void show({ entries, motion: lower ? { kind: 'push', upper: entry.key, lower: lower.key } : null }, prepared);
       if (!lower) didChange();
       return entry.key;
     },
@@ -131,6 +149,17 @@ export function createStackModel<P>(): StackModel<P> {
         didChange();
       }
       return true;
+    },
+    prepare(id, page) {
+      const ready = view.prepared.find((entry) => entry.id === id);
+      if (ready) return ready.key;
+      const entry = { key: nextKey++, page, id };
+      void show(view, [...view.prepared, entry]);
+      return entry.key;
+    },
+    drop(id) {
+      const prepared = view.prepared.filter((entry) => entry.id !== id);
+      if (prepared.length !== view.prepared.length) void show(view, prepared);
     },
     setRoot(page) {
       const shown = show({ entries: [{ key: nextKey++, page }], motion: null });
