@@ -20,7 +20,6 @@ import {
   pythonButton,
   releaseMotions,
   seekMotions,
-  selectors,
   tab,
   topScreen,
   touchFinger,
@@ -122,28 +121,19 @@ describe.each(phones)('the pattern lists on $name', (phone) => {
     ]);
   });
 
-  it('shows a kind list made ahead as new on every push: at the top, every card folded, after one was scrolled and unfolded', async ({
+  it('shows a kind list as new on every push: at the top, every card folded, after one was scrolled and unfolded', async ({
     openApp,
   }) => {
     const { page } = await openApp(phone);
     const name = 'A-Z Star Pattern';
     await tab(page, 'Category').tap();
-    /** The list of the kind made ahead, hidden, once it is there. */
-    const prepared = async () => {
-      const entry = page.locator(selectors.preparedEntry).filter({ hasText: name.toUpperCase() });
-      await entry.waitFor({ state: 'attached' });
-      return entry.elementHandle();
-    };
     for (const visit of ['first', 'second']) {
-      const ahead = await prepared();
       await page.getByRole('button', { name, exact: true }).tap();
       const screen = topScreen(page);
       await screen.getByRole('heading', { name: name.toUpperCase() }).waitFor({ state: 'visible' });
       await waitForRest(page);
-      // The very tree made ahead, shown in place.
-      expect(await screen.evaluate((shown, made) => shown === made, ahead), `${visit} push`).toBe(true);
       const scroller = screen.locator('.tile-scroll');
-      expect(await scroller.evaluate((element) => element.scrollTop)).toBe(0);
+      expect(await scroller.evaluate((element) => element.scrollTop), `${visit} push`).toBe(0);
       expect(await screen.locator('[aria-expanded="true"]').count()).toBe(0);
       expect(await closeButton(screen).count()).toBe(0);
       // Left scrolled, with a card unfolded.

@@ -65,7 +65,7 @@ export function waitForHome(app) {
 
 /** In the page: whether the stack holds `count` screens. */
 export const screens = (/** @type {number} */ count) =>
-  document.querySelectorAll('[data-stack-entry]').length === count;
+  document.querySelectorAll('[data-stack-entry]:not([data-prepared])').length === count;
 
 /** @param {AppWindow} app */
 export const waitForStack = async (app) => {
@@ -294,7 +294,11 @@ export async function walk(desktop, app, { card, kind }) {
 
   // From the top of the page, as a listener starts.
   const homeStops = await tabStops(desktop, (stop) => stop.role === 'page tab');
-  if (homeStops.at(-1)?.role !== 'page tab') throw new Error('Tab never reached the tab bar');
+  const lastStop = homeStops.at(-1);
+  if (lastStop?.role !== 'page tab')
+    throw new Error(
+      `Tab never reached the tab bar: ${homeStops.length} stops, the last ${lastStop ? `a ${lastStop.role} "${lastStop.name}"` : 'none'}`,
+    );
   // Back up the list to the card asked for: the same program to read whatever the shuffle.
   await moveFocus(desktop, 'shift+Tab', named(card), `the card ${card}`);
   const address = await until(
