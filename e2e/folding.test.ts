@@ -100,38 +100,6 @@ describe.each(phones)('a pattern card on $name', (phone) => {
     expect(errors).toEqual([]);
   });
 
-  it('has its inner faces made ahead once in sight, out of sight and reach; a card far down only once scrolled to', async ({
-    openApp,
-  }) => {
-    const { page, errors } = await open(openApp, phone);
-    /** For each home card: whether it is in sight, and whether its "python" is made (seen or not). */
-    const cards = () =>
-      page.evaluate((selector) => {
-        const hasPython = (card: Element) =>
-          [...card.querySelectorAll('button')].some((button) => button.textContent?.trim() === 'python');
-        return [...document.querySelectorAll(selector)].map((card) => {
-          const { top, bottom } = card.getBoundingClientRect();
-          return { inSight: bottom > 0 && top < innerHeight, made: hasPython(card) };
-        });
-      }, selectors.homeCard);
-    // Exactly the cards in sight, once the page is still: the rest are made when they come into sight.
-    const madeAreInSight = async () => (await cards()).every(({ inSight, made }) => inSight === made);
-
-    await expect.poll(madeAreInSight).toBe(true);
-    expect((await cards()).filter(({ made }) => made).length).toBeGreaterThan(1);
-    // Folded, nothing of them is seen, heard or reached.
-    expect(await pythonButton(firstCard(page)).count()).toBe(0);
-    expect(await closeButton(firstCard(page)).count()).toBe(0);
-
-    const last = homeCards(page).last();
-    await last.scrollIntoViewIfNeeded();
-    await expect.poll(async () => (await cards()).at(-1)?.made).toBe(true);
-    expect(await pythonButton(last).count()).toBe(0);
-    await unfold(last);
-    expect(await pythonButton(last).count()).toBe(1);
-    expect(errors).toEqual([]);
-  });
-
   it('stops with its page: a tab change while the unfolding is held 80 ms in leaves no "cell opened"', async ({
     openApp,
   }) => {

@@ -30,9 +30,6 @@ interface CardState {
 }
 
 const closed = () => console.log('cell closed');
-// The inner faces' heading is drawn from the 700 face, loaded only then: made ahead, at a still
-// moment, they are its first use, so an unfold has its glyphs ready.
-const innerFont = () => document.fonts.load('800 20px OpenSans', 'solution :');
 const ignoreTap = () => {};
 
 interface RippleButtonProps {
@@ -101,7 +98,6 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
       radius={CORNER_RADIUS}
       onOpen={opened}
       onClose={closed}
-      innerNeeds={innerFont}
       faces={{
         front: {
           style: frontStyle,

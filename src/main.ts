@@ -13,8 +13,8 @@ import { whenStill } from './platform/idle';
 import { lockPortrait } from './platform/orientation';
 import { setDarkStatusBarIcons } from './platform/statusBar';
 
-// The home screen's text. The 700 face is loaded later, at a still moment, by what first uses it.
-const FONT_WEIGHTS = [400];
+// The home screen's text: its names (600, drawn from the 700 face) and the rest (400).
+const FONT_WEIGHTS = [400, 700];
 // The grammar is compiled in an idle moment after start-up, while nothing animates, rather than
 // when the first code page is wanted; a page wanted earlier compiles it itself.
 const WARM_UP_DELAY = 3000;

@@ -4,7 +4,7 @@
 import { expect } from 'vitest';
 import { CELL_MARGIN } from '../../src/lib/cardSize';
 import { holdAnimations, releaseAnimations, seekAnimations, selectors } from '../locators.mjs';
-import { poll, tap } from './engine';
+import { tap } from './engine';
 import { AT_REST, appLines, appLinesOnce, button, card, cardView, front, twoFrames, waitForHome } from './screens';
 import type { EngineFlow } from './suite';
 
@@ -17,9 +17,8 @@ export const foldFlow: EngineFlow = (suite, test) => {
       (homeCard: string) => document.querySelector(homeCard)!.getAttribute('data-address')!,
       selectors.homeCard,
     );
-    // Never moved, its inner faces are made ahead once it is in sight and the page still, out of sight.
-    await poll('its inner faces made ahead', async () => (await cardView(app, address)).python !== 'none' || null);
-    expect(await cardView(app, address)).toEqual(AT_REST.folded);
+    // Never moved, its inner faces are not made yet.
+    expect(await cardView(app, address)).toEqual({ ...AT_REST.folded, python: 'none', close: 'none' });
     // The window's width less the card's two margins: no scrollbar takes any of it.
     expect(
       await app.evaluate(

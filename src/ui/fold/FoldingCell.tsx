@@ -1,19 +1,14 @@
 import {
-  startTransition,
-  useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
-  useState,
   type CSSProperties,
   type HTMLAttributes,
   type ReactNode,
   type Ref,
 } from 'react';
 import { FOCUSABLE } from '../../lib/focusable';
-import { whenStill } from '../../platform/idle';
 import { boxHeight, lowerAtRest, type FaceName, type Faces } from './foldGeometry';
-import { createPreparation, type PreparationWorld } from './preparation';
 import { useFold } from './useFold';
 import './FoldingCell.css';
 
@@ -30,10 +25,7 @@ export interface FoldingCellFace<Content = ReactNode> {
 export interface FoldingCellFaces {
   /** Shown while folded; told whether the cell is set to open. */
   front: FoldingCellFace<(open: boolean) => ReactNode>;
-  /**
-   * Stays in the top half. Made ahead, like the lower face, once the cell is in sight and the page
-   * still (else at the first unfold), and kept from then on.
-   */
+  /** Stays in the top half. Made at the first unfold, like the lower face, and kept from then on. */
   upper: FoldingCellFace;
   /** Turns down into the bottom half. */
   lower: FoldingCellFace;
@@ -52,8 +44,6 @@ export interface FoldingCellProps extends Omit<HTMLAttributes<HTMLDivElement>, '
   onOpen?: () => void;
   onClose?: () => void;
   cellKey?: Ref<FoldingCellHandle>;
-  /** What the inner faces need before they are made ahead (the fonts they are drawn in, say). */
-  innerNeeds?: () => Promise<unknown>;
 }
 
 /**
@@ -70,13 +60,13 @@ const READING_ORDER: readonly FaceName[] = ['front', 'upper', 'lower'];
 /** Where focus goes when the inner faces it was on go out of sight at rest folded. */
 const FOCUS_HEIR: { from: readonly FaceName[]; to: FaceName } = { from: ['upper', 'lower'], to: 'front' };
 
-/** The siblings after `item` that are on screen, or come on screen once shifted up by up to `reach` px. */
-function inSightAfter(item: Element, reach: number): HTMLElement[] {
-  const bottom = window.innerHeight + reach;
+/** The siblings after `item` that are on screen, or will be once shifted by up to `shift` px. */
+function inSightAfter(item: Element, shift: number): HTMLElement[] {
+  const reach = window.innerHeight + shift;
   const found: HTMLElement[] = [];
   for (let next = item.nextElementSibling; next; next = next.nextElementSibling) {
     if (!(next instanceof HTMLElement)) continue;
-    if (next.getBoundingClientRect().top >= bottom) break;
+    if (next.getBoundingClientRect().top >= reach) break;
     found.push(next);
   }
   return found;
@@ -90,36 +80,10 @@ function scrollerOf(element: Element): HTMLElement | null {
   return null;
 }
 
-/** Runs `run` once the page is still, unless stopped before; `needs` come first. */
-function stillAfter(needs: (() => Promise<unknown>) | undefined, run: () => void): () => void {
-  let live = true;
-  const still = () => whenStill(() => live && run());
-  if (needs) void needs().then(still, still);
-  else still();
-  return () => (live = false);
-}
-
-/** Whether `element` is on screen, told as it changes; watched from a still moment on. */
-function watchSight(element: Element, onChange: (inSight: boolean) => void): () => void {
-  let observer: IntersectionObserver | null = null;
-  const stopStill = stillAfter(undefined, () => {
-    observer = new IntersectionObserver((entries) => {
-      const last = entries.at(-1);
-      if (last) onChange(last.isIntersecting);
-    });
-    observer.observe(element);
-  });
-  return () => {
-    stopStill();
-    observer?.disconnect();
-  };
-}
-
 /**
  * A card that unfolds downwards: the front face and the lower inner face turn together about
  * the middle line, uncovering the upper inner face, while what lies below moves down by a cell.
- * Folded, the inner faces are out of sight and of reach: they are made ahead, at a still moment
- * once the cell has come into sight, so that an unfold only shows them.
+ * Folded, the cell is its front face alone: the inner faces are made when it first unfolds.
  * The layout changes once per fold: the box is twice the cell high from the start of an unfold to
  * the end of a fold, and all that moves in between is transforms, played by the compositor.
  */
@@ -132,13 +96,11 @@ export function FoldingCell({
   onOpen,
   onClose,
   cellKey,
-  innerNeeds,
   className,
   style,
   ...rest
 }: FoldingCellProps) {
   const cellRef = useRef<HTMLDivElement>(null);
-  const [prepared, setPrepared] = useState(false);
   const faceRefs: Faces<{ current: HTMLDivElement | null }> = {
     front: useRef<HTMLDivElement>(null),
     upper: useRef<HTMLDivElement>(null),
@@ -153,13 +115,12 @@ export function FoldingCell({
     targets: () => ({
       front: faceRefs.front.current,
       lower: faceRefs.lower.current,
-      below: (reach) => (cellRef.current ? inSightAfter(itemOf(cellRef.current), reach) : []),
-      list: (growth) => {
+      below: () => (cellRef.current ? inSightAfter(itemOf(cellRef.current), cellHeight) : []),
+      list: () => {
         const list = cellRef.current && itemOf(cellRef.current).parentElement;
         const scroller = list && scrollerOf(list);
         if (!list || !scroller) return null;
-        const height = scroller.scrollHeight + growth;
-        const overshoot = scroller.scrollTop + scroller.clientHeight - (height - cellHeight);
+        const overshoot = scroller.scrollTop + scroller.clientHeight - (scroller.scrollHeight - cellHeight);
         return { element: list, overshoot: Math.min(cellHeight, Math.max(0, overshoot)) };
       },
     }),
@@ -173,19 +134,8 @@ export function FoldingCell({
   const { view } = fold;
   useImperativeHandle(cellKey, () => ({ toggle: fold.toggle }), [fold.toggle]);
 
-  // Made ahead at a low priority, or else with the first toggle, in the same commit as the fold
-  // starts; kept from then on.
-  const innerMade = prepared || view.innerMade;
-  useEffect(() => {
-    const cell = cellRef.current;
-    if (innerMade || !cell) return;
-    const world: PreparationWorld = {
-      watchSight: (onChange) => watchSight(cell, onChange),
-      whenStill: (run) => stillAfter(innerNeeds, run),
-    };
-    return createPreparation(world, () => startTransition(() => setPrepared(true))).start();
-  }, [innerMade, innerNeeds]);
-  const made: readonly FaceName[] = innerMade ? READING_ORDER : ['front'];
+  // The inner faces come with the first toggle, in the same commit as the fold starts, and stay.
+  const made: readonly FaceName[] = view.innerMade ? READING_ORDER : ['front'];
   // Made again only when the open flag changes, not when the fold comes to rest.
   const frontContent = faces.front.content;
   const front = useMemo(() => frontContent(view.open), [frontContent, view.open]);

@@ -199,25 +199,4 @@ describe('fold controller', () => {
     fake.advance(300);
     expect([controller.progress, controller.state.phase]).toEqual([0, 'folded']);
   });
-
-  it('aims each run from where it stands before the view changes for it', () => {
-    const log: string[] = [];
-    const fake = fakePlayer(log);
-    const controller = createFoldController({ duration: 300 });
-    controller.subscribe(() => log.push(controller.state.phase));
-    controller.show({
-      player: {
-        ...fake.player,
-        aim: (from) => log.push(`aim ${from}`),
-        play: (from, to, ms, done) => {
-          log.push(`play ${from}`);
-          fake.player.play(from, to, ms, done);
-        },
-      },
-    });
-    controller.toggle();
-    fake.advance(150);
-    controller.toggle();
-    expect(log).toEqual(['aim 0', 'moving', 'play 0', 'aim 0.5', 'moving', 'play 0.5']);
-  });
 });

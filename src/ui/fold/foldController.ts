@@ -18,11 +18,6 @@ export interface FoldState {
 /** What moves the view: one run at a time, linear in time. */
 export interface FoldPlayer {
   /**
-   * Told of a run about to start from progress `from`, before the view changes for it: what the run
-   * needs of the layout is read now, while nothing has changed it.
-   */
-  aim?(from: number): void;
-  /**
    * Moves from progress `from` to `to` in `ms`, in place of any run under way, and calls `done`
    * once there. A run replaced or stopped never calls its `done`.
    */
@@ -112,7 +107,6 @@ export function createFoldController({ duration }: FoldControllerOptions): FoldC
       const from = standing();
       const open = !state.open;
       const target = open ? 1 : 0;
-      on.player.aim?.(from);
       const run = ++runs;
       progress = from;
       running = true;

@@ -48,11 +48,7 @@ export function useFold({ duration, cellHeight, targets, onOpen, onClose, onRest
     let focused: Element | null = null;
     return fold.show({
       player: createFoldPlayer(find, settings.cellHeight),
-      // Only the focused element can show focus: no search of the document in the run's last frame.
-      onEnd: () => {
-        const active = document.activeElement;
-        focused = active?.matches(':focus-visible') ? active : null;
-      },
+      onEnd: () => (focused = document.querySelector(':focus-visible')),
       onOpen: () => {
         rested('unfolded', focused);
         opened();
