@@ -5,12 +5,13 @@
 // other desktops never take the focus or the events of this one. Plain JavaScript, so that
 // read.mjs runs it in Node as it is.
 import { execFile, spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { findOnPath, isRunnable } from '../executables.mjs';
+import { noteProcess } from '../processNotes.mjs';
 
 /**
  * @typedef {{ role: string, name: string, states: string[], attributes: Record<string, string>,
@@ -72,15 +73,6 @@ export async function within(ms, what, work) {
 /** Where the groups started are noted, when the run's setup asks (PLATFORM_PROCESS_DIR). */
 const noteDir = () => process.env.PLATFORM_PROCESS_DIR;
 
-/** @param {number} pid */
-function runningName(pid) {
-  try {
-    return readFileSync(`/proc/${pid}/comm`, 'utf8').trim();
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Starts a program in a process group of its own, so that it and whatever it starts end together.
  * The group is noted, so that a run whose test file crashed can end what it left.
@@ -91,43 +83,8 @@ function runningName(pid) {
 export function startGroup(command, args, options) {
   const child = spawn(command, args, { ...options, detached: true });
   const dir = noteDir();
-  const name = child.pid === undefined ? undefined : runningName(child.pid);
-  if (dir && name && child.pid !== undefined) {
-    mkdirSync(dir, { recursive: true });
-    const note = join(dir, String(child.pid));
-    writeFileSync(note, name);
-    child.once('exit', () => rmSync(note, { force: true }));
-  }
+  if (dir) child.once('exit', noteProcess(dir, child.pid));
   return child;
-}
-
-/**
- * Ends every noted group whose leader still runs under the name it was noted with; returns their names.
- * @param {string} dir
- */
-export function endLeftoverGroups(dir) {
-  /** @type {string[]} */
-  const ended = [];
-  let notes = /** @type {string[]} */ ([]);
-  try {
-    notes = readdirSync(dir);
-  } catch {
-    return ended;
-  }
-  for (const note of notes) {
-    const pid = Number(note);
-    // A pid can be reused: end it only if it still runs the program that was noted.
-    if (Number.isInteger(pid) && runningName(pid) === readFileSync(join(dir, note), 'utf8')) {
-      try {
-        process.kill(-pid, 'SIGKILL');
-        ended.push(readFileSync(join(dir, note), 'utf8'));
-      } catch {
-        // gone meanwhile
-      }
-    }
-  }
-  rmSync(dir, { recursive: true, force: true });
-  return ended;
 }
 
 /**

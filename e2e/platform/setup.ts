@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { shareBuiltApp } from '../builtApp';
 import { findFirefox, findOnPath } from '../executables.mjs';
-import { desktopMissing, endLeftoverGroups } from './desktop.mjs';
+import { desktopMissing } from './desktop.mjs';
+import { endLeftovers } from '../processNotes.mjs';
 import { findOrca } from './orca.mjs';
 
 export type Available<T> = ({ available: true } & T) | { available: false; reason: string };
@@ -64,7 +65,7 @@ export default async function setup(project: TestProject) {
   project.provide('platform', { desktop, firefox, webkit, orca });
   return async () => {
     await app.release();
-    const ended = endLeftoverGroups(processDir);
+    const ended = endLeftovers(processDir, { group: true });
     if (ended.length > 0) console.warn(`Ended what the AT-SPI checks left running: ${ended.join(', ')}`);
   };
 }
