@@ -30,10 +30,12 @@ export class GetdataBuild {
 
 type ReadState =
   | { readonly state: 'waiting' }
-  | { readonly state: 'delivered'; readonly text: string }
+  | { readonly state: 'delivered' }
   | { readonly state: 'failed'; readonly reason: string };
 
 const WAITING: ReadState = { state: 'waiting' };
+// The text itself is read from the promise by the page that shows it.
+const DELIVERED: ReadState = { state: 'delivered' };
 
 /**
  * The state of a pending read, starting as waiting on every first build, also for a read that has
@@ -51,9 +53,7 @@ function usePendingResult(read: Promise<AssetText>, onStack: boolean): ReadState
       if (live)
         setSeen({
           read,
-          state: result.ok
-            ? { state: 'delivered', text: result.text }
-            : { state: 'failed', reason: REASONS.unreadable },
+          state: result.ok ? DELIVERED : { state: 'failed', reason: REASONS.unreadable },
         });
     });
     return () => {
