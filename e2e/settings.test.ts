@@ -72,8 +72,8 @@ describe.each(looks)('the settings screen on $phone.name', ({ phone, ...look }) 
     const before = await entry.screenshot();
     const finger = { x: row.x + row.width * 0.3, y: row.y + row.height / 2 };
     const press = await holdAt(page, finger);
-    // What grows in the row while it is held: where each piece starts (its box before any transform)
-    // and where it ends up.
+    // What grows in the row while it is held: where each piece starts (its box at its animations'
+    // start, looked at for this moment only) and where it ends up.
     const inks = () =>
       entry.evaluate((button) => {
         const row = button.getBoundingClientRect();
@@ -85,8 +85,13 @@ describe.each(looks)('the settings screen on $phone.name', ({ phone, ...look }) 
         return [...targets].map((target) => {
           const ink = target as HTMLElement;
           const grown = ink.getBoundingClientRect();
+          const animations = ink.getAnimations();
+          const times = animations.map((animation) => animation.currentTime);
+          for (const animation of animations) animation.currentTime = 0;
+          const first = ink.getBoundingClientRect();
+          animations.forEach((animation, i) => (animation.currentTime = times[i]));
           return {
-            start: { x: ink.offsetLeft + ink.offsetWidth / 2 + row.x, y: ink.offsetTop + ink.offsetHeight / 2 + row.y },
+            start: { x: first.x + first.width / 2, y: first.y + first.height / 2 },
             covers:
               grown.left <= row.left && grown.right >= row.right && grown.top <= row.top && grown.bottom >= row.bottom,
           };

@@ -1,4 +1,4 @@
-import { useId, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import type { ColorPair } from './data';
 import { cssColor } from './lib/color';
 import { paletteCss } from './lib/palette';
@@ -30,6 +30,40 @@ interface CardState {
 }
 
 const closed = () => console.log('cell closed');
+
+/** The inner faces' words, each with the element and class that draw it. */
+const FACE_WORDS = {
+  solution: { tag: 'p', className: 'folding-solution', text: 'solution :' },
+  python: { tag: 'button', className: 'folding-python', text: 'python' },
+  close: { tag: 'button', className: 'folding-close', text: 'Close' },
+} as const;
+
+/**
+ * Lays out the inner faces' words once a run, at a still moment, in an element of the page's own
+ * that is never drawn and goes at once: the first unfold then finds their fonts and shaped words
+ * ready instead of laying them out for the first time in the tap.
+ */
+const layOutFaceWordsOnce: () => void = (() => {
+  let asked = false;
+  return () => {
+    if (asked) return;
+    asked = true;
+    whenStill(() => {
+      const sample = document.createElement('div');
+      sample.className = 'folding-sample';
+      sample.setAttribute('aria-hidden', 'true');
+      for (const { tag, className, text } of Object.values(FACE_WORDS)) {
+        const word = document.createElement(tag);
+        word.className = className;
+        word.textContent = text;
+        sample.append(word);
+      }
+      document.body.append(sample);
+      sample.getBoundingClientRect();
+      sample.remove();
+    });
+  };
+})();
 const ignoreTap = () => {};
 
 interface RippleButtonProps {
@@ -62,6 +96,7 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
   const cellKey = useRef<FoldingCellHandle>(null);
   const patternId = useId();
   const { push, prepare } = useNavigator();
+  useEffect(layOutFaceWordsOnce, []);
   const toggle = () => cellKey.current?.toggle();
   // One opening reads the document once: the read started ahead is the one the loader shows.
   const store = useAssetStore();
@@ -134,11 +169,15 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
             // Taps here do nothing. The handler makes the face a tap target of its own, so the
             // browser's touch adjustment does not hand a tap just above the fold to the lower face.
             <div className="folding-upper" onClick={ignoreTap}>
-              <p className="folding-solution" style={{ color: paletteCss.patternText }}>
-                solution :
+              <p className={FACE_WORDS.solution.className} style={{ color: paletteCss.patternText }}>
+                {FACE_WORDS.solution.text}
               </p>
-              <RippleButton className="folding-python" inkClassName="folding-python-splash" onClick={openSolution}>
-                python
+              <RippleButton
+                className={FACE_WORDS.python.className}
+                inkClassName="folding-python-splash"
+                onClick={openSolution}
+              >
+                {FACE_WORDS.python.text}
               </RippleButton>
             </div>
           ),
@@ -149,14 +188,14 @@ export function Folding({ address, colorlist, pattern, patternname }: FoldingPro
             // A tap anywhere on this face folds; the button below handles its own press.
             <div className="folding-lower" onClick={toggle}>
               <RippleButton
-                className="folding-close"
+                className={FACE_WORDS.close.className}
                 inkClassName="folding-close-splash"
                 onClick={(event) => {
                   event.stopPropagation();
                   toggle();
                 }}
               >
-                Close
+                {FACE_WORDS.close.text}
               </RippleButton>
             </div>
           ),

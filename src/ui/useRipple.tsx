@@ -1,25 +1,21 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
 import './Ripple.css';
 
 // Material's touch ripple: ink that grows from where the finger went down towards the middle of the
-// element and fades when it is lifted. Nothing exists until a press: the ink is made then, by React,
-// and goes when its fade has ended.
+// element and fades when it is lifted. The ink is one element React makes with the button, unseen at
+// rest; a press only starts Web Animations on it, so that nothing is rendered at the press.
 
 /** Scale of the ink's first circle, against the element's longer side. */
 const INITIAL_SCALE = 0.5;
 /** How far past the element's corners the grown ink reaches, in px. */
 const REACH = 10;
-
-interface Ink {
-  readonly id: number;
-  readonly size: number;
-  readonly x: number;
-  readonly y: number;
-  readonly dx: number;
-  readonly dy: number;
-  readonly scale: number;
-  readonly fading: boolean;
-}
+/** Side of the ink's circle as laid out; its transform gives it the size of each press. */
+export const INK_SIDE = 100;
+/** Opacity of the ink while held. */
+const INK_OPACITY = 0.16;
+const GROW_MS = 225;
+const FADE_IN_MS = 75;
+const FADE_OUT_MS = 150;
 
 /** Where an ink starts and how it grows, for a press at (x, y) in an element `width` × `height`. */
 export function inkFor(width: number, height: number, x: number, y: number) {
@@ -30,66 +26,85 @@ export function inkFor(width: number, height: number, x: number, y: number) {
   return { size, x: left, y: top, dx: width / 2 - size / 2 - left, dy: height / 2 - size / 2 - top, scale };
 }
 
+/**
+ * The ink's transforms, from its first circle round the press to grown over the middle, for a laid out
+ * circle of INK_SIDE at the element's top left corner.
+ */
+export function inkTransforms(width: number, height: number, x: number, y: number): { from: string; to: string } {
+  const ink = inkFor(width, height, x, y);
+  const side = ink.size / INK_SIDE;
+  // Scaled about the circle's middle: the laid out circle's middle is at INK_SIDE / 2.
+  const at = (left: number, top: number, scale: number) =>
+    `translate(${left + ink.size / 2 - INK_SIDE / 2}px, ${top + ink.size / 2 - INK_SIDE / 2}px) scale(${scale})`;
+  return { from: at(ink.x, ink.y, side), to: at(ink.x + ink.dx, ink.y + ink.dy, side * ink.scale) };
+}
+
 export interface Ripple {
   /** For the element's onPointerDown. */
   press: (event: PointerEvent<HTMLElement>) => void;
-  /** Rendered inside the element, last: the inks of the presses that are still to be seen. */
+  /** Rendered inside the element, last: the ink. */
   inks: ReactNode;
 }
 
 /** A ripple for one element, which must be `position: relative` (or otherwise positioned). */
 export function useRipple(className = ''): Ripple {
-  const [inks, setInks] = useState<readonly Ink[]>([]);
-  const nextId = useRef(0);
+  const ink = useRef<HTMLSpanElement>(null);
+  const playing = useRef<Animation[]>([]);
   const release = useRef<(() => void) | null>(null);
-  useEffect(() => () => release.current?.(), []);
 
-  const press = useCallback((event: PointerEvent<HTMLElement>) => {
-    if (event.button !== 0) return;
-    const box = event.currentTarget.getBoundingClientRect();
-    const ink = {
-      id: nextId.current++,
-      fading: false,
-      ...inkFor(box.width, box.height, event.clientX - box.left, event.clientY - box.top),
-    };
-    setInks((current) => [...current, ink]);
-    release.current?.();
-    const lift = () => {
-      release.current?.();
-      setInks((current) => current.map((each) => (each.fading ? each : { ...each, fading: true })));
-    };
-    window.addEventListener('pointerup', lift);
-    window.addEventListener('pointercancel', lift);
-    release.current = () => {
-      window.removeEventListener('pointerup', lift);
-      window.removeEventListener('pointercancel', lift);
-      release.current = null;
-    };
+  const stop = useCallback(() => {
+    for (const animation of playing.current) animation.cancel();
+    playing.current = [];
   }, []);
+  useEffect(
+    () => () => {
+      release.current?.();
+      stop();
+    },
+    [stop],
+  );
 
-  const drop = (id: number) => setInks((current) => current.filter((each) => each.id !== id));
+  const press = useCallback(
+    (event: PointerEvent<HTMLElement>) => {
+      const target = ink.current;
+      if (event.button !== 0 || !target) return;
+      const box = event.currentTarget.getBoundingClientRect();
+      const { from, to } = inkTransforms(box.width, box.height, event.clientX - box.left, event.clientY - box.top);
+      stop();
+      playing.current = [
+        target.animate({ transform: [from, to] }, { duration: GROW_MS, easing: 'ease', fill: 'forwards' }),
+        target.animate({ opacity: [0, INK_OPACITY] }, { duration: FADE_IN_MS, easing: 'linear', fill: 'forwards' }),
+      ];
+      release.current?.();
+      const lift = () => {
+        release.current?.();
+        stop();
+        const fade = target.animate(
+          { transform: [to, to], opacity: [INK_OPACITY, 0] },
+          { duration: FADE_OUT_MS, easing: 'ease', fill: 'forwards' },
+        );
+        playing.current = [fade];
+        // Gone once faded: nothing of the press is left on the element.
+        fade.addEventListener('finish', () => {
+          if (playing.current[0] === fade) stop();
+        });
+      };
+      window.addEventListener('pointerup', lift);
+      window.addEventListener('pointercancel', lift);
+      release.current = () => {
+        window.removeEventListener('pointerup', lift);
+        window.removeEventListener('pointercancel', lift);
+        release.current = null;
+      };
+    },
+    [stop],
+  );
+
   return {
     press,
-    inks: inks.length > 0 && (
+    inks: (
       <span className={className ? `ripple ${className}` : 'ripple'} aria-hidden="true">
-        {inks.map((ink) => (
-          <span
-            key={ink.id}
-            className={ink.fading ? 'ripple-ink ripple-ink-fading' : 'ripple-ink'}
-            style={
-              {
-                width: ink.size,
-                height: ink.size,
-                left: ink.x,
-                top: ink.y,
-                '--ripple-end': `translate(${ink.dx}px, ${ink.dy}px) scale(${ink.scale})`,
-              } as CSSProperties
-            }
-            onAnimationEnd={(event) => {
-              if (ink.fading && event.animationName === 'ripple-fade-out') drop(ink.id);
-            }}
-          />
-        ))}
+        <span ref={ink} className="ripple-ink" />
       </span>
     ),
   };

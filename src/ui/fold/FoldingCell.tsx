@@ -113,15 +113,18 @@ export function FoldingCell({
     onOpen,
     onClose,
     targets: () => ({
-      front: faceRefs.front.current,
-      lower: faceRefs.lower.current,
-      below: () => (cellRef.current ? inSightAfter(itemOf(cellRef.current), cellHeight) : []),
-      list: () => {
-        const list = cellRef.current && itemOf(cellRef.current).parentElement;
+      faces: () => ({ front: faceRefs.front.current, lower: faceRefs.lower.current }),
+      measure: (grows) => {
+        const item = cellRef.current && itemOf(cellRef.current);
+        if (!item) return { below: [], list: null };
+        // A box about to grow pushes what is now in sight down; one that is to shrink brings up a cell more.
+        const below = inSightAfter(item, grows ? 0 : cellHeight);
+        const list = item.parentElement;
         const scroller = list && scrollerOf(list);
-        if (!list || !scroller) return null;
+        // Growing from the cell's height never brings the scroll back.
+        if (grows || !list || !scroller) return { below, list: null };
         const overshoot = scroller.scrollTop + scroller.clientHeight - (scroller.scrollHeight - cellHeight);
-        return { element: list, overshoot: Math.min(cellHeight, Math.max(0, overshoot)) };
+        return { below, list: { element: list, overshoot: Math.min(cellHeight, Math.max(0, overshoot)) } };
       },
     }),
     onRest: (phase, focused) => {

@@ -6,9 +6,14 @@ function fakePlayer(log: string[]) {
   let time = 0;
   let run: { from: number; to: number; ms: number; at: number; done: () => void } | null = null;
   const plays: [from: number, to: number, ms: number][] = [];
+  // Each aim: whether the box grows, and how many entries the log held then.
+  const aims: [grows: boolean, logged: number][] = [];
   const at = () =>
     run ? run.from + (run.to - run.from) * (run.ms > 0 ? Math.min(1, (time - run.at) / run.ms) : 1) : 0;
   const player: FoldPlayer = {
+    aim(grows) {
+      aims.push([grows, log.length]);
+    },
     play(from, to, ms, done) {
       plays.push([from, to, ms]);
       run = { from, to, ms, at: time, done };
@@ -22,6 +27,7 @@ function fakePlayer(log: string[]) {
   return {
     player,
     plays,
+    aims,
     /** Moves the clock on by `ms`, and ends the run if it gets there. */
     advance(ms: number) {
       time += ms;
@@ -126,6 +132,26 @@ describe('fold controller', () => {
     fake.advance(96 + 1e-6);
     expect([controller.progress, controller.state.phase]).toEqual([1, 'unfolded']);
     expect(log).toEqual([...UNFOLD, 'folding', ...UNFOLD]);
+  });
+
+  it('aims each run before the view changes for it, growing only from rest folded', () => {
+    const { fake, log, controller } = setUp();
+    // unfold from rest, turn back mid-way, unfold again mid-way, come to rest unfolded, fold from rest
+    controller.toggle();
+    fake.advance(100);
+    controller.toggle();
+    fake.advance(50);
+    controller.toggle();
+    fake.advance(300);
+    controller.toggle();
+    expect(fake.aims).toEqual([
+      [true, 0],
+      [false, 1],
+      [false, 2],
+      [false, 7],
+    ]);
+    expect(log.slice(0, 3)).toEqual(['unfolding', 'folding', 'unfolding']);
+    expect(log.slice(7)).toEqual(['folding']);
   });
 
   it('released, it stops the run where it stands with no notice, and a toggle off stage does nothing', () => {

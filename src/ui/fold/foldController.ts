@@ -18,6 +18,11 @@ export interface FoldState {
 /** What moves the view: one run at a time, linear in time. */
 export interface FoldPlayer {
   /**
+   * Reads where what a run moves stands, before the view changes for it (so that no layout is forced
+   * after): `grows` when the fold stands at rest folded, whose box grows by a cell as the run starts.
+   */
+  aim(grows: boolean): void;
+  /**
    * Moves from progress `from` to `to` in `ms`, in place of any run under way, and calls `done`
    * once there. A run replaced or stopped never calls its `done`.
    */
@@ -108,6 +113,7 @@ export function createFoldController({ duration }: FoldControllerOptions): FoldC
       const open = !state.open;
       const target = open ? 1 : 0;
       const run = ++runs;
+      on.player.aim(state.phase === 'folded');
       progress = from;
       running = true;
       become({ open, phase: 'moving', innerMade: true });

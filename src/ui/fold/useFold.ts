@@ -48,7 +48,11 @@ export function useFold({ duration, cellHeight, targets, onOpen, onClose, onRest
     let focused: Element | null = null;
     return fold.show({
       player: createFoldPlayer(find, settings.cellHeight),
-      onEnd: () => (focused = document.querySelector(':focus-visible')),
+      onEnd: () => {
+        // Read from the focused element, not found by a search of the whole document.
+        const active = document.activeElement;
+        focused = active?.matches(':focus-visible') ? active : null;
+      },
       onOpen: () => {
         rested('unfolded', focused);
         opened();
