@@ -296,22 +296,22 @@ function useStack(model: StackModel<ScreenBuilder>, look: Look) {
  * moment after it came, so that its style and layout come in a still moment too.
  */
 function useShownAhead(prepared: StackView<ScreenBuilder>['prepared']): ReadonlySet<number> {
-  const [laidOut, setLaidOut] = useState<ReadonlySet<number>>(() => new Set());
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set());
   useEffect(() => {
-    const waiting = prepared.filter((entry) => !laidOut.has(entry.key)).map((entry) => entry.key);
+    const waiting = prepared.filter((entry) => !shown.has(entry.key)).map((entry) => entry.key);
     if (waiting.length === 0) return;
     let live = true;
     whenStill(() => {
       const standing = new Set(prepared.map((entry) => entry.key));
       // Keys that were pushed or dropped meanwhile are no longer asked about.
       const kept = (before: ReadonlySet<number>) => [...before].filter((key) => standing.has(key));
-      if (live) startTransition(() => setLaidOut((before) => new Set([...kept(before), ...waiting])));
+      if (live) startTransition(() => setShown((before) => new Set([...kept(before), ...waiting])));
     });
     return () => {
       live = false;
     };
-  }, [prepared, laidOut]);
-  return laidOut;
+  }, [prepared, shown]);
+  return shown;
 }
 
 /** The layer of the entry at `index` on the stack (a screen made ahead has none: -1), with room for the shade under each. */
