@@ -20,6 +20,7 @@ import {
   pythonButton,
   releaseMotions,
   seekMotions,
+  selectors,
   tab,
   topScreen,
   touchFinger,
@@ -121,19 +122,28 @@ describe.each(phones)('the pattern lists on $name', (phone) => {
     ]);
   });
 
-  it('shows a kind list as new on every push: at the top, every card folded, after one was scrolled and unfolded', async ({
+  it('shows a kind list made ahead as new on every push: at the top, every card folded, after one was scrolled and unfolded', async ({
     openApp,
   }) => {
     const { page } = await openApp(phone);
     const name = 'A-Z Star Pattern';
     await tab(page, 'Category').tap();
+    /** The list of the kind made ahead, hidden, once it is there. */
+    const prepared = async () => {
+      const entry = page.locator(selectors.preparedEntry).filter({ hasText: name.toUpperCase() });
+      await entry.waitFor({ state: 'attached' });
+      return entry.elementHandle();
+    };
     for (const visit of ['first', 'second']) {
+      const ahead = await prepared();
       await page.getByRole('button', { name, exact: true }).tap();
       const screen = topScreen(page);
       await screen.getByRole('heading', { name: name.toUpperCase() }).waitFor({ state: 'visible' });
       await waitForRest(page);
+      // The very tree made ahead, shown in place.
+      expect(await screen.evaluate((shown, made) => shown === made, ahead), `${visit} push`).toBe(true);
       const scroller = screen.locator('.tile-scroll');
-      expect(await scroller.evaluate((element) => element.scrollTop), `${visit} push`).toBe(0);
+      expect(await scroller.evaluate((element) => element.scrollTop)).toBe(0);
       expect(await screen.locator('[aria-expanded="true"]').count()).toBe(0);
       expect(await closeButton(screen).count()).toBe(0);
       // Left scrolled, with a card unfolded.
@@ -146,6 +156,30 @@ describe.each(phones)('the pattern lists on $name', (phone) => {
       await homeScreen(page).waitFor({ state: 'visible' });
       await waitForRest(page);
     }
+  });
+
+  it('keeps the kind lists made ahead out of the Tab order and the accessibility tree', async ({ openApp }) => {
+    const { page } = await openApp(phone);
+    await tab(page, 'Category').tap();
+    // All five made and laid out, their contents skipped.
+    const laidOut = page.locator(`${selectors.preparedEntry}[data-prepared="laid out"]`);
+    await expect.poll(() => laidOut.count()).toBe(5);
+    // The lists made ahead stand after the home screen in the document: Tab through to its end.
+    await tab(page, 'Category').focus();
+    const stops: string[] = [];
+    for (let stop = 0; stop < 20; stop++) {
+      await page.keyboard.press('Tab');
+      const at = await page.evaluate(() => {
+        const element = document.activeElement;
+        if (!element || element === document.body) return null;
+        const where = element.closest('[data-prepared]') ? 'ahead' : 'shown';
+        return `${where} ${element.tagName} ${element.getAttribute('aria-label') ?? element.textContent?.slice(0, 20)}`;
+      });
+      if (at === null) break;
+      stops.push(at);
+    }
+    expect(stops.filter((stop) => stop.startsWith('ahead'))).toEqual([]);
+    expect(await page.locator('body').ariaSnapshot()).not.toContain('A-Z STAR PATTERN');
   });
 
   it('shows the arrow alone on the solution screen', async ({ openApp }) => {

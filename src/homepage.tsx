@@ -12,6 +12,7 @@ import {
 import { HomePagecat } from './category/home_page';
 import { CircleTabBar, type CircleTabBarHandle, type TabData } from './ui/tabbar/CircleTabBar';
 import { CircleTabModel, SLIDE_MS, circleTabId } from './ui/tabbar/circleTabModel';
+import { TabPageShown } from './ui/tabbar/pageShown';
 import { initialTabPages, nextStep, reduceTabPages, slotOf, type TabPageState } from './ui/tabbar/tabPages';
 import { home, settings, shapes } from './ui/icons';
 import { allpattern, shuffleAllpattern } from './data';
@@ -104,7 +105,9 @@ const TabPage = memo(function TabPage({ index, pageKey, state }: TabPageProps) {
       aria-labelledby={shown ? circleTabId(TABS_ID, index) : undefined}
       aria-hidden={shown ? undefined : true}
     >
-      <PageBody key={pageKey} index={index} />
+      <TabPageShown value={shown}>
+        <PageBody key={pageKey} index={index} />
+      </TabPageShown>
     </div>
   );
 });

@@ -40,10 +40,8 @@ const SCREENS: { [N in ScreenName]: ScreenKind<N> } = {
   kind: {
     build: ({ title, patterns }) => <Reftile title={title} patterns={patterns} />,
     id: ({ title }) => title,
-    // None made ahead: a list made ahead and shown in place keeps its nodes, and WebKit then does not
-    // say the list's region as focus comes into it. (The solution's loader shows "Loading" as it is
-    // pushed: new nodes, whose region WebKit says.)
-    keep: 0,
+    // The category screen wants its five.
+    keep: 5,
   },
   solution: {
     build: ({ address, read }) => <Getdata language="python" address={address} read={read} />,

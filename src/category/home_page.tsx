@@ -1,6 +1,7 @@
-import { useId, useState, type CSSProperties } from 'react';
+import { use, useEffect, useId, useState, type CSSProperties } from 'react';
 import { cssColor, type Color } from '../lib/color';
 import { BounceScroll } from '../ui/bounce/BounceScroll';
+import { TabPageShown } from '../ui/tabbar/pageShown';
 import { useRipple } from '../ui/useRipple';
 import { useNavigator, type Navigator } from '../navigation/context';
 import { buildCategories, type CatInfo } from './catInfo';
@@ -166,6 +167,14 @@ function openCategory({ push }: Navigator, category: CatInfo) {
 export function HomePagecat() {
   const [categories] = useState(buildCategories);
   const navigator = useNavigator();
+  const shown = use(TabPageShown);
+  // Each kind's list is made ahead while this page is shown (not while it is itself made ahead), so
+  // that a tap only shows it.
+  useEffect(() => {
+    if (!shown) return;
+    const releases = categories.map(({ patterns, title }) => navigator.prepare('kind', { patterns, title }));
+    return () => releases.forEach((release) => release());
+  }, [categories, navigator, shown]);
   return (
     <div data-screen="category" style={{ height: '100%' }}>
       <BounceScroll aria-label="Categories">

@@ -1,6 +1,6 @@
 import type { Carddatail } from '../data';
 import { TitleBar } from '../ui/TitleBar';
-import { useEntryKey, useScreenName } from '../navigation/ScreenStack';
+import { useEntryKey, useOnStack, useScreenName } from '../navigation/ScreenStack';
 import { useNavigator } from '../navigation/context';
 import { Tile } from '../tile';
 import './refrencetotile.css';
@@ -13,7 +13,11 @@ interface AppBarProps {
 function AppBar({ title }: AppBarProps) {
   const { back } = useNavigator();
   const screen = useEntryKey();
-  return <TitleBar title={title} onBack={() => back(screen)} />;
+  // Made anew as a screen made ahead is pushed: WebKit keeps, for a control made while its screen
+  // was hidden, the parent it had then, and focus coming into the back arrow would not come into
+  // the screen's region.
+  const onStack = useOnStack();
+  return <TitleBar key={onStack ? 'on stack' : 'ahead'} title={title} onBack={() => back(screen)} />;
 }
 
 /** The shared title bar of pushed screens, with a title (a category's list) or without (the solution). */

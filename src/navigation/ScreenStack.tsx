@@ -35,9 +35,11 @@ import './ScreenStack.css';
 //
 // Screens prepared ahead stand after the entries, each under its entry's key: first in a hidden
 // Activity, which React builds when it has nothing else to do, then, in a still moment, shown to the
-// browser but not drawn, so that it is styled and laid out ahead too (invisible, it is neither
-// drawn, read out, focused nor touched). A push that adopts one keeps its key and its place in the
-// list: React changes a few attributes and the browser draws what it has.
+// browser, styled and laid out at once, and from then on skipped (content-visibility), keeping that
+// style and layout: its contents are neither drawn, read out, focused nor touched, and its own box
+// lies under the screens on the stack. A push that adopts one keeps its key and its place in the
+// list: React changes a few attributes on the entry alone (nothing its contents inherit, which would
+// restyle them all) and the browser draws what it has.
 
 /** What builds a screen for the stack, once per entry. */
 export type ScreenBuilder = () => ReactElement;
@@ -143,18 +145,47 @@ interface EntryProps {
   covered: boolean;
   /** Made ahead and not on the stack yet: nothing of it is shown, heard or touched. */
   prepared: boolean;
+  /** Made ahead, styled and laid out: its contents are skipped. */
+  laidOut: boolean;
+  /** Hears that a screen made ahead is styled and laid out. */
+  onLaidOut: (key: number) => void;
   /** Where it is drawn among the others: higher on the stack, higher up. */
   layer: number;
   register: (key: number, element: HTMLElement) => () => void;
 }
 
-const Entry = memo(function Entry({ link, follower, page, covered, prepared, layer, register }: EntryProps) {
+const Entry = memo(function Entry({
+  link,
+  follower,
+  page,
+  covered,
+  prepared,
+  laidOut,
+  onLaidOut,
+  layer,
+  register,
+}: EntryProps) {
   const { key } = link;
-  const ref = useCallback((element: HTMLDivElement) => register(key, element), [register, key]);
+  const own = useRef<HTMLDivElement | null>(null);
+  const ref = useCallback(
+    (element: HTMLDivElement) => {
+      own.current = element;
+      return register(key, element);
+    },
+    [register, key],
+  );
   const name = useSyncExternalStore(follower.subscribe, () => follower.nameOf(key));
   useLayoutEffect(() => {
     if (name !== undefined) follower.labelled(key);
   }, [follower, key, name]);
+  const laying = prepared && !laidOut;
+  useLayoutEffect(() => {
+    if (!laying) return;
+    // Styled and laid out in this task, before any input could reach it, and skipped from the commit
+    // this brings on: the browser keeps what it has worked out for the push.
+    void own.current?.offsetHeight;
+    onLaidOut(key);
+  }, [laying, onLaidOut, key]);
   return (
     <div
       ref={ref}
@@ -164,10 +195,10 @@ const Entry = memo(function Entry({ link, follower, page, covered, prepared, lay
       role={name === undefined ? undefined : 'region'}
       aria-label={name}
       aria-hidden={covered || prepared || undefined}
-      // A screen made ahead is kept out of reach by being invisible: inert too, it would restyle whole
-      // as it is pushed.
+      // A screen made ahead is kept out of reach by its skipped contents: inert too, it would restyle
+      // whole as it is pushed.
       inert={covered}
-      data-prepared={prepared ? '' : undefined}
+      data-prepared={prepared ? (laidOut ? 'laid out' : '') : undefined}
       style={{ zIndex: layer }}
       // Focus lands on the screen itself when it has nothing of its own to take it yet.
       tabIndex={-1}
@@ -261,26 +292,26 @@ function useStack(model: StackModel<ScreenBuilder>, look: Look) {
 }
 
 /**
- * The keys of the screens made ahead that are shown to the browser (invisible): each once React has
- * had a still moment after it came, so that its style and layout come in a still moment too.
+ * The keys of the screens made ahead that are shown to the browser: each once React has had a still
+ * moment after it came, so that its style and layout come in a still moment too.
  */
-function useLaidOutAhead(prepared: StackView<ScreenBuilder>['prepared']): ReadonlySet<number> {
-  const [laidOut, setLaidOut] = useState<ReadonlySet<number>>(() => new Set());
+function useShownAhead(prepared: StackView<ScreenBuilder>['prepared']): ReadonlySet<number> {
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set());
   useEffect(() => {
-    const waiting = prepared.filter((entry) => !laidOut.has(entry.key)).map((entry) => entry.key);
+    const waiting = prepared.filter((entry) => !shown.has(entry.key)).map((entry) => entry.key);
     if (waiting.length === 0) return;
     let live = true;
     whenStill(() => {
       const standing = new Set(prepared.map((entry) => entry.key));
       // Keys that were pushed or dropped meanwhile are no longer asked about.
       const kept = (before: ReadonlySet<number>) => [...before].filter((key) => standing.has(key));
-      if (live) startTransition(() => setLaidOut((before) => new Set([...kept(before), ...waiting])));
+      if (live) startTransition(() => setShown((before) => new Set([...kept(before), ...waiting])));
     });
     return () => {
       live = false;
     };
-  }, [prepared, laidOut]);
-  return laidOut;
+  }, [prepared, shown]);
+  return shown;
 }
 
 /** The layer of the entry at `index` on the stack (a screen made ahead has none: -1), with room for the shade under each. */
@@ -289,7 +320,17 @@ const layerOf = (index: number) => (index < 0 ? 0 : 2 * index + 2);
 /** The navigation stack: entries in order, each drawn over the ones beneath it. */
 export function ScreenStack({ model, look }: ScreenStackProps) {
   const { view, elements, register, shade, root } = useStack(model, look);
-  const laidOut = useLaidOutAhead(view.prepared);
+  const shownAhead = useShownAhead(view.prepared);
+  const [laidOut, setLaidOut] = useState<ReadonlySet<number>>(() => new Set());
+  const onLaidOut = useCallback(
+    (key: number) =>
+      setLaidOut((before) => {
+        // Keys pushed or dropped meanwhile are no longer asked about.
+        const standing = new Set(model.view.prepared.map((entry) => entry.key));
+        return new Set([...before, key].filter((each) => standing.has(each)));
+      }),
+    [model],
+  );
   const follower = useFocusFollowing(view, elements);
   const [tapStop] = useState(createTapStop);
   const { entries, motion } = view;
@@ -316,13 +357,15 @@ export function ScreenStack({ model, look }: ScreenStackProps) {
         .sort((a, b) => a.entry.key - b.entry.key)
         .flatMap(({ entry, index }) => {
           const element = (
-            <Activity key={entry.key} mode={index >= 0 || laidOut.has(entry.key) ? 'visible' : 'hidden'}>
+            <Activity key={entry.key} mode={index >= 0 || shownAhead.has(entry.key) ? 'visible' : 'hidden'}>
               <Entry
                 link={follower.link(entry.key)}
                 follower={follower}
                 page={entry.page}
                 covered={index >= 0 && standing[index] === 'covered'}
                 prepared={index < 0}
+                laidOut={index < 0 && laidOut.has(entry.key)}
+                onLaidOut={onLaidOut}
                 layer={layerOf(index)}
                 register={register}
               />

@@ -40,6 +40,8 @@ export function createFocusFollower<P>(elements: ReadonlyMap<number, HTMLElement
     const control = element.querySelector<HTMLElement>(FOCUSABLE);
     if (!atEnd && !(control && labelled.has(arriving))) return;
     arriving = null;
+    // A screen made ahead keeps its contents skipped until its own style is taken in (see giveBack).
+    void getComputedStyle(element).contentVisibility;
     (control ?? element).focus({ preventScroll: true });
   }
 
