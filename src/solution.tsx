@@ -1,4 +1,13 @@
-import { createContext, use, useMemo, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  Fragment,
+  createContext,
+  use,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { _buildAppBar } from './category/refrencetotile';
 import { useScreenName } from './navigation/ScreenStack';
 import { useRipple } from './ui/useRipple';
@@ -196,10 +205,13 @@ export function Solution(props: SolutionProps) {
   const show = (page: SolutionPage) => setState((current) => ({ ...current, page, builds: current.builds + 1 }));
   // Built when the state changes (a button press), not on every rebuild of the screen.
   const body = useMemo(() => PAGES[state.page](state), [state]);
+  const shown = use(SolutionShown);
   return (
     <>
-      {use(SolutionShown) && <ScreenName />}
-      {_buildAppBar()}
+      {shown && <ScreenName />}
+      {/* Made anew as the screen is shown: focus comes to a back arrow new to WebKit, which then says
+          the screen it comes into (one it knew, laid out ahead, it does not). */}
+      <Fragment key={shown ? 'shown' : 'ahead'}>{_buildAppBar()}</Fragment>
       <div className="solution" data-screen="solution">
         <div className="solution-column">
           <div className="solution-buttons">
