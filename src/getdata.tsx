@@ -153,7 +153,7 @@ export function Getdata({ language, address, read: readAhead }: GetdataProps) {
   return (
     <>
       {!shown && <Loading />}
-      <div className="getdata-solution" data-waiting={shown ? undefined : ''} aria-hidden={shown ? undefined : true}>
+      <div className="getdata-solution" data-waiting={shown ? undefined : ''}>
         <SolutionShown value={shown}>
           <Suspense fallback={null}>{built && <DocumentPage read={read} />}</Suspense>
         </SolutionShown>
