@@ -105,7 +105,7 @@ describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution
     expect(reads).toHaveLength(1);
   });
 
-  it('shows a solution made ahead as a new opening every time: "Loading" for a frame at least, then the code page', async ({
+  it('shows a solution made ahead as a new opening every time: "Loading" for a frame at least, nothing of the solution heard, touched or named under it, then the code page', async ({
     openApp,
   }) => {
     const { page } = await session(openApp, index);
@@ -114,12 +114,28 @@ describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution
       const ahead = page.locator(`${selectors.preparedEntry}`).filter({ has: page.locator('.getdata-loading') });
       await ahead.waitFor({ state: 'attached' });
       const made = await ahead.elementHandle();
-      // Frames drawn with "Loading" in the entry, from the press until the code shows.
+      // Frames drawn with "Loading" in the entry, from the press until the code shows; and in those
+      // frames, anything of the solution made beside it that could be heard, touched or named.
       await page.evaluate((entry) => {
-        const watch = { loading: 0, done: false };
+        const watch = { loading: 0, heard: 0, touched: 0, named: 0, done: false };
         Object.assign(window, { __watch: watch });
+        const reachable = (element: Element | null) =>
+          !!element &&
+          !element.closest('[aria-hidden="true"]') &&
+          element.checkVisibility({ visibilityProperty: true });
         const frame = () => {
-          if (entry!.querySelector('.getdata-loading') && !entry!.hasAttribute('data-prepared')) watch.loading++;
+          if (entry!.querySelector('.getdata-loading') && !entry!.hasAttribute('data-prepared')) {
+            watch.loading++;
+            const program = entry!.querySelector('[aria-label="Program"]');
+            const back = entry!.querySelector('.app-bar-back');
+            if (reachable(program) || reachable(back)) watch.heard++;
+            if (back) {
+              const box = back.getBoundingClientRect();
+              const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+              if (hit && back.contains(hit)) watch.touched++;
+            }
+            if (entry!.hasAttribute('aria-label')) watch.named++;
+          }
           if (!watch.done) requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
@@ -127,11 +143,26 @@ describe.each(phones.map((phone, index) => ({ ...phone, index })))('the solution
       await openSolution(page, HALF_PYRAMID);
       await codeView(page).waitFor();
       const seen = await page.evaluate((entry) => {
-        const watch = (window as unknown as { __watch: { loading: number; done: boolean } }).__watch;
+        const watch = (window as unknown as { __watch: Record<string, number | boolean> }).__watch;
         watch.done = true;
-        return { loading: watch.loading, adopted: entry!.contains(document.querySelector('[aria-label="Program"]')) };
+        const { loading, heard, touched, named } = watch;
+        return {
+          loading,
+          heard,
+          touched,
+          named,
+          adopted: entry!.contains(document.querySelector('[aria-label="Program"]')),
+          name: entry!.getAttribute('aria-label'),
+        };
       }, made);
-      expect(seen, `${opening} opening`).toEqual({ loading: expect.any(Number), adopted: true });
+      expect(seen, `${opening} opening`).toEqual({
+        loading: expect.any(Number),
+        heard: 0,
+        touched: 0,
+        named: 0,
+        adopted: true,
+        name: 'Solution',
+      });
       expect(seen.loading, `${opening} opening`).toBeGreaterThanOrEqual(1);
       // Left on its output page: the next opening is new, on the code page.
       await outputButton(page).click();

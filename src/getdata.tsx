@@ -1,9 +1,9 @@
-import { Activity, Component, Suspense, use, useEffect, useState, type ReactNode } from 'react';
+import { Component, Suspense, memo, use, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { _buildAppBar } from './category/refrencetotile';
 import { useAssetStore, type AssetText } from './platform/assets';
 import { afterNextPaint, whenStill } from './platform/idle';
 import { useOnStack } from './navigation/ScreenStack';
-import { Solution, prepareCode } from './solution';
+import { Solution, SolutionShown, prepareCode } from './solution';
 import { decodeSolution, REASONS } from './lib/solutionDocument';
 import './getdata.css';
 
@@ -119,7 +119,7 @@ interface DocumentPageProps {
 }
 
 /** The page of a document that has arrived: its solution, or why it cannot be shown. */
-function DocumentPage({ read }: DocumentPageProps) {
+const DocumentPage = memo(function DocumentPage({ read }: DocumentPageProps) {
   const result = use(read);
   // A read that failed shows the loader's own page for it.
   if (!result.ok) return null;
@@ -131,12 +131,12 @@ function DocumentPage({ read }: DocumentPageProps) {
       <Solution language="python" python={document.python} output={document.output} />
     </BuildBoundary>
   );
-}
+});
 
 /**
  * The solution document loader: "Loading" while the read is pending, then the solution in the same
- * entry. The solution is built hidden beside "Loading" as soon as the text is in, so the frame that
- * shows it only reveals what is there.
+ * entry. The solution is built and laid out beside "Loading", not drawn, as soon as the text is in,
+ * so the frame that shows it only makes visible what is there.
  */
 export function Getdata({ language, address, read: readAhead }: GetdataProps) {
   const store = useAssetStore();
@@ -146,16 +146,18 @@ export function Getdata({ language, address, read: readAhead }: GetdataProps) {
   // retries a read that failed (the store forgets those).
   const [read] = useState(() => readAhead ?? store.loadString(build.assetPath));
   const result = usePendingResult(read, useOnStack());
+  // Built after the loader's own first commit, so a push that made nothing ahead commits "Loading" alone.
+  const built = useDeferredValue(true, false);
   if (result.state === 'failed') return <FailedBuild reason={result.reason} />;
   const shown = result.state === 'delivered';
   return (
     <>
       {!shown && <Loading />}
-      <Suspense fallback={null}>
-        <Activity mode={shown ? 'visible' : 'hidden'}>
-          <DocumentPage read={read} />
-        </Activity>
-      </Suspense>
+      <div className="getdata-solution" data-waiting={shown ? undefined : ''}>
+        <SolutionShown value={shown}>
+          <Suspense fallback={null}>{built && <DocumentPage read={read} />}</Suspense>
+        </SolutionShown>
+      </div>
     </>
   );
 }

@@ -1,4 +1,13 @@
-import { useMemo, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  Fragment,
+  createContext,
+  use,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { _buildAppBar } from './category/refrencetotile';
 import { useScreenName } from './navigation/ScreenStack';
 import { useRipple } from './ui/useRipple';
@@ -172,6 +181,17 @@ function RaisedButton({ onClick, pressed, children }: RaisedButtonProps) {
 // The screen has no title: a screen reader knows it by this name, and its page by the pressed button.
 const SCREEN_NAME = 'Solution';
 
+/**
+ * False while the screen is built ahead of being shown, under another page of its entry: it names
+ * the entry only once it is shown, so that focus comes into it with its name then.
+ */
+export const SolutionShown = createContext(true);
+
+function ScreenName() {
+  useScreenName(SCREEN_NAME);
+  return null;
+}
+
 const PAGES: Record<SolutionPage, (state: _SolutionState) => ReactElement> = { code: _codepage, output: _output };
 
 function createState({ language, python, output }: SolutionProps): _SolutionState {
@@ -185,10 +205,13 @@ export function Solution(props: SolutionProps) {
   const show = (page: SolutionPage) => setState((current) => ({ ...current, page, builds: current.builds + 1 }));
   // Built when the state changes (a button press), not on every rebuild of the screen.
   const body = useMemo(() => PAGES[state.page](state), [state]);
-  useScreenName(SCREEN_NAME);
+  const shown = use(SolutionShown);
   return (
     <>
-      {_buildAppBar()}
+      {shown && <ScreenName />}
+      {/* Made anew as the screen is shown: focus comes to a back arrow new to WebKit, which then says
+          the screen it comes into (one it knew, laid out ahead, it does not). */}
+      <Fragment key={shown ? 'shown' : 'ahead'}>{_buildAppBar()}</Fragment>
       <div className="solution" data-screen="solution">
         <div className="solution-column">
           <div className="solution-buttons">

@@ -140,8 +140,9 @@ export function paintedWhen(page, target) {
       /** @type {Promise<number>} */ (
         new Promise((resolve) => {
           // Made but not shown yet (a screen made ahead, a page built beside another) does not count:
-          // React hides such a tree with an inline display none.
-          const hidden = '[data-prepared], [style*="display: none"]';
+          // React hides such a tree with an inline display none; a page laid out beside the one shown
+          // waits, invisible, under [data-waiting].
+          const hidden = '[data-prepared], [data-waiting], [style*="display: none"]';
           /** @param {Element} element */
           const fits = (element) => !element.closest(outside ? `${outside}, ${hidden}` : hidden);
           // Only what came in is searched, so that the probe costs the page's frames next to nothing.
@@ -166,7 +167,7 @@ export function paintedWhen(page, target) {
             subtree: true,
             childList: true,
             attributes: true,
-            attributeFilter: ['data-prepared', 'style'],
+            attributeFilter: ['data-prepared', 'data-waiting', 'style'],
           });
           if (holds(document)) painted();
         })
