@@ -29,7 +29,7 @@ export const selectors = Object.freeze({
   /** A screen made ahead, waiting for its push. */
   preparedEntry: '[data-stack-entry][data-prepared]',
   topScreen: '[data-stack-entry]:not([aria-hidden])',
-  backArrow: '[data-stack-entry]:not([aria-hidden]) .app-bar-back',
+  backArrow: '[data-stack-entry]:not([aria-hidden]) .app-bar-back:not([data-waiting] *)',
 });
 
 // Screens
