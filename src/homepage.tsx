@@ -165,7 +165,7 @@ export function MyHomePage() {
     const run = () => dispatch({ type, tab, key });
     if (when === 'painted') return afterNextPaint(run);
     // Not under the splash or a pushed screen: a page made there would be styled again when shown.
-    const interactive = () => !area.current?.closest('[inert]');
+    const interactive = () => !area.current?.closest('[inert], [data-under-splash]');
     return idleWhen(SLIDE_MS, interactive, () => startTransition(run));
   }, [type, tab, key, when]);
 
