@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type CSSProperties } from 'react';
+import { memo, startTransition, useEffect, useState, type CSSProperties } from 'react';
 import type { Carddatail } from './data';
 import { BounceScroll } from './ui/bounce/BounceScroll';
 import { Folding } from './folding';
@@ -26,6 +26,20 @@ const PIECE = 8;
 /** The cards' size, for the list's own layout in CSS. */
 const CARD_SIZE = { '--card-height': `${CELL_HEIGHT}px`, '--card-margin': `${CELL_MARGIN}px` } as CSSProperties;
 
+/** One card of the list: made once, and left as it is as the list grows. */
+const TileItem = memo(function TileItem({ record }: { record: Carddatail }) {
+  return (
+    <div className="tile-item" data-folding-item="">
+      <Folding
+        patternname={record.patternname}
+        address={record.address}
+        pattern={record.pattern}
+        colorlist={record.colorlist}
+      />
+    </div>
+  );
+});
+
 /** The scrolling list of pattern cards: every card made when the list is built, so each keeps its fold state. */
 export function Tile({ patterns, inPieces = false, onWhole }: TileProps) {
   const total = patterns.length;
@@ -45,14 +59,7 @@ export function Tile({ patterns, inPieces = false, onWhole }: TileProps) {
       <BounceScroll className="tile-scroll" aria-label="Patterns">
         <div className="tile-column" style={CARD_SIZE}>
           {patterns.slice(0, count).map((record) => (
-            <div key={record.address} className="tile-item" data-folding-item="">
-              <Folding
-                patternname={record.patternname}
-                address={record.address}
-                pattern={record.pattern}
-                colorlist={record.colorlist}
-              />
-            </div>
+            <TileItem key={record.address} record={record} />
           ))}
         </div>
       </BounceScroll>
