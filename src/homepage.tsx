@@ -97,26 +97,19 @@ const pageAreaStyle = {
 
 interface PageBodyProps {
   index: number;
-  /** Made out of sight: it may come in pieces. Read once, as the page is made. */
+  /** Out of sight: it may come in pieces. Once shown, all of it is there. */
   unseen: boolean;
   onWhole: () => void;
 }
 
 /** A tab's page, made once for its key: the home screen's changes around it leave it as it is. */
-const PageBody = memo(
-  function PageBody({ index, unseen, onWhole }: PageBodyProps) {
-    // Begun out of sight, it goes on in pieces once shown: the tap that shows it only shows it, with
-    // a screenful and more already there. Begun at a tap, it is made whole at once.
-    const [inPieces] = useState(unseen);
-    const whole = tabAt(index).inPieces !== true;
-    useEffect(() => {
-      if (whole) onWhole();
-    }, [whole, onWhole]);
-    return _getPage(index, inPieces, onWhole);
-    // Shown later, it is not made again: `unseen` no longer matters.
-  },
-  (before, after) => before.index === after.index && before.onWhole === after.onWhole,
-);
+const PageBody = memo(function PageBody({ index, unseen, onWhole }: PageBodyProps) {
+  const whole = tabAt(index).inPieces !== true;
+  useEffect(() => {
+    if (whole) onWhole();
+  }, [whole, onWhole]);
+  return _getPage(index, unseen, onWhole);
+});
 
 interface TabPageProps {
   index: number;
@@ -132,8 +125,8 @@ interface TabPageProps {
  */
 const TabPage = memo(function TabPage({ index, pageKey, state, dispatch }: TabPageProps) {
   const shown = state === 'shown';
-  // The first page of the home screen is made under the splash; any other shown from its start is
-  // made at the tap that selects it.
+  // The first page of the home screen is made under the splash; any other shown is made whole, or
+  // made whole from the pieces it has, at the tap that selects it.
   const unseen = !shown || (pageKey === 0 && index === FIRST_TAB);
   const onWhole = useCallback(() => dispatch({ type: 'whole', tab: index, key: pageKey }), [dispatch, index, pageKey]);
   return (
