@@ -97,7 +97,7 @@ const pageAreaStyle = {
 
 interface PageBodyProps {
   index: number;
-  /** Out of sight: it may come in pieces. Once shown, all of it is there. */
+  /** Made under the splash: it may come in pieces, all of them in before the splash ends. */
   unseen: boolean;
   onWhole: () => void;
 }
@@ -125,9 +125,9 @@ interface TabPageProps {
  */
 const TabPage = memo(function TabPage({ index, pageKey, state, dispatch }: TabPageProps) {
   const shown = state === 'shown';
-  // The first page of the home screen is made under the splash; any other shown is made whole, or
-  // made whole from the pieces it has, at the tap that selects it.
-  const unseen = !shown || (pageKey === 0 && index === FIRST_TAB);
+  // Only the first page of the home screen, made under the splash, comes in pieces: one made ahead
+  // in pieces was still coming in at a quick second tap, whose paint then waited for the rest.
+  const unseen = pageKey === 0 && index === FIRST_TAB;
   const onWhole = useCallback(() => dispatch({ type: 'whole', tab: index, key: pageKey }), [dispatch, index, pageKey]);
   return (
     <div

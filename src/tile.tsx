@@ -10,7 +10,7 @@ export interface TileProps {
   patterns: readonly Carddatail[];
   /**
    * Made a screenful first and then a few cards a frame, at low priority, rather than every card in
-   * one task: for a list made out of sight (under the splash, or ahead of its tab's selection).
+   * one task: for a list made out of sight (the home screen's first, under the splash).
    * Once false, every card still to come is made at once.
    */
   inPieces?: boolean;
