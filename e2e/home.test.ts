@@ -109,15 +109,20 @@ describe.each(phones)('the home screen on $name', (phone) => {
   it('draws the list shuffled from its first frame on, and keeps that order', async ({ openApp }) => {
     const { page } = await openApp(phone, {
       prepare: async (_context, page) => {
-        // The order the cards have when they are first put on the page, before it is drawn.
+        // The order the cards have as they are first put on the page, before it is drawn: a card
+        // that comes in later comes after those already there, or the list was reordered.
         await page.addInitScript((homeCard) => {
-          new MutationObserver((_records, observer) => {
-            const cards = document.querySelectorAll(homeCard);
-            if (cards.length === 0) return;
-            (window as unknown as { firstOrder: string[] }).firstOrder = [...cards].map(
+          const firstOrder: string[] = [];
+          (window as unknown as { firstOrder: string[] }).firstOrder = firstOrder;
+          new MutationObserver(() => {
+            const cards = [...document.querySelectorAll(homeCard)].map(
               (card) => card.getAttribute('data-address') ?? '',
             );
-            observer.disconnect();
+            if (cards.length === 0) return;
+            if (cards.slice(0, firstOrder.length).some((address, i) => address !== firstOrder[i])) {
+              firstOrder.push('reordered');
+            }
+            for (const address of cards) if (!firstOrder.includes(address)) firstOrder.push(address);
           }).observe(document, { childList: true, subtree: true });
         }, selectors.homeCard);
       },
@@ -187,14 +192,18 @@ describe.each(phones)('the home screen on $name', (phone) => {
       parts.frontFace,
     );
 
-  /** The page of `title` made ahead, out of sight: not the one left, marked by the test. */
+  /** The page of `title` made ahead, out of sight, all of it: not the one left, marked by the test. */
   const madeAhead = (page: Page, title: 'Home' | 'Category') =>
     page.waitForFunction(
-      ({ home, inside }) =>
-        [...document.querySelectorAll(`${home} [aria-hidden="true"]:not([data-probe])`)].some((hidden) =>
-          hidden.querySelector(inside),
+      ({ home, inside, count }) =>
+        [...document.querySelectorAll(`${home} [aria-hidden="true"]:not([data-probe])`)].some(
+          (hidden) => hidden.querySelectorAll(inside).length >= count,
         ),
-      { home: selectors.home, inside: title === 'Home' ? selectors.card : parts.category },
+      {
+        home: selectors.home,
+        inside: title === 'Home' ? selectors.card : parts.category,
+        count: title === 'Home' ? catalogue.length : 1,
+      },
     );
 
   it.for([

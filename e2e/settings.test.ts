@@ -5,7 +5,7 @@ import { describe, expect } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { loadEnv } from 'vite';
 import { it, phones, type OpenApp, type Phone } from './harness';
-import { tab, touchFinger, waitForSettled, waitForStill } from './locators.mjs';
+import { tab, touchFinger, waitForPagesAhead, waitForSettled, waitForStill } from './locators.mjs';
 
 // The build-time setting the app was built with (the build's own default when none is set).
 const CONTACT_EMAIL =
@@ -27,8 +27,9 @@ async function openSettings(
   });
   await tab(session.page, 'Settings').tap();
   await screen(session.page).waitFor();
-  // The tab bar come to rest, so that "unchanged" compares like with like.
+  // The tab bar come to rest and the other tabs' pages made, so that "unchanged" compares like with like.
   await waitForStill(session.page);
+  await waitForPagesAhead(session.page);
   return session;
 }
 

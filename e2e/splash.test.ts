@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { it, phones } from './harness';
-import { holdAnimations, releaseMotions, seekMotions, selectors, waitForHome } from './locators.mjs';
+import { frontFace, holdAnimations, releaseMotions, seekMotions, selectors, waitForHome } from './locators.mjs';
 
 interface Sample {
   t: number;
@@ -240,6 +240,43 @@ describe.each(phones)('the splash on $name', (phone) => {
     await seekMotions(page, 1);
     await expect.poll(shown).toEqual({ splash: false, opacity: 1 });
     await releaseMotions(page);
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps the home screen made under it out of reach until it has gone: no tap, no focus, not read', async ({
+    openApp,
+  }) => {
+    const { page, errors } = await openApp(phone, {
+      waitForHome: false,
+      prepare: async (_, page) => {
+        await page.addInitScript(holdAnimations);
+      },
+    });
+    // Held at its start, with the home screen's first cards made under it.
+    await playerDrawn(page);
+    const face = frontFace(page.locator(selectors.homeCard).first());
+    await face.waitFor({ state: 'attached' });
+    const box = await face.boundingBox();
+    if (!box) throw new Error('The first card has no box under the splash.');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    for (let press = 0; press < 3; press++) await page.keyboard.press('Tab');
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await face.getAttribute('aria-expanded')).toBe('false');
+    const reach = () =>
+      page.evaluate(
+        (home) => ({
+          focused: !!document.activeElement?.closest(home),
+          hidden: !!document.querySelector(home)?.closest('[aria-hidden="true"]'),
+        }),
+        selectors.home,
+      );
+    expect(await reach()).toEqual({ focused: false, hidden: true });
+
+    await releaseMotions(page);
+    await waitForHome(page);
+    expect(await reach()).toEqual({ focused: false, hidden: false });
+    await face.tap();
+    await expect.poll(() => face.getAttribute('aria-expanded')).toBe('true');
     expect(errors).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 import {
   memo,
   startTransition,
+  useCallback,
   useEffect,
   useReducer,
   useRef,
@@ -13,7 +14,14 @@ import { HomePagecat } from './category/home_page';
 import { CircleTabBar, type CircleTabBarHandle, type TabData } from './ui/tabbar/CircleTabBar';
 import { CircleTabModel, SLIDE_MS, circleTabId } from './ui/tabbar/circleTabModel';
 import { TabPageShown } from './ui/tabbar/pageShown';
-import { initialTabPages, nextStep, reduceTabPages, slotOf, type TabPageState } from './ui/tabbar/tabPages';
+import {
+  initialTabPages,
+  nextStep,
+  reduceTabPages,
+  slotOf,
+  type TabPageState,
+  type TabPagesAction,
+} from './ui/tabbar/tabPages';
 import { home, settings, shapes } from './ui/icons';
 import { allpattern, shuffleAllpattern } from './data';
 import { paletteCss } from './lib/palette';
@@ -30,10 +38,17 @@ const PAGE_ID = 'home-page';
 type TabName = 'category' | 'home' | 'settings';
 const TAB_ORDER: readonly TabName[] = ['category', 'home', 'settings'];
 const tabIndex = (name: TabName) => TAB_ORDER.indexOf(name);
+/** The tab selected when the home screen opens. */
+const FIRST_TAB = tabIndex('home');
 
 interface Tab extends Omit<TabData, 'onAction'> {
-  /** A new page for the tab. */
-  readonly page: () => ReactElement;
+  /**
+   * A new page for the tab. One that can come in pieces does so while `inPieces` holds, and calls
+   * `onWhole` once all of it is in.
+   */
+  readonly page: (inPieces: boolean, onWhole?: () => void) => ReactElement;
+  /** Whether its page comes in pieces. */
+  readonly inPieces?: true;
   /** What a tap on the circle does while the tab is selected. */
   readonly action?: (bar: CircleTabBarHandle) => void;
 }
@@ -46,13 +61,20 @@ const TABS: Readonly<Record<TabName, Tab>> = {
     action: (bar) => bar.select(tabIndex('settings')),
     actionLabel: 'Open Settings',
   },
-  home: { title: 'Home', icon: home, page: () => <Tile patterns={allpattern()} /> },
+  home: {
+    title: 'Home',
+    icon: home,
+    page: (inPieces, onWhole) => <Tile patterns={allpattern()} inPieces={inPieces} onWhole={onWhole} />,
+    inPieces: true,
+  },
   settings: { title: 'Settings', icon: settings, page: () => <Setting /> },
 };
 
+const tabAt = (index: number) => TABS[TAB_ORDER[index] ?? 'home'];
+
 /** A new page for a tab index: any index that is not a tab's shows the list of every pattern. */
-function _getPage(index: number): ReactElement {
-  return TABS[TAB_ORDER[index] ?? 'home'].page();
+function _getPage(index: number, inPieces = false, onWhole?: () => void): ReactElement {
+  return tabAt(index).page(inPieces, onWhole);
 }
 
 const screenStyle: CSSProperties = {
@@ -76,17 +98,25 @@ const pageAreaStyle = {
 
 interface PageBodyProps {
   index: number;
+  /** Made under the splash: it may come in pieces, all of them in before the splash ends. */
+  unseen: boolean;
+  onWhole: () => void;
 }
 
 /** A tab's page, made once for its key: the home screen's changes around it leave it as it is. */
-const PageBody = memo(function PageBody({ index }: PageBodyProps) {
-  return _getPage(index);
+const PageBody = memo(function PageBody({ index, unseen, onWhole }: PageBodyProps) {
+  const whole = tabAt(index).inPieces !== true;
+  useEffect(() => {
+    if (whole) onWhole();
+  }, [whole, onWhole]);
+  return _getPage(index, unseen, onWhole);
 });
 
 interface TabPageProps {
   index: number;
   pageKey: number;
   state: TabPageState;
+  dispatch: (action: TabPagesAction) => void;
 }
 
 /**
@@ -94,8 +124,12 @@ interface TabPageProps {
  * ahead is laid out once, unseen, then skipped by rendering with that layout kept, so that showing
  * it costs only its paint. One left is skipped the same way until it goes, after the next frame.
  */
-const TabPage = memo(function TabPage({ index, pageKey, state }: TabPageProps) {
+const TabPage = memo(function TabPage({ index, pageKey, state, dispatch }: TabPageProps) {
   const shown = state === 'shown';
+  // Only the first page of the home screen, made under the splash, comes in pieces: one made ahead
+  // in pieces was still coming in at a quick second tap, whose paint then waited for the rest.
+  const unseen = pageKey === 0 && index === FIRST_TAB;
+  const onWhole = useCallback(() => dispatch({ type: 'whole', tab: index, key: pageKey }), [dispatch, index, pageKey]);
   return (
     <div
       className="home-page"
@@ -106,7 +140,7 @@ const TabPage = memo(function TabPage({ index, pageKey, state }: TabPageProps) {
       aria-hidden={shown ? undefined : true}
     >
       <TabPageShown value={shown}>
-        <PageBody key={pageKey} index={index} />
+        <PageBody key={pageKey} index={index} unseen={unseen} onWhole={onWhole} />
       </TabPageShown>
     </div>
   );
@@ -138,7 +172,7 @@ export function MyHomePage() {
   // Once per home screen, before its first frame; the list keeps this order for the rest of the run.
   useState(shuffleAllpattern);
   // The tab bar's state is the one record of the selected tab; the page area reads it from there.
-  const [bar] = useState(() => new CircleTabModel(TAB_ORDER.length, tabIndex('home')));
+  const [bar] = useState(() => new CircleTabModel(TAB_ORDER.length, FIRST_TAB));
   const currentPage = useSyncExternalStore(bar.subscribe, () => bar.getState().selected);
   // Heard as focus comes back here from a screen that has gone: where the listener is again.
   useScreenName(TABS[TAB_ORDER[currentPage] ?? 'home'].title);
@@ -168,7 +202,7 @@ export function MyHomePage() {
     const run = () => dispatch({ type, tab, key });
     if (when === 'painted') return afterNextPaint(run);
     // Not under the splash or a pushed screen: a page made there would be styled again when shown.
-    const interactive = () => !area.current?.closest('[inert]');
+    const interactive = () => !area.current?.closest('[inert], [data-under-splash]');
     return idleWhen(SLIDE_MS, interactive, () => startTransition(run));
   }, [type, tab, key, when]);
 
@@ -178,7 +212,7 @@ export function MyHomePage() {
       <div ref={area} style={pageAreaStyle}>
         {TAB_ORDER.map((name, index) => {
           const slot = slotOf(pages, index, currentPage);
-          return slot && <TabPage key={name} index={index} pageKey={slot.key} state={slot.state} />;
+          return slot && <TabPage key={name} index={index} pageKey={slot.key} state={slot.state} dispatch={dispatch} />;
         })}
       </div>
       <CircleTabBar

@@ -16,12 +16,18 @@ const slots = (pages: TabPages, selected: number) =>
     .map((slot) => (slot ? `${slot.key}:${slot.state}` : '-'))
     .join(' ');
 
+/** Takes a step as the home screen does: a page made says so once all of it is in. */
+function take(pages: TabPages, { action }: TabPagesStep): TabPages {
+  const after = reduceTabPages(pages, action);
+  return action.type === 'prepare' ? reduceTabPages(after, { ...action, type: 'whole' }) : after;
+}
+
 /** Runs the steps `nextStep` asks for, as the home screen does, until none is left. */
 function settle(pages: TabPages, selected: number): { pages: TabPages; steps: TabPagesStep[] } {
   const steps: TabPagesStep[] = [];
   for (let step = nextStep(pages, selected); step; step = nextStep(pages, selected)) {
     steps.push(step);
-    pages = reduceTabPages(pages, step.action);
+    pages = take(pages, step);
   }
   return { pages, steps };
 }
@@ -66,8 +72,20 @@ describe('tab pages', () => {
     expect(slotOf(pages, 1, 1)).toEqual({ key: 1, state: 'shown' });
   });
 
+  it('mark a page made ahead in pieces laid out only once it is whole, and make no other in its place', () => {
+    let pages = reduceTabPages(initialTabPages(3, 1), prepare(0, 0));
+    // Still coming in: the other tab's page is made meanwhile, this one is left as it is.
+    expect(nextStep(pages, 1)).toEqual({ action: prepare(2, 0), when: 'idle' });
+    pages = reduceTabPages(pages, prepare(2, 0));
+    expect(nextStep(pages, 1)).toBeNull();
+    expect(slots(pages, 1)).toBe('0:made 0:shown 0:made');
+    pages = reduceTabPages(pages, { type: 'whole', tab: 0, key: 0 });
+    expect(nextStep(pages, 1)).toEqual({ action: { type: 'laidOut', tab: 0, key: 0 }, when: 'painted' });
+  });
+
   it.each<[string, TabPagesAction]>([
     ['made for a key already left', prepare(1, 0)],
+    ['whole for a page not made', { type: 'whole', tab: 1, key: 0 }],
     ['made for a key not yet wanted', prepare(1, 2)],
     ['laid out for a page not made', { type: 'laidOut', tab: 2, key: 1 }],
     ['dropped while it is the fresh one', { type: 'drop', tab: 0, key: 0 }],
@@ -86,7 +104,7 @@ describe('tab pages', () => {
     walk.forEach((to, turn) => {
       for (let run = 0; run < turn % 3; run++) {
         const step = nextStep(pages, selected);
-        if (step) pages = reduceTabPages(pages, step.action);
+        if (step) pages = take(pages, step);
       }
       if (to === selected) return;
       pages = change(pages, selected, to);

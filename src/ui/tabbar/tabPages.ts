@@ -10,6 +10,8 @@ export interface TabPage {
   readonly made: number | null;
   /** Whether the page made has been laid out since, as any shown page has. */
   readonly laidOut: boolean;
+  /** Whether the page made has all of itself in the document: one may come in pieces. */
+  readonly whole: boolean;
 }
 
 /** Each tab's pages, by tab index. */
@@ -22,6 +24,8 @@ export type TabPagesAction =
   | { readonly type: 'drop'; readonly tab: number; readonly key: number }
   /** The page `key` of tab `tab` is to be made ahead. */
   | { readonly type: 'prepare'; readonly tab: number; readonly key: number }
+  /** The page `key` of tab `tab` has all of itself in the document. */
+  | { readonly type: 'whole'; readonly tab: number; readonly key: number }
   /** The page `key` of tab `tab`, made ahead, has been laid out. */
   | { readonly type: 'laidOut'; readonly tab: number; readonly key: number };
 
@@ -45,6 +49,7 @@ export function initialTabPages(count: number, selected: number): TabPages {
     fresh: 0,
     made: tab === selected ? 0 : null,
     laidOut: tab === selected,
+    whole: false,
   }));
 }
 
@@ -57,18 +62,28 @@ export function reduceTabPages(pages: TabPages, action: TabPagesAction): TabPage
       if (action.from === action.to) return pages;
       // The page left has been seen: the tab's next selection shows another.
       const left = withTab(pages, action.from, (page) => ({ ...page, fresh: page.fresh + 1 }));
-      return withTab(left, action.to, (page) => ({ ...page, made: page.fresh, laidOut: true }));
+      return withTab(left, action.to, (page) => ({
+        ...page,
+        made: page.fresh,
+        laidOut: true,
+        whole: page.made === page.fresh && page.whole,
+      }));
     }
     case 'drop': {
       const page = pages[action.tab];
       if (!page || page.made !== action.key || page.made === page.fresh) return pages;
-      return withTab(pages, action.tab, () => ({ ...page, made: null, laidOut: false }));
+      return withTab(pages, action.tab, () => ({ ...page, made: null, laidOut: false, whole: false }));
     }
     case 'prepare': {
       const page = pages[action.tab];
       // Asked for before a selection moved on: that key is no longer the one to show.
       if (!page || page.fresh !== action.key || page.made === action.key) return pages;
-      return withTab(pages, action.tab, () => ({ ...page, made: action.key, laidOut: false }));
+      return withTab(pages, action.tab, () => ({ ...page, made: action.key, laidOut: false, whole: false }));
+    }
+    case 'whole': {
+      const page = pages[action.tab];
+      if (!page || page.made !== action.key || page.made !== page.fresh || page.whole) return pages;
+      return withTab(pages, action.tab, () => ({ ...page, whole: true }));
     }
     case 'laidOut': {
       const page = pages[action.tab];
@@ -80,11 +95,12 @@ export function reduceTabPages(pages: TabPages, action: TabPagesAction): TabPage
 
 /**
  * What is to be done next while `selected` is shown, and when: a page left goes once the selection
- * has been drawn; a page made ahead is marked laid out once it has been drawn; then the next fresh
- * page is made in an idle moment. Null when every tab's fresh page is ready.
+ * has been drawn; a page made ahead is marked laid out once it has been drawn whole (until then the
+ * pieces still to come are laid out as they come); then the next fresh page is made in an idle
+ * moment. Null when every tab's fresh page is ready or still coming in.
  */
 export interface TabPagesStep {
-  readonly action: Exclude<TabPagesAction, { type: 'changed' }>;
+  readonly action: Exclude<TabPagesAction, { type: 'changed' | 'whole' }>;
   readonly when: 'painted' | 'idle';
 }
 
@@ -93,8 +109,8 @@ export function nextStep(pages: TabPages, selected: number): TabPagesStep | null
   for (const { tab, made, fresh } of others) {
     if (made !== null && made !== fresh) return { action: { type: 'drop', tab, key: made }, when: 'painted' };
   }
-  for (const { tab, made, fresh, laidOut } of others) {
-    if (made === fresh && !laidOut) return { action: { type: 'laidOut', tab, key: fresh }, when: 'painted' };
+  for (const { tab, made, fresh, laidOut, whole } of others) {
+    if (made === fresh && whole && !laidOut) return { action: { type: 'laidOut', tab, key: fresh }, when: 'painted' };
   }
   for (const { tab, made, fresh } of others) {
     if (made !== fresh) return { action: { type: 'prepare', tab, key: fresh }, when: 'idle' };
