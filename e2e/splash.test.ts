@@ -4,7 +4,7 @@ import { findAnimation, parseVectorFile, type ArtNode } from '../src/vector/form
 import { readFileSync } from 'node:fs';
 import { describe, expect } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { it, phones } from './harness';
+import { it, phones, type OpenApp, type Screen } from './harness';
 import { frontFace, holdAnimations, releaseMotions, seekMotions, selectors, waitForHome } from './locators.mjs';
 
 interface Sample {
@@ -139,6 +139,15 @@ const playerDrawn = (page: Page) =>
     { polling: 'raf' },
   );
 
+/** Opens the app with every animation held at its start, not waiting for the home screen. */
+const openHeld = (openApp: OpenApp, phone: Screen) =>
+  openApp(phone, {
+    waitForHome: false,
+    prepare: async (_, page) => {
+      await page.addInitScript(holdAnimations);
+    },
+  });
+
 describe.each(phones)('the splash on $name', (phone) => {
   it('plays once from the first pose, fades into the home screen and is gone for good', async ({ openApp }) => {
     const { page, errors } = await openApp(phone, {
@@ -192,12 +201,7 @@ describe.each(phones)('the splash on $name', (phone) => {
   it('fades the home screen in once "coding" has played to its end, over 300 ms: time held at those points', async ({
     openApp,
   }) => {
-    const { page, errors } = await openApp(phone, {
-      waitForHome: false,
-      prepare: async (_, page) => {
-        await page.addInitScript(holdAnimations);
-      },
-    });
+    const { page, errors } = await openHeld(openApp, phone);
     const shown = () =>
       page.evaluate(({ splash, home }) => {
         const screen = document.querySelector(home);
@@ -246,12 +250,7 @@ describe.each(phones)('the splash on $name', (phone) => {
   it('keeps the home screen made under it out of reach until it has gone: no tap, no focus, not read', async ({
     openApp,
   }) => {
-    const { page, errors } = await openApp(phone, {
-      waitForHome: false,
-      prepare: async (_, page) => {
-        await page.addInitScript(holdAnimations);
-      },
-    });
+    const { page, errors } = await openHeld(openApp, phone);
     // Held at its start, with the home screen's first cards made under it.
     await playerDrawn(page);
     const face = frontFace(page.locator(selectors.homeCard).first());
