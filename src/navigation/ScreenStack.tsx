@@ -291,6 +291,12 @@ function useStack(model: StackModel<ScreenBuilder>, look: Look) {
   return { view, elements, register, shade, root };
 }
 
+/** Of `keys`, those of screens still made ahead: keys pushed or dropped meanwhile are no longer asked about. */
+function standingOnly(keys: readonly number[], prepared: StackView<ScreenBuilder>['prepared']): ReadonlySet<number> {
+  const standing = new Set(prepared.map((entry) => entry.key));
+  return new Set(keys.filter((key) => standing.has(key)));
+}
+
 /**
  * The keys of the screens made ahead that are shown to the browser: each once React has had a still
  * moment after it came, so that its style and layout come in a still moment too.
@@ -302,10 +308,7 @@ function useShownAhead(prepared: StackView<ScreenBuilder>['prepared']): Readonly
     if (waiting.length === 0) return;
     let live = true;
     whenStill(() => {
-      const standing = new Set(prepared.map((entry) => entry.key));
-      // Keys that were pushed or dropped meanwhile are no longer asked about.
-      const kept = (before: ReadonlySet<number>) => [...before].filter((key) => standing.has(key));
-      if (live) startTransition(() => setShown((before) => new Set([...kept(before), ...waiting])));
+      if (live) startTransition(() => setShown((before) => standingOnly([...before, ...waiting], prepared)));
     });
     return () => {
       live = false;
@@ -323,12 +326,7 @@ export function ScreenStack({ model, look }: ScreenStackProps) {
   const shownAhead = useShownAhead(view.prepared);
   const [laidOut, setLaidOut] = useState<ReadonlySet<number>>(() => new Set());
   const onLaidOut = useCallback(
-    (key: number) =>
-      setLaidOut((before) => {
-        // Keys pushed or dropped meanwhile are no longer asked about.
-        const standing = new Set(model.view.prepared.map((entry) => entry.key));
-        return new Set([...before, key].filter((each) => standing.has(each)));
-      }),
+    (key: number) => setLaidOut((before) => standingOnly([...before, key], model.view.prepared)),
     [model],
   );
   const follower = useFocusFollowing(view, elements);
